@@ -1,0 +1,77 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
+
+const features = [
+  'start', 'main', 'more', 'webview', 'unknown', 'auth', 'home', 'wallet', 'diagram', 'account',
+  'profile', 'location', 'job', 'affiliate', 'ticket', 'notification', 'app',
+];
+
+// What one feature may take from another: the shared controllers and records, never a data layer.
+const shared = [
+  './profile/presentation/controller/profile_controller.ts',
+  './profile/domain/entities/profile_entity.ts',
+  './wallet/presentation/controller/wallet_controller.ts',
+  './wallet/domain/entities/wallet_entity.ts',
+  './notification/presentation/controller/notification_controller.ts',
+  './notification/domain/entities/notification_entity.ts',
+  './home/domain/entities/service.ts',
+  './location/domain/entities/province.ts',
+  './location/domain/entities/city.ts',
+];
+
+// Route lists install other features' registration sets (the main route registers the profile controller).
+const bindings = features.map((name) => `./${name}/bindings`);
+
+const featureZones = features.map((name) => ({
+  target: `./src/features/${name}`,
+  from: './src/features',
+  except: [`./${name}`, ...[...shared, ...bindings].filter((path) => !path.startsWith(`./${name}/`))],
+  message: 'A feature uses another feature only through its shared controllers and entities.',
+}));
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'playwright-report/**', 'test-results/**', 'dev-dist/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver': { typescript: false, node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/core', './src/features', './src/translations'],
+              message: 'The platform layer knows nothing of the app built on it.',
+            },
+            {
+              target: './src/core',
+              from: './src/features',
+              except: [],
+              message: 'Core never imports a feature; only the composition root (app_pages) joins them.',
+            },
+            ...featureZones,
+            { target: './src', from: './server', message: 'The client never imports the stand-in service.' },
+            { target: './server', from: './src', message: 'The stand-in service is not built from client code.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/core/routes/app_pages.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+);

@@ -1,0 +1,83 @@
+// Renders the hand-drawn SVG sources in assets-src/ to the PNG (and SVG) assets.
+// Run: node scripts/render_assets.mjs            (all)
+//      node scripts/render_assets.mjs slider      (only jobs whose output path contains "slider")
+import { readFileSync, writeFileSync, mkdirSync, copyFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const src = (p) => join(root, 'assets-src', p);
+const out = (p) => join(root, p);
+const fontDir = join(root, 'node_modules', 'vazirmatn', 'fonts', 'ttf');
+const font = {
+  fontFiles: ['Vazirmatn-Regular.ttf', 'Vazirmatn-Bold.ttf', 'Vazirmatn-Black.ttf'].map((f) => join(fontDir, f)),
+  loadSystemFonts: false,
+  defaultFontFamily: 'Vazirmatn',
+};
+
+const IMG = 'public/assets/images';
+const SRV = 'server/static';
+// [source, output, width in px, max bytes]
+const jobs = [
+  ['icon.svg', `${IMG}/icon.png`, 280, 20 * 1024],
+  ['icon.svg', 'public/icons/icon-192.png', 192],
+  ['icon.svg', 'public/icons/icon-512.png', 512],
+  ['icon-maskable.svg', 'public/icons/icon-maskable-512.png', 512],
+  ['icon.svg', 'public/icons/apple-touch-icon-180.png', 180],
+  ['slider1.svg', `${IMG}/slider1.png`, 560],
+  ['slider2.svg', `${IMG}/slider2.png`, 560],
+  ['slider3.svg', `${IMG}/slider3.png`, 560],
+  ['login_image.svg', `${IMG}/login_image.png`, 330],
+  ['login.svg', `${IMG}/login.png`, 280],
+  ['bank_card_background.svg', `${IMG}/bank_card_background.png`, 720],
+  ['vdl_card_background.svg', `${IMG}/vdl_card_background.png`, 720],
+  ['vdl_logo.svg', `${IMG}/vdl_logo.png`, 110],
+  ['coins.svg', `${IMG}/coins.png`, 130],
+  ['cardSample.svg', `${IMG}/cardSample.png`, 700],
+  ['userImage.svg', `${IMG}/userImage.png`, 128],
+  ['server/banner1.svg', `${SRV}/banners/banner1.png`, 900],
+  ['server/banner2.svg', `${SRV}/banners/banner2.png`, 900],
+  ['server/banner3.svg', `${SRV}/banners/banner3.png`, 900],
+  ['server/cat1.svg', `${SRV}/categories/cat1.png`, 168],
+  ['server/cat2.svg', `${SRV}/categories/cat2.png`, 168],
+  ['server/cat3.svg', `${SRV}/categories/cat3.png`, 168],
+  ['server/cat4.svg', `${SRV}/categories/cat4.png`, 168],
+  ['server/installment.svg', `${SRV}/services/installment.png`, 320],
+  ['server/credit.svg', `${SRV}/services/credit.png`, 320],
+  ['server/investing.svg', `${SRV}/services/investing.png`, 320],
+  ['server/ticket_sample.svg', `${SRV}/tickets/sample.png`, 600],
+];
+// vector files copied as they are (tinted via CSS mask-image in the app)
+const copies = [
+  ['icon.svg', 'public/favicon.svg'],
+  ['icons/buyong amd selling.svg', 'public/assets/svg/buyong amd selling.svg'],
+  ['icons/home2.svg', 'public/assets/svg/home2.svg'],
+  ['icons/account.svg', 'public/assets/svg/account.svg'],
+  ['icons/picked up.svg', 'public/assets/svg/picked up.svg'],
+  ['icons/accounting.svg', 'public/assets/svg/accounting.svg'],
+  ['icons/value transfer.svg', 'public/assets/svg/value transfer.svg'],
+];
+
+const filter = process.argv[2];
+const DEFAULT_MAX = 60 * 1024;
+let problems = 0;
+for (const [s, o, width, max = DEFAULT_MAX] of jobs) {
+  if (filter && !o.includes(filter)) continue;
+  const svg = readFileSync(src(s), 'utf8');
+  const resvg = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font, shapeRendering: 2, textRendering: 1 });
+  const img = resvg.render();
+  const png = img.asPng();
+  mkdirSync(dirname(out(o)), { recursive: true });
+  writeFileSync(out(o), png);
+  const warn = png.length > max ? `  <-- over ${max} bytes` : '';
+  if (warn) problems++;
+  console.log(`${o.padEnd(52)} ${img.width}x${img.height}  ${(png.length / 1024).toFixed(1)} KB${warn}`);
+}
+for (const [s, o] of copies) {
+  if (filter && !o.includes(filter)) continue;
+  mkdirSync(dirname(out(o)), { recursive: true });
+  copyFileSync(src(s), out(o));
+  console.log(`${o.padEnd(52)} svg        ${(statSync(out(o)).size / 1024).toFixed(1)} KB`);
+}
+if (problems) { console.log(`${problems} file(s) over the size limit`); process.exitCode = 1; }

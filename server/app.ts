@@ -1,0 +1,208 @@
+import Fastify, {
+  type FastifyContextConfig,
+  type FastifyInstance,
+  type FastifyRequest,
+  type RawReplyDefaultExpression,
+  type RawRequestDefaultExpression,
+  type RawServerDefault,
+  type RouteHandlerMethod,
+} from 'fastify';
+import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { RouteTypes } from './contract.ts';
+import { openDatabase, type DB } from './db.ts';
+import { errorHandler, MSG, refuse } from './errors.ts';
+import { maskPhone } from './model.ts';
+import { authRoutes } from './routes/auth.ts';
+import { bankRoutes } from './routes/bank.ts';
+import { homeRoutes } from './routes/home.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { ticketRoutes } from './routes/tickets.ts';
+import { walletRoutes } from './routes/wallet.ts';
+import { webRoutes } from './web.ts';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+
+export interface VersionInfo {
+  code: string;
+  name: string;
+  notes: string;
+  /** Absolute address; when absent the answer points at this origin's /download. */
+  url?: string;
+}
+
+export interface ServerOptions {
+  /** SQLite file, or ":memory:" (the default) for a throw-away seeded database. */
+  database?: string;
+  /** The clock, in ms since the epoch; tests move it instead of waiting. */
+  now?: () => number;
+  /** Makes every one-time code this value (tests and demos only). */
+  otpFixed?: string;
+  /** Where a new one-time code goes; a stand-in has no SMS gateway. */
+  onCode?: (phone: string, code: string) => void;
+  logger?: boolean;
+  /** The built client; defaults to <repo>/dist. */
+  distDir?: string;
+  /** Pictures of the dashboard and tickets; defaults to server/static. */
+  staticDir?: string;
+  /** Uploaded ticket images; defaults to data/uploads beside a file database, a temp dir otherwise. */
+  uploadsDir?: string;
+  version?: Partial<VersionInfo>;
+  /** Sign-in calls per address per minute. */
+  authRateLimit?: number;
+}
+
+export interface Ctx {
+  db: DB;
+  now: () => number;
+  uploadsDir: string;
+  otpFixed?: string;
+  onCode: (phone: string, code: string) => void;
+  version: VersionInfo;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: DB;
+  }
+  interface FastifyRequest {
+    userId: number;
+  }
+  interface FastifyContextConfig {
+    public?: boolean;
+  }
+}
+
+export const DEFAULT_NOTES =
+  '<p>در این نسخه صفحه صورتحساب سریع‌تر باز می‌شود و نمودار موجودی روزانه به آن افزوده شده است.</p>' +
+  '<p>ارسال تصویر در تیکت‌های پشتیبانی و چند اشکال کوچک در فرم اطلاعات حساب نیز برطرف شده است.</p>';
+
+export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
+
+/** Absolute addresses in answers follow the address the client used to reach us. */
+export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+
+export const absolute = (req: FastifyRequest, path: string | null) =>
+  path == null ? null : /^https?:\/\//.test(path) ? path : originOf(req) + path;
+
+type Handler<D> = RouteHandlerMethod<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, RouteTypes<D>>;
+
+/** Registers one entry of the contract; the schema comes from the contract, never from the caller. */
+export function on<
+  D extends { method: string; url: string; public?: boolean; schema: object },
+>(app: FastifyInstance, d: D, handler: Handler<D>, config: FastifyContextConfig = {}) {
+  app.route<RouteTypes<D>>({
+    method: d.method as 'GET',
+    url: d.url,
+    schema: d.schema,
+    config: { ...config, public: d.public ?? false },
+    handler,
+  });
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const database = options.database ?? ':memory:';
+  const db = openDatabase(database, now);
+
+  let tempUploads: string | undefined;
+  const uploadsDir =
+    options.uploadsDir ??
+    (database === ':memory:'
+      ? (tempUploads = mkdtempSync(join(tmpdir(), 'vardonel-uploads-')))
+      : join(dirname(resolve(database)), 'uploads'));
+
+  const ctx: Ctx = {
+    db,
+    now,
+    uploadsDir,
+    otpFixed: options.otpFixed,
+    onCode: options.onCode ?? ((phone, code) => console.log(`کد ورود ${maskPhone(phone)}: ${code}`)),
+    version: {
+      code: options.version?.code ?? '1001',
+      name: options.version?.name ?? '1.0.0',
+      notes: options.version?.notes ?? DEFAULT_NOTES,
+      url: options.version?.url,
+    },
+  };
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          // request lines are written by the onResponse hook below, without headers or bodies
+          serializers: { req: () => undefined, res: () => undefined },
+        }
+      : false,
+    disableRequestLogging: true,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+  });
+  app.decorate('db', db);
+  app.decorateRequest('userId', 0);
+
+  // The client's DELETE carries the JSON content type with no body; Fastify's
+  // own parser refuses that with a 400, so an empty JSON body means "no body".
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') return done(null, undefined);
+    jsonParser(req, body, done);
+  });
+
+  app.setErrorHandler(errorHandler);
+
+  if (options.logger) {
+    app.addHook('onResponse', async (req, reply) => {
+      req.log.info(
+        `${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+      );
+    });
+  }
+
+  const findToken = db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?');
+  app.addHook('onRequest', async (req) => {
+    if (!req.url.startsWith('/api/v1/') || req.is404 || req.routeOptions.config.public) return;
+    const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(req.headers.authorization ?? '');
+    const row = match ? (findToken.get(sha256(match[1]!)) as { user_id: number; expires_at: number } | undefined) : undefined;
+    if (!row || row.expires_at <= now()) throw refuse(401, MSG.signInAgain);
+    req.userId = row.user_id;
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => refuse(429, MSG.tooMany),
+  });
+  await app.register(multipart, {
+    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 4, fieldSize: 16 * 1024, parts: 6 },
+  });
+
+  await app.register(
+    async (api) => {
+      authRoutes(api, ctx, options.authRateLimit ?? 60);
+      profileRoutes(api, ctx);
+      bankRoutes(api, ctx);
+      walletRoutes(api, ctx);
+      homeRoutes(api, ctx);
+      ticketRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+
+  await webRoutes(app, ctx, {
+    distDir: options.distDir ?? resolve(HERE, '..', 'dist'),
+    staticDir: options.staticDir ?? join(HERE, 'static'),
+    pagesDir: join(HERE, 'pages'),
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+    if (tempUploads) rmSync(tempUploads, { recursive: true, force: true });
+  });
+  return app;
+}

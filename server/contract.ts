@@ -1,0 +1,348 @@
+// The wire contract of /api/v1 as the mobile client speaks it: snake_case in
+// requests, camelCase in answers. Handlers are typed from these schemas, Ajv
+// validates requests with them and fast-json-stringify shapes answers with
+// them, so a member missing from an answer fails loudly instead of silently
+// reaching the client.
+import { arr, bool, int, nullable, num, obj, oneOf, partial, str, type Infer, type Schema } from './schema.ts';
+
+const title = obj({ title: str(), persianTitle: str() });
+const digits = str({ pattern: '^[0-9]{1,12}$' });
+const message = obj({ message: str() });
+
+/** Refusals and errors: always a Persian message. */
+const errors = { '4xx': message, '5xx': message } as const;
+
+const province = obj({ id: int(), name: str() });
+const city = obj({ id: int(), name: str(), province });
+const keyValue = obj({ id: int(), name: str() });
+
+const profile = obj({
+  id: int(),
+  email: nullable(str()),
+  phoneNumber: str(),
+  referralCode: str(),
+  inviterReferralCode: nullable(str()),
+  username: nullable(str()),
+  userType: str(),
+  img: nullable(str()),
+  createdAt: str(),
+  isUserVerified: bool(),
+  personalUserInformation: nullable(
+    obj({
+      firstName: nullable(str()),
+      lastName: nullable(str()),
+      nationalCode: nullable(str()),
+      dateOfBirthday: nullable(str()),
+      city: nullable(city),
+      job: nullable(keyValue),
+    }),
+  ),
+});
+
+const wallet = obj({
+  id: int(),
+  totalBalance: num(),
+  pureBalance: num(),
+  address: str(),
+  blockedBalanceOnInstallmentPurchase: num(),
+  releasedAmount: num(),
+  blockedBalanceOnWithdraw: num(),
+  tokenType: str(),
+  createdAt: str(),
+  updatedAt: str(),
+});
+
+const bankAccount = obj(
+  {
+    id: int(),
+    cardNumber: nullable(str()),
+    accountNumber: nullable(str()),
+    shebaNumber: nullable(str()),
+    createdAt: str(),
+    updatedAt: str(),
+  },
+  // GET answers {} when the user has no account yet
+  ['id', 'cardNumber', 'accountNumber', 'shebaNumber', 'createdAt', 'updatedAt'],
+);
+
+const ticket = obj({
+  id: int(),
+  title: str(),
+  createdAt: str(),
+  updatedAt: str(),
+  open: bool(),
+  hasNewMessage: bool(),
+});
+
+const ticketMessage = obj({
+  id: int(),
+  message: str(),
+  sender: title,
+  createdAt: str(),
+  updatedAt: str(),
+  file: nullable(str()),
+});
+
+const transferResult = obj({ status: title, message: str() });
+const ticketParams = obj({ id: digits });
+
+export const SERVICE_METHODS = ['PAY_BY_TOTAL_BALANCE', 'PAY_BY_CREATE_DEBT'] as const;
+export const FACILITY_KINDS = ['FACILITATE_BY_VARDONEL', 'FACILITATE_BY_BANK'] as const;
+
+interface RouteDef {
+  readonly method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  readonly url: string;
+  /** Reachable without a bearer token. */
+  readonly public?: boolean;
+  readonly schema: {
+    readonly body?: Schema<unknown>;
+    readonly querystring?: Schema<unknown>;
+    readonly params?: Schema<unknown>;
+    readonly response: { readonly [status: string]: Schema<unknown> };
+  };
+}
+
+const def = <D extends RouteDef>(d: D): D => d;
+
+export const api = {
+  auth: def({
+    method: 'POST',
+    url: '/auth',
+    public: true,
+    schema: {
+      body: obj({ phone_number: str(), otp_code: str() }, ['otp_code']),
+      response: {
+        200: obj({ status: int(), message: str(), accessToken: str(), isUserVerified: bool() }, [
+          'status',
+          'message',
+          'accessToken',
+          'isUserVerified',
+        ]),
+        ...errors,
+      },
+    },
+  }),
+  getUser: def({ method: 'GET', url: '/user', schema: { response: { 200: profile, ...errors } } }),
+  patchUser: def({
+    method: 'PATCH',
+    url: '/user',
+    schema: {
+      body: partial({
+        first_name: str(),
+        last_name: str(),
+        national_code: str(),
+        date_of_birthday: str(),
+        referral_code: str(),
+        job_id: int(),
+        city_id: int(),
+      }),
+      response: { 200: profile, ...errors },
+    },
+  }),
+  invitations: def({
+    method: 'GET',
+    url: '/user/invitation',
+    schema: { response: { 200: arr(obj({ fullName: str(), hasBankAccount: bool() })), ...errors } },
+  }),
+  provinces: def({ method: 'GET', url: '/province', schema: { response: { 200: arr(province), ...errors } } }),
+  cities: def({
+    method: 'GET',
+    url: '/province/:id/city',
+    schema: { params: obj({ id: digits }), response: { 200: arr(city), ...errors } },
+  }),
+  jobs: def({ method: 'GET', url: '/job', schema: { response: { 200: arr(keyValue), ...errors } } }),
+  getBankAccount: def({
+    method: 'GET',
+    url: '/bank-account',
+    schema: { response: { 200: bankAccount, ...errors } },
+  }),
+  addBankAccount: def({
+    method: 'POST',
+    url: '/bank-account',
+    schema: {
+      body: partial({ account_number: str(), card_number: str(), sheba_number: str() }),
+      response: { 201: bankAccount, ...errors },
+    },
+  }),
+  editBankAccount: def({
+    method: 'PATCH',
+    url: '/bank-account/:id',
+    schema: {
+      params: obj({ id: digits }),
+      body: partial({ account_number: str(), card_number: str(), sheba_number: str() }),
+      response: { 200: bankAccount, ...errors },
+    },
+  }),
+  wallets: def({ method: 'GET', url: '/wallet', schema: { response: { 200: arr(wallet), ...errors } } }),
+  transactions: def({
+    method: 'GET',
+    url: '/transaction',
+    schema: {
+      querystring: partial({ page: digits }),
+      response: {
+        200: obj({
+          content: arr(
+            obj({ id: int(), amount: num(), type: title, status: title, createdAt: str(), updatedAt: str() }),
+          ),
+          page: int(),
+          size: int(),
+          totalElements: int(),
+          totalPages: int(),
+        }),
+        ...errors,
+      },
+    },
+  }),
+  diagram: def({
+    method: 'GET',
+    url: '/transaction/total-balance/diagram',
+    schema: { response: { 200: arr(obj({ amount: num(), date: str() })), ...errors } },
+  }),
+  walletOwner: def({
+    method: 'GET',
+    url: '/transaction/transfer/wallet-owner',
+    schema: {
+      querystring: partial({ wallet_address: str() }),
+      response: { 200: obj({ fullName: str() }), ...errors },
+    },
+  }),
+  transfer: def({
+    method: 'POST',
+    url: '/transaction/transfer',
+    schema: {
+      body: obj({ amount: str(), token_type: str(), wallet_address: str() }),
+      response: { 200: transferResult, ...errors },
+    },
+  }),
+  withdraw: def({
+    method: 'POST',
+    url: '/transaction/withdraw',
+    schema: {
+      body: obj({ amount: str(), token_type: str() }),
+      response: { 200: transferResult, ...errors },
+    },
+  }),
+  interaction: def({
+    method: 'POST',
+    url: '/interaction/request',
+    schema: { body: obj({}), response: { 200: message, ...errors } },
+  }),
+  myRequests: def({
+    method: 'GET',
+    url: '/service',
+    schema: {
+      response: {
+        200: arr(obj({ id: int(), amount: num(), type: title, status: title, serviceType: title, createdAt: str() })),
+        ...errors,
+      },
+    },
+  }),
+  installment: def({
+    method: 'POST',
+    url: '/service/installment',
+    schema: { body: obj({ prepayment_type: str() }), response: { 200: message, ...errors } },
+  }),
+  facility: def({
+    method: 'POST',
+    url: '/service/facility',
+    schema: { body: obj({ type: str(), amount: int() }, ['amount']), response: { 200: message, ...errors } },
+  }),
+  investing: def({
+    method: 'POST',
+    url: '/service/investing',
+    schema: { body: obj({ amount: int(), months_number: int() }), response: { 200: message, ...errors } },
+  }),
+  home: def({
+    method: 'GET',
+    url: '/general/home',
+    schema: {
+      response: {
+        200: obj({
+          category: arr(obj({ id: int(), name: str(), logo: str() })),
+          service: arr(obj({ id: int(), name: str(), image: str(), link: nullable(str()), type: title })),
+          slider: arr(obj({ id: int(), title: str(), fileAddress: str(), type: str(), link: nullable(str()) })),
+        }),
+        ...errors,
+      },
+    },
+  }),
+  webPage: def({
+    method: 'GET',
+    url: '/general/web-page',
+    schema: { querystring: obj({ type: str() }), response: { 200: message, ...errors } },
+  }),
+  tickets: def({
+    method: 'GET',
+    url: '/support/ticket',
+    schema: { response: { 200: obj({ content: arr(ticket) }), ...errors } },
+  }),
+  addTicket: def({
+    method: 'POST',
+    url: '/support/ticket',
+    schema: { body: obj({ title: str() }), response: { 200: ticket, ...errors } },
+  }),
+  ticketMessages: def({
+    method: 'GET',
+    url: '/support/ticket/:id/message',
+    schema: { params: ticketParams, response: { 200: arr(ticketMessage), ...errors } },
+  }),
+  // multipart: the body is read part by part in the handler, not by Ajv
+  replyTicket: def({
+    method: 'POST',
+    url: '/support/ticket/:id/message',
+    schema: { params: ticketParams, response: { 200: ticketMessage, ...errors } },
+  }),
+  closeTicket: def({
+    method: 'DELETE',
+    url: '/support/ticket/:id',
+    schema: { params: ticketParams, response: { 200: message, ...errors } },
+  }),
+  notifications: def({
+    method: 'GET',
+    url: '/notification',
+    schema: {
+      response: {
+        200: obj({
+          content: arr(
+            obj({ id: int(), message: str(), isNew: bool(), type: title, createAt: str(), updatedAt: str() }),
+          ),
+        }),
+        ...errors,
+      },
+    },
+  }),
+  version: def({
+    method: 'GET',
+    url: '/app/version',
+    public: true,
+    schema: {
+      response: {
+        200: obj({ latestVersionCode: str(), latestVersionName: str(), updates: str(), url: str() }),
+        ...errors,
+      },
+    },
+  }),
+} as const;
+
+type Sch<D> = D extends { schema: infer S } ? S : never;
+type Part<D, K extends string> = Sch<D> extends { [P in K]: infer S } ? Infer<S> : unknown;
+type Replies<D> = Sch<D> extends { response: infer R } ? { [C in keyof R]: Infer<R[C]> }[keyof R] : never;
+
+/** Fastify's route generics for one contract entry. */
+export interface RouteTypes<D> {
+  Body: Part<D, 'body'>;
+  Querystring: Part<D, 'querystring'>;
+  Params: Part<D, 'params'>;
+  Reply: Replies<D>;
+}
+
+export type Reply<D, Status extends string | number = 200> = Sch<D> extends { response: infer R }
+  ? Status extends keyof R
+    ? Infer<R[Status]>
+    : never
+  : never;
+
+export type ProfileAnswer = Infer<typeof profile>;
+export type BankAccountAnswer = Infer<typeof bankAccount>;
+export type TicketAnswer = Infer<typeof ticket>;
+export type TicketMessageAnswer = Infer<typeof ticketMessage>;

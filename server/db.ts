@@ -1,0 +1,155 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { seed } from './seed.ts';
+
+export type DB = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS provinces (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS cities (
+  id INTEGER PRIMARY KEY, province_id INTEGER NOT NULL REFERENCES provinces(id), name TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS cities_province ON cities(province_id);
+CREATE TABLE IF NOT EXISTS jobs (id INTEGER PRIMARY KEY, name TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL UNIQUE,
+  email TEXT,
+  username TEXT,
+  user_type TEXT NOT NULL DEFAULT 'CUSTOMER',
+  referral_code TEXT NOT NULL UNIQUE,
+  inviter_id INTEGER REFERENCES users(id),
+  first_name TEXT,
+  last_name TEXT,
+  national_code TEXT,
+  birth_date TEXT,            -- YYYY-MM-DD: a calendar day, not an instant
+  job_id INTEGER REFERENCES jobs(id),
+  city_id INTEGER REFERENCES cities(id),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS users_inviter ON users(inviter_id);
+
+CREATE TABLE IF NOT EXISTS otp_codes (
+  phone TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS wallets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+  address TEXT NOT NULL UNIQUE,
+  token_type TEXT NOT NULL DEFAULT 'VDL',
+  pure_balance INTEGER NOT NULL DEFAULT 0 CHECK (pure_balance >= 0),
+  released_amount INTEGER NOT NULL DEFAULT 0 CHECK (released_amount >= 0),
+  blocked_installment INTEGER NOT NULL DEFAULT 0 CHECK (blocked_installment >= 0),
+  blocked_withdraw INTEGER NOT NULL DEFAULT 0 CHECK (blocked_withdraw >= 0),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL);
+
+-- delta is what the line did to pure_balance when it was written; the
+-- balance chart walks back from today's balance with it
+CREATE TABLE IF NOT EXISTS transactions (
+  id INTEGER PRIMARY KEY,
+  wallet_id INTEGER NOT NULL REFERENCES wallets(id),
+  amount INTEGER NOT NULL CHECK (amount > 0),
+  delta INTEGER NOT NULL,
+  type TEXT NOT NULL,
+  status TEXT NOT NULL,
+  counterparty_wallet_id INTEGER REFERENCES wallets(id),
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS transactions_wallet ON transactions(wallet_id, created_at);
+
+CREATE TABLE IF NOT EXISTS bank_accounts (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),
+  account_number TEXT,
+  card_number TEXT,
+  sheba_number TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS service_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  service_type TEXT NOT NULL,
+  method TEXT NOT NULL,
+  amount INTEGER NOT NULL DEFAULT 0,
+  months INTEGER,
+  status TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS service_requests_user ON service_requests(user_id);
+
+CREATE TABLE IF NOT EXISTS interaction_requests (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  created_at INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS tickets (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  title TEXT NOT NULL,
+  open INTEGER NOT NULL DEFAULT 1,
+  has_new_message INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS tickets_user ON tickets(user_id);
+
+-- file is a path on this origin (/static/... or /uploads/...); answers make it absolute
+CREATE TABLE IF NOT EXISTS ticket_messages (
+  id INTEGER PRIMARY KEY,
+  ticket_id INTEGER NOT NULL REFERENCES tickets(id),
+  sender TEXT NOT NULL CHECK (sender IN ('USER', 'SUPPORT')),
+  message TEXT NOT NULL,
+  file TEXT,
+  file_mime TEXT,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS ticket_messages_ticket ON ticket_messages(ticket_id);
+CREATE INDEX IF NOT EXISTS ticket_messages_file ON ticket_messages(file);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  message TEXT NOT NULL,
+  type TEXT NOT NULL,
+  is_new INTEGER NOT NULL DEFAULT 1,
+  created_at INTEGER NOT NULL,
+  updated_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS notifications_user ON notifications(user_id);
+
+CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, name TEXT NOT NULL, logo TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS services (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, image TEXT NOT NULL, link TEXT, type TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS banners (
+  id INTEGER PRIMARY KEY, title TEXT NOT NULL, file TEXT NOT NULL, type TEXT NOT NULL, link TEXT);
+CREATE TABLE IF NOT EXISTS web_pages (code TEXT PRIMARY KEY, html TEXT NOT NULL);
+`;
+
+export function openDatabase(file: string, now: () => number): DB {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // a second process holding the write lock makes us wait, not fail
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  // two processes may start on a fresh file at once: the write lock taken by
+  // .immediate() makes the second one find the first one's seed
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+    if (seeded.n === 0) seed(db, now());
+  }).immediate();
+  return db;
+}

@@ -1,0 +1,85 @@
+// One process: build the client if it is stale, open the database, serve.
+// Started as `node --import tsx server/main.ts`, so its PID is the server's.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app.ts';
+import { DEMO_USERS } from './seed.ts';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+function newestMtime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const st = statSync(path);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let newest = st.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
+  return newest;
+}
+
+function buildClientIfStale() {
+  const dist = join(ROOT, 'dist', 'index.html');
+  const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
+  const sources = Math.max(...['src', 'index.html', 'kit.html', 'public'].map((p) => newestMtime(join(ROOT, p))));
+  if (built && built >= sources) return;
+  if (!existsSync(join(ROOT, 'index.html'))) {
+    console.warn('index.html پیدا نشد؛ ساخت برنامه انجام نشد');
+    return;
+  }
+  console.log(built ? 'dist/ قدیمی است؛ ساخت دوباره برنامه...' : 'dist/ وجود ندارد؛ ساخت برنامه...');
+  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
+  // a failed build still leaves the API usable; the page says the client is missing
+  if (result.status !== 0) console.error('ساخت برنامه ناموفق بود؛ سرویس بدون نسخه تازه برنامه اجرا می‌شود');
+}
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+const env = process.env;
+const otpFixed = env.OTP_FIXED || undefined;
+if (otpFixed !== undefined) {
+  if (env.NODE_ENV === 'production') fail('OTP_FIXED در حالت production مجاز نیست');
+  if (!/^\d{4}$/.test(otpFixed)) fail('OTP_FIXED باید چهار رقم باشد');
+}
+const port = Number(env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT نامعتبر است: ${env.PORT}`);
+
+if (env.SKIP_BUILD !== '1') buildClientIfStale();
+
+const database = env.DATABASE || join(ROOT, 'data', 'vardonel.db');
+const app = await buildServer({
+  database,
+  otpFixed,
+  logger: true,
+  version: {
+    code: env.LATEST_VERSION_CODE,
+    name: env.LATEST_VERSION_NAME,
+    notes: env.LATEST_VERSION_NOTES,
+    url: env.LATEST_VERSION_URL,
+  },
+});
+
+const address = await app.listen({ host: '127.0.0.1', port });
+console.log(`واردونل آماده است: ${address}`);
+console.log(`پایگاه داده: ${database}${otpFixed ? ' (کد ورود ثابت)' : ''}`);
+console.log(
+  `کاربران نمایشی: ${DEMO_USERS.verified} (کامل)، ${DEMO_USERS.fresh} (تازه)، ${DEMO_USERS.incomplete} (نیمه‌کامل)`,
+);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      (err: unknown) => {
+        console.error(err);
+        process.exit(1);
+      },
+    );
+  });
+}

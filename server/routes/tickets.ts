@@ -1,0 +1,142 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { fileTypeFromBuffer } from 'file-type';
+import { randomUUID } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { absolute, on, type Ctx } from '../app.ts';
+import { api, type TicketAnswer, type TicketMessageAnswer } from '../contract.ts';
+import { refuse } from '../errors.ts';
+import { fullName, iso, SENDER, type UserRow } from '../model.ts';
+
+export const UPLOAD_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp' };
+export const UPLOAD_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\.(png|jpg|webp)$/;
+const MAX_TITLE = 100;
+const MAX_MESSAGE = 2000;
+
+interface TicketRow {
+  id: number;
+  user_id: number;
+  title: string;
+  open: number;
+  has_new_message: number;
+  created_at: number;
+  updated_at: number;
+}
+
+interface MessageRow {
+  id: number;
+  sender: 'USER' | 'SUPPORT';
+  message: string;
+  file: string | null;
+  created_at: number;
+  updated_at: number;
+}
+
+const ticketAnswer = (t: TicketRow): TicketAnswer => ({
+  id: t.id,
+  title: t.title,
+  createdAt: iso(t.created_at),
+  updatedAt: iso(t.updated_at),
+  open: t.open === 1,
+  hasNewMessage: t.has_new_message === 1,
+});
+
+async function readReply(req: FastifyRequest) {
+  if (!req.isMultipart()) throw refuse(415, 'پیام باید به صورت فرم چندبخشی (multipart) ارسال شود');
+  let text = '';
+  let image: { data: Buffer; mime: string } | null = null;
+  for await (const part of req.parts()) {
+    if (part.type === 'field') {
+      if (part.fieldname === 'message') text = String(part.value ?? '');
+      continue;
+    }
+    // toBuffer throws a 413 past the 5 MB limit; the bytes, not the
+    // declared type or the file name, decide what the file is
+    const data = await part.toBuffer();
+    if (part.fieldname !== 'file') continue;
+    const kind = data.length > 0 ? await fileTypeFromBuffer(data) : undefined;
+    if (!kind || !UPLOAD_TYPES[kind.mime]) throw refuse(422, 'فایل پیوست باید تصویر PNG، JPEG یا WebP باشد');
+    image = { data, mime: kind.mime };
+  }
+  return { text: text.trim(), image };
+}
+
+export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+  mkdirSync(ctx.uploadsDir, { recursive: true });
+
+  const list = db.prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY created_at DESC, id DESC');
+  const byId = db.prepare('SELECT * FROM tickets WHERE id = ?');
+  const insertTicket = db.prepare('INSERT INTO tickets (user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?)');
+  const messages = db.prepare('SELECT * FROM ticket_messages WHERE ticket_id = ? ORDER BY created_at, id');
+  const messageById = db.prepare('SELECT * FROM ticket_messages WHERE id = ?');
+  const insertMessage = db.prepare(
+    `INSERT INTO ticket_messages (ticket_id, sender, message, file, file_mime, created_at, updated_at)
+     VALUES (?, 'USER', ?, ?, ?, ?, ?)`,
+  );
+  const touch = db.prepare('UPDATE tickets SET updated_at = ? WHERE id = ?');
+  const markRead = db.prepare('UPDATE tickets SET has_new_message = 0 WHERE id = ?');
+  const close = db.prepare('UPDATE tickets SET open = 0, has_new_message = 0, updated_at = ? WHERE id = ?');
+  const userById = db.prepare('SELECT * FROM users WHERE id = ?');
+
+  /** Someone else's ticket is answered exactly like one that does not exist. */
+  const own = (userId: number, id: string) => {
+    const t = byId.get(Number(id)) as TicketRow | undefined;
+    if (!t || t.user_id !== userId) throw refuse(404, 'تیکت یافت نشد');
+    return t;
+  };
+
+  const messageAnswer = (req: FastifyRequest, m: MessageRow, userName: string): TicketMessageAnswer => ({
+    id: m.id,
+    message: m.message,
+    sender: { title: m.sender, persianTitle: m.sender === 'SUPPORT' ? SENDER.SUPPORT : userName },
+    createdAt: iso(m.created_at),
+    updatedAt: iso(m.updated_at),
+    file: absolute(req, m.file),
+  });
+
+  on(app, api.tickets, async (req) => ({ content: (list.all(req.userId) as TicketRow[]).map(ticketAnswer) }));
+
+  on(app, api.addTicket, async (req) => {
+    const title = req.body.title.trim();
+    if (!title) throw refuse(422, 'عنوان تیکت را وارد کنید');
+    if (title.length > MAX_TITLE) throw refuse(422, `عنوان تیکت حداکثر ${MAX_TITLE} نویسه است`);
+    const now = ctx.now();
+    const id = insertTicket.run(req.userId, title, now, now).lastInsertRowid;
+    return ticketAnswer(byId.get(id) as TicketRow);
+  });
+
+  on(app, api.ticketMessages, async (req) => {
+    const t = own(req.userId, req.params.id);
+    markRead.run(t.id);
+    const name = fullName(userById.get(req.userId) as UserRow);
+    return (messages.all(t.id) as MessageRow[]).map((m) => messageAnswer(req, m, name));
+  });
+
+  on(app, api.replyTicket, async (req) => {
+    const t = own(req.userId, req.params.id);
+    if (t.open !== 1) throw refuse(422, 'این تیکت بسته شده است و پاسخ نمی‌پذیرد');
+    const { text, image } = await readReply(req);
+    if (!text && !image) throw refuse(422, 'متن پیام را وارد کنید');
+    if (text.length > MAX_MESSAGE) throw refuse(422, `متن پیام حداکثر ${MAX_MESSAGE} نویسه است`);
+    let file: string | null = null;
+    if (image) {
+      const name = `${randomUUID()}.${UPLOAD_TYPES[image.mime]}`;
+      writeFileSync(join(ctx.uploadsDir, name), image.data);
+      file = `/uploads/${name}`;
+    }
+    const now = ctx.now();
+    const id = db.transaction(() => {
+      touch.run(now, t.id);
+      return insertMessage.run(t.id, text, file, image?.mime ?? null, now, now).lastInsertRowid;
+    }).immediate();
+    return messageAnswer(req, messageById.get(id) as MessageRow, fullName(userById.get(req.userId) as UserRow));
+  });
+
+  on(app, api.closeTicket, async (req) => {
+    const t = own(req.userId, req.params.id);
+    if (t.open !== 1) throw refuse(422, 'این تیکت قبلا بسته شده است');
+    close.run(ctx.now(), t.id);
+    return { message: 'تیکت بسته شد' };
+  });
+}

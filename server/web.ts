@@ -1,0 +1,123 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import type { Ctx } from './app.ts';
+import { UPLOAD_NAME } from './routes/tickets.ts';
+
+/** The hashes of the inline <style> elements (the splash's critical CSS) that the CSP must allow. */
+export function inlineStyleHashes(html: string): string[] {
+  const hashes = new Set<string>();
+  for (const m of html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)) {
+    hashes.add(`'sha256-${createHash('sha256').update(m[1]!, 'utf8').digest('base64')}'`);
+  }
+  return [...hashes];
+}
+
+export function contentSecurityPolicy(styleHashes: string[], frameAncestors: "'none'" | "'self'") {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    ['style-src', "'self'", ...styleHashes].join(' '),
+    "img-src 'self' data: blob:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    "frame-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    `frame-ancestors ${frameAncestors}`,
+  ].join('; ');
+}
+
+/** Pages that the app itself shows in its iframe. */
+const FRAMED = new Set(['/about', '/download']);
+const NOT_SPA = /^\/(api|static|uploads)(\/|$)/;
+
+export async function webRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  dirs: { distDir: string; staticDir: string; pagesDir: string },
+) {
+  const indexFile = join(dirs.distDir, 'index.html');
+  const indexHtml = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : null;
+  const hashes = indexHtml ? inlineStyleHashes(indexHtml) : [];
+  const csp = contentSecurityPolicy(hashes, "'none'");
+  const cspFramed = contentSecurityPolicy(hashes, "'self'");
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const path = req.url.split('?')[0]!;
+    reply.header('Content-Security-Policy', FRAMED.has(path) ? cspFramed : csp);
+    reply.header('Referrer-Policy', 'no-referrer');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (path.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    return payload;
+  });
+
+  const page = (name: string) => readFileSync(join(dirs.pagesDir, name), 'utf8');
+  const html = { about: page('about.html'), download: page('download.html'), notBuilt: page('not-built.html') };
+  const css = page('style.css');
+  const sendHtml = (body: string) => (_req: unknown, reply: import('fastify').FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(body);
+
+  app.get('/about', sendHtml(html.about));
+  app.get('/download', sendHtml(html.download));
+  app.get('/pages/style.css', (_req, reply) =>
+    reply.type('text/css; charset=utf-8').header('Cache-Control', 'no-cache').send(css),
+  );
+
+  if (indexHtml) {
+    await app.register(fastifyStatic, {
+      root: dirs.distDir,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      setHeaders(res, file) {
+        const name = basename(file);
+        // hashed bundles never change; the shell and the worker must be re-checked
+        if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest') || name === 'config.json') {
+          res.setHeader('Cache-Control', 'no-cache');
+        } else if (file.startsWith(join(dirs.distDir, 'assets'))) {
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        }
+      },
+    });
+  } else {
+    app.get('/', sendHtml(html.notBuilt));
+  }
+
+  mkdirSync(dirs.staticDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: dirs.staticDir,
+    prefix: '/static/',
+    decorateReply: false,
+    index: false,
+    maxAge: 3_600_000,
+  });
+
+  const uploadType = ctx.db.prepare('SELECT file_mime FROM ticket_messages WHERE file = ? LIMIT 1').pluck();
+  app.get<{ Params: { name: string } }>('/uploads/:name', (req, reply) => {
+    const name = req.params.name;
+    const mime = UPLOAD_NAME.test(name) ? (uploadType.get(`/uploads/${name}`) as string | undefined) : undefined;
+    const file = join(ctx.uploadsDir, name);
+    if (!mime || !existsSync(file)) return reply.code(404).type('text/plain; charset=utf-8').send('یافت نشد');
+    return reply.type(mime).header('Cache-Control', 'private, max-age=86400').send(createReadStream(file));
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    const path = req.url.split('?')[0]!;
+    if (path.startsWith('/api/')) return reply.code(404).send({ message: 'این مسیر در سرویس وجود ندارد' });
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') && !NOT_SPA.test(path) && /text\/html/.test(req.headers.accept ?? '');
+    if (wantsPage) {
+      // a deep link into the single-page app: the shell routes it
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        .send(indexHtml ?? html.notBuilt);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('یافت نشد');
+  });
+}

@@ -1,0 +1,32 @@
+import { useEffect } from 'react';
+import { applyTheme, ThemeService } from './core/constants/theme_service';
+import { AppPages } from './core/routes/app_pages';
+import { LocalizationService, textDirection, tr } from './translations/localization_service';
+import { unknownRoute } from './features/unknown/routes/routes';
+import { attachBrowserHistory } from './platform/browser_history';
+import { navigator } from './platform/navigator';
+import { NavigatorView } from './platform/navigator_view';
+import { ToastHost } from './platform/toast_host';
+import styles from './my_app.module.css';
+
+export const INITIAL_ROUTE = '/splash';
+
+/** Everything the application object fixes before the first page: title, direction, theme, routes. */
+export function configureApp(doc: Document = document): void {
+  doc.title = tr('appName');
+  doc.documentElement.lang = LocalizationService.locale.languageCode;
+  doc.documentElement.dir = textDirection();
+  applyTheme(ThemeService.theme, doc.documentElement);
+  navigator.setRoutes(AppPages.pages, unknownRoute);
+  if (navigator.root.length === 0) void navigator.push(INITIAL_ROUTE);
+}
+
+export function MyApp() {
+  useEffect(() => attachBrowserHistory(navigator), []);
+  return (
+    <div className={styles.frame}>
+      <NavigatorView />
+      <ToastHost />
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { AppNavigator, type Bindings, type GetPage } from './navigator';
+
+class SharedController extends Controller {
+  static made = 0;
+  closed = false;
+  readonly args: unknown;
+  constructor(readonly nav: AppNavigator) {
+    super();
+    SharedController.made++;
+    this.args = nav.arguments;
+  }
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+class OtherController extends Controller {
+  closed = false;
+  override onClose(): void {
+    this.closed = true;
+  }
+}
+
+const page = () => Promise.resolve({ default: () => null });
+
+function setup() {
+  const nav = new AppNavigator();
+  const sharedBinding: Bindings = {
+    dependencies: () => nav.registry.lazyPut(SharedController, () => new SharedController(nav)),
+  };
+  const otherBinding: Bindings = {
+    dependencies: () => nav.registry.lazyPut(OtherController, () => new OtherController()),
+  };
+  const routes: GetPage[] = [
+    { name: '/login', page },
+    { name: '/main', page, bindings: [sharedBinding] },
+    { name: '/list', page, bindings: [sharedBinding] },
+    { name: '/add', page, bindings: [sharedBinding] },
+    { name: '/ticket', page, bindings: [otherBinding] },
+  ];
+  nav.setRoutes(routes, { name: '/unknown', page });
+  return nav;
+}
+
+const names = (nav: AppNavigator) => nav.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'));
+
+const popup = (nav: AppNavigator) =>
+  nav.openPopup({ variant: 'dialog', align: 'center', barrierColor: 'transparent', barrierDismissible: true, render: () => null });
+
+describe('navigation', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = setup();
+    SharedController.made = 0;
+  });
+
+  it('ignores a push of the name already on top and shows unknown names with the unknown page', () => {
+    void nav.push('/login');
+    void nav.push('/login');
+    void nav.push('/register');
+    expect(names(nav)).toEqual(['/login', '/register']);
+    expect(nav.topPage?.route.name).toBe('/unknown');
+  });
+
+  it('closes the topmost popup before any page, and keeps the last page', () => {
+    void nav.push('/login');
+    void nav.push('/main');
+    popup(nav);
+    popup(nav);
+    nav.back();
+    expect(names(nav)).toEqual(['/login', '/main', 'popup']);
+    nav.back();
+    nav.back();
+    expect(names(nav)).toEqual(['/login']);
+    nav.back();
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('settles an awaited push with the result given to back when that route goes', async () => {
+    void nav.push('/login');
+    const pushed = nav.push('/list');
+    nav.back('done');
+    await expect(pushed).resolves.toBe('done');
+    const dialog = popup(nav);
+    nav.back();
+    await expect(dialog.removed).resolves.toBeUndefined();
+  });
+
+  it('reads arguments and query parameters of the page a controller is made for', () => {
+    void nav.push('/ticket?id=7&open=true&ticketTitle=%D8%B3%D9%84%D8%A7%D9%85', { extra: 1 });
+    expect(nav.topPage?.path).toBe('/ticket');
+    expect(nav.parameters).toEqual({ id: '7', open: 'true', ticketTitle: 'سلام' });
+    expect(nav.arguments).toEqual({ extra: 1 });
+  });
+
+  it('replace all leaves the named route alone', () => {
+    void nav.push('/login');
+    void nav.push('/main');
+    popup(nav);
+    void nav.replaceAll('/login');
+    expect(names(nav)).toEqual(['/login']);
+  });
+});
+
+describe('registrations and their lifetime', () => {
+  let nav: AppNavigator;
+  beforeEach(() => {
+    nav = setup();
+    SharedController.made = 0;
+  });
+
+  it('shares one controller between routes that register it, created on first lookup', () => {
+    void nav.push('/login');
+    void nav.push('/list');
+    expect(SharedController.made).toBe(0);
+    const fromList = nav.registry.find(SharedController);
+    void nav.push('/add');
+    expect(nav.registry.find(SharedController)).toBe(fromList);
+    expect(SharedController.made).toBe(1);
+  });
+
+  it('closes an instance with the page that was current when it was made, and drops its registration', () => {
+    void nav.push('/login');
+    void nav.push('/list');
+    const controller = nav.registry.find(SharedController);
+    nav.back();
+    expect(controller.closed).toBe(true);
+    expect(nav.registry.isRegistered(SharedController)).toBe(false);
+    void nav.push('/list');
+    expect(nav.registry.find(SharedController)).not.toBe(controller);
+  });
+
+  it('gives an instance first looked up on a later page to that page, not to the registering one', () => {
+    void nav.push('/login');
+    void nav.push('/list');
+    void nav.push('/ticket');
+    const controller = nav.registry.find(SharedController);
+    nav.back();
+    expect(controller.closed).toBe(true);
+  });
+
+  it('keeps a registration that was never looked up when its route goes', () => {
+    void nav.push('/login');
+    void nav.push('/list');
+    void nav.replace('/ticket');
+    expect(nav.registry.isRegistered(SharedController)).toBe(true);
+    expect(nav.registry.find(SharedController).closed).toBe(false);
+  });
+
+  it('closes everything made on the main page and on its nested stack when the stack is replaced', () => {
+    void nav.push('/main');
+    const mainEntry = nav.topPage!;
+    const shared = nav.registry.find(SharedController);
+    const nested = nav.createNested(1, mainEntry, (name) => (name === '/ticket' ? { name, page, bindings: [{ dependencies: () => nav.registry.lazyPut(OtherController, () => new OtherController()) }] } : undefined));
+    void nested.push('/ticket');
+    const tab = nav.registry.find(OtherController);
+    void nav.replaceAll('/login');
+    expect(shared.closed).toBe(true);
+    expect(tab.closed).toBe(true);
+    expect(nav.nested(1)).toBeUndefined();
+    void nav.push('/main');
+    expect(nav.registry.find(SharedController)).not.toBe(shared);
+  });
+
+  it('checks nested pushes against the root stack top and makes no page for names it does not know', () => {
+    void nav.push('/main');
+    const nested = nav.createNested(1, nav.topPage!, (name) => ({ name, page }));
+    void nested.push('/home');
+    void nested.push('/home');
+    void nested.push('/main');
+    expect(nested.entries.map((entry) => entry.name)).toEqual(['/home', '/home']);
+    const none = nav.createNested(2, nav.topPage!, () => undefined);
+    void none.push('/anything');
+    expect(none.entries.length).toBe(0);
+  });
+
+  it('keeps a retained controller alive past its page until released', () => {
+    void nav.push('/login');
+    void nav.push('/list');
+    const controller = nav.registry.find(SharedController);
+    const release = nav.registry.retain(controller);
+    nav.back();
+    popup(nav);
+    expect(controller.closed).toBe(false);
+    expect(nav.registry.find(SharedController)).toBe(controller);
+    release();
+    expect(controller.closed).toBe(true);
+  });
+});
