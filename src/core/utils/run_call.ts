@@ -22,35 +22,41 @@ export interface RunCallOptions<T> {
  * one is refused, so a double tap cannot send a request twice.
  */
 export class CallRunner {
-  private running = false;
+  private current: Promise<boolean> | undefined;
 
   get isRunning(): boolean {
-    return this.running;
+    return this.current !== undefined;
   }
 
-  /** Completes with false when refused because a call is still running, else true once it has been folded. */
-  async run<T>(options: RunCallOptions<T>): Promise<boolean> {
-    if (this.running) return false;
-    this.running = true;
+  /**
+   * Completes with true once the call has been folded. A call made while another runs sends nothing and
+   * completes with false when the running one ends, so a caller that waits still finds its result in place.
+   */
+  run<T>(options: RunCallOptions<T>): Promise<boolean> {
+    if (this.current !== undefined) return this.current.then(() => false);
+    const running = this.execute(options).finally(() => {
+      this.current = undefined;
+    });
+    this.current = running;
+    return running;
+  }
+
+  private async execute<T>(options: RunCallOptions<T>): Promise<boolean> {
+    runInAction(() => options.loading?.(true));
+    let outcome: Outcome<T>;
     try {
-      runInAction(() => options.loading?.(true));
-      let outcome: Outcome<T>;
-      try {
-        outcome = await options.call();
-      } catch (error) {
-        // Not the service's verdict (that would be a Failure): no answer at all, or one we cannot read.
-        runInAction(() => options.loading?.(false));
-        devLog('call', error);
-        Utils.showMessage(error instanceof TransportError ? TRANSPORT_FAILURE_MESSAGE : UNREADABLE_ANSWER_MESSAGE);
-        return true;
-      }
-      runInAction(() => {
-        options.loading?.(false);
-        outcome.fold(options.onFailure, options.onValue);
-      });
+      outcome = await options.call();
+    } catch (error) {
+      // Not the service's verdict (that would be a Failure): no answer at all, or one we cannot read.
+      runInAction(() => options.loading?.(false));
+      devLog('call', error);
+      Utils.showMessage(error instanceof TransportError ? TRANSPORT_FAILURE_MESSAGE : UNREADABLE_ANSWER_MESSAGE);
       return true;
-    } finally {
-      this.running = false;
     }
+    runInAction(() => {
+      options.loading?.(false);
+      outcome.fold(options.onFailure, options.onValue);
+    });
+    return true;
   }
 }

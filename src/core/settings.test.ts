@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultSettings, loadSettings, resolveSettings, settings } from './settings';
+
+const ORIGIN = 'https://wallet.example';
+const DEFAULTS = defaultSettings(ORIGIN);
+
+let warn: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  warn.mockRestore();
+});
+
+it('defaults to the page origin', () => {
+  expect(DEFAULTS).toEqual({
+    apiBaseUrl: 'https://wallet.example/api/v1',
+    webAppUrl: 'https://wallet.example/',
+    infoPageUrl: 'https://wallet.example/about',
+    downloadPageUrl: 'https://wallet.example/download',
+  });
+});
+
+describe('resolveSettings', () => {
+  it('takes every valid value and defaults the missing ones silently', () => {
+    const result = resolveSettings({ apiBaseUrl: 'http://api.example:8080/api/v1', infoPageUrl: 'https://i.example/x' }, ORIGIN);
+    expect(result).toEqual({ ...DEFAULTS, apiBaseUrl: 'http://api.example:8080/api/v1', infoPageUrl: 'https://i.example/x' });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not an object', [1, 2]],
+    ['null', null],
+    ['a number', 3],
+    ['a setting that is not text', { webAppUrl: 42 }],
+    ['a relative address', { downloadPageUrl: '/download' }],
+    ['not http(s)', { infoPageUrl: 'javascript:alert(1)' }],
+    ['apiBaseUrl with a trailing slash', { apiBaseUrl: 'https://api.example/api/v1/' }],
+    ['apiBaseUrl without /api/v1', { apiBaseUrl: 'https://api.example' }],
+  ])('refuses %s with a warning and keeps the defaults', (_name, raw) => {
+    expect(resolveSettings(raw, ORIGIN)).toEqual(DEFAULTS);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a bad value does not cost the good ones', () => {
+    const result = resolveSettings({ apiBaseUrl: 'ftp://x/api/v1', webAppUrl: 'https://w.example/' }, ORIGIN);
+    expect(result).toEqual({ ...DEFAULTS, webAppUrl: 'https://w.example/' });
+  });
+});
+
+describe('loadSettings', () => {
+  const origin = window.location.origin;
+
+  it('fetches config.json beside the page, uncached, and puts it in force', async () => {
+    const fetchFn = vi.fn(async () => Response.json({ apiBaseUrl: 'https://api.example/api/v1' }));
+    await loadSettings(fetchFn);
+    const [url, init] = fetchFn.mock.calls[0] as unknown as [URL, RequestInit];
+    expect(url.href).toBe(new URL('config.json', document.baseURI).href);
+    expect(init.cache).toBe('no-store');
+    expect(settings.apiBaseUrl).toBe('https://api.example/api/v1');
+    expect(settings.webAppUrl).toBe(origin + '/');
+  });
+
+  it.each([
+    ['404', async () => new Response('not found', { status: 404 })],
+    ['a network error', async () => { throw new TypeError('fetch failed'); }],
+    ['the app page served in its place', async () => new Response('<!doctype html>', { headers: { 'Content-Type': 'text/html' } })],
+  ])('%s gives the defaults silently', async (_name, fetchFn) => {
+    await expect(loadSettings(fetchFn as typeof fetch)).resolves.toEqual(defaultSettings(origin));
+    expect(settings.apiBaseUrl).toBe(origin + '/api/v1');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('a body that is not JSON gives the defaults with a warning', async () => {
+    await loadSettings(async () => new Response('{apiBaseUrl:', { headers: { 'Content-Type': 'application/json' } }));
+    expect(settings.apiBaseUrl).toBe(origin + '/api/v1');
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});

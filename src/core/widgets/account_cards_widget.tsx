@@ -1,0 +1,109 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { themeStyle } from '../constants/styles';
+import { toTripleFormatter } from '../utils/extensions';
+import { FitText } from './fit_text';
+import styles from './account_cards_widget.module.css';
+
+export interface AccountCardsProfile {
+  name?: string | null;
+  family?: string | null;
+}
+
+export interface AccountCardsWidgetProps {
+  walletAddress?: string | null;
+  profile?: AccountCardsProfile | null;
+  balance: number;
+  released: number;
+  blocked: number;
+}
+
+/** Each run of four characters from the start gets two spaces after it; a shorter rest stays bare. */
+export function addSpacesAfterEveryFour(text: string): string {
+  return text.replace(/.{4}/gsu, '$&  ');
+}
+
+const YELLOW = '#FFDC07';
+const NO_WALLET = '0000000000000000';
+
+/** The balance as the card shows it: its whole part grouped, or "00" for an empty wallet. */
+export function balanceText(balance: number): string {
+  return balance === 0 ? '00' : toTripleFormatter(Math.trunc(balance));
+}
+
+export function ownerName(profile: AccountCardsProfile | null | undefined): string {
+  const name = profile?.name;
+  return `${name === undefined || name === null || name === '' ? 'نام' : name} ${profile?.family ?? ''}`;
+}
+
+function ProductCard({ walletAddress, profile }: Pick<AccountCardsWidgetProps, 'walletAddress' | 'profile'>) {
+  const number = walletAddress === undefined || walletAddress === null || walletAddress === '' ? NO_WALLET : walletAddress;
+  return (
+    <div className={`${styles.card} ${styles.product}`}>
+      <div className={styles.logoRow} dir="ltr">
+        <img className={styles.logo} src="/assets/images/vdl_logo.png" alt="" width={55} height={55} />
+      </div>
+      <FitText fontSize={26} dir="ltr" style={{ ...themeStyle('titleLarge'), color: YELLOW }}>
+        <span data-testid="wallet-number">{addSpacesAfterEveryFour(number)}</span>
+      </FitText>
+      <FitText fontSize={16} align="right" style={{ ...themeStyle('bodyLarge'), color: '#FFFFFF' }}>
+        <span data-testid="owner-name">{ownerName(profile)}</span>
+      </FitText>
+    </div>
+  );
+}
+
+function BalanceCard({ balance, released, blocked }: Pick<AccountCardsWidgetProps, 'balance' | 'released' | 'blocked'>) {
+  return (
+    <div className={`${styles.card} ${styles.balance}`}>
+      <FitText fontSize={32}>
+        <span className={styles.amountRow} dir="ltr" data-testid="balance">
+          <span style={{ ...themeStyle('headlineMedium'), fontSize: '1em', fontWeight: 500, color: YELLOW }}>
+            {balanceText(balance)}
+          </span>
+          <span style={{ ...themeStyle('bodyLarge'), fontSize: '0.5em', color: '#9E9E9E' }}>{' Rial'}</span>
+          <span className={styles.coins} aria-hidden="true" />
+        </span>
+      </FitText>
+      {released !== 0 && blocked !== 0 && <div style={{ height: 16 }} data-testid="parts-gap" />}
+      <div className={styles.parts}>
+        {released !== 0 && (
+          <div className={styles.part} style={{ color: '#13C681' }} data-testid="released">
+            <span style={{ ...themeStyle('titleLarge'), color: 'inherit' }} dir="ltr">
+              {toTripleFormatter(released)}
+            </span>
+            <span style={{ ...themeStyle('bodySmall'), color: 'inherit' }}>میزان آزاد شده</span>
+          </div>
+        )}
+        <div style={{ width: 32 }} />
+        {blocked !== 0 && (
+          <div className={styles.part} style={{ color: '#FF6C58' }} data-testid="blocked">
+            <span style={{ ...themeStyle('titleLarge'), color: 'inherit' }} dir="ltr">
+              {toTripleFormatter(blocked)}
+            </span>
+            <span style={{ ...themeStyle('bodySmall'), color: 'inherit' }}>میزان بلاک شده</span>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The product card (page 0) and the balance card (page 1, shown first), swiped between like pages. */
+export function AccountCardsWidget({ walletAddress, profile, balance, released, blocked }: AccountCardsWidgetProps) {
+  // The pager keeps its page across rebuilds because the carousel lives as long as the component.
+  const [viewport] = useEmblaCarousel({ startIndex: 1, align: 'start', containScroll: false, direction: 'rtl' });
+  return (
+    <section className={styles.root} aria-roledescription="carousel" aria-label="کارت‌های حساب">
+      <div className={styles.viewport} ref={viewport} dir="rtl">
+        <div className={styles.track}>
+          <div className={styles.page} role="group" aria-roledescription="slide" aria-label="کارت محصول">
+            <ProductCard walletAddress={walletAddress} profile={profile} />
+          </div>
+          <div className={styles.page} role="group" aria-roledescription="slide" aria-label="کارت موجودی">
+            <BalanceCard balance={balance} released={released} blocked={blocked} />
+          </div>
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { MdArrowBackIosNew } from 'react-icons/md';
+import { navigator } from '../../platform/navigator';
+import { themeStyle } from '../constants/styles';
+import styles from './appbar.module.css';
+
+export interface AppAppbarProps {
+  title?: string;
+  hasBack: boolean;
+  backgroundColor?: string;
+  actions?: ReactNode;
+  /** Height of the content row; the safe-area inset at the top is added above it. */
+  toolbarHeight: number;
+}
+
+/** The height a page reserves for the bar (the scaffold's preferred size). */
+export const APP_BAR_PREFERRED_HEIGHT = 56;
+
+export function AppAppbar({ title = '', hasBack, backgroundColor, actions, toolbarHeight }: AppAppbarProps) {
+  return (
+    <header className={styles.bar} style={{ background: backgroundColor ?? 'var(--appbar-bg)' }}>
+      <div className={styles.row} style={{ height: toolbarHeight }}>
+        <div className={styles.leading}>
+          {hasBack && (
+            <button type="button" className={styles.back} aria-label="بازگشت" onClick={() => navigator.back()}>
+              <MdArrowBackIosNew className={styles.chevron} size={22} aria-hidden />
+            </button>
+          )}
+        </div>
+        <h1 className={styles.title} style={{ ...themeStyle('headlineSmall'), color: 'var(--appbar-fg)' }}>
+          {title}
+        </h1>
+        <div className={styles.actions}>{actions}</div>
+      </div>
+    </header>
+  );
+}

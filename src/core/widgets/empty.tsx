@@ -1,0 +1,24 @@
+import { MdRefresh } from 'react-icons/md';
+import { appStyle } from '../constants/styles';
+import styles from './empty.module.css';
+
+export interface AppEmptyProps {
+  text: string;
+  onRefresh?: () => void;
+}
+
+export function AppEmpty({ text, onRefresh }: AppEmptyProps) {
+  const textStyle = appStyle('bodyLarge');
+  return (
+    <div className={styles.root}>
+      {onRefresh !== undefined && (
+        <button type="button" className={styles.refresh} aria-label="تلاش دوباره" onClick={onRefresh}>
+          <MdRefresh size={32} aria-hidden />
+        </button>
+      )}
+      <p className={styles.text} style={textStyle}>
+        {text}
+      </p>
+    </div>
+  );
+}

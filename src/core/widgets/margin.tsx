@@ -1,0 +1,8 @@
+export interface AppMarginProps {
+  size?: number;
+}
+
+/** A square gap: the same box serves in rows and in columns. */
+export function AppMargin({ size = 16 }: AppMarginProps) {
+  return <div aria-hidden="true" style={{ width: size, height: size, flex: 'none' }} />;
+}

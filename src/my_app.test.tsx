@@ -1,0 +1,25 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { configureApp, MyApp } from './my_app';
+import { navigator } from './platform/navigator';
+
+describe('application object', () => {
+  it('lays the page out right to left in Persian, in the dark theme of a fresh installation', () => {
+    configureApp();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('fa');
+    expect(document.title).toBe('واردونل');
+    expect(document.documentElement.dataset.theme).toBe('dark');
+    expect(document.documentElement.style.getPropertyValue('--primary')).toBe('#ffdc07');
+  });
+
+  it('shows the unknown page for a name the route table does not hold', async () => {
+    configureApp();
+    render(<MyApp />);
+    act(() => {
+      void navigator.push('/register');
+    });
+    expect(await screen.findByText('there is not Page')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'UnknownRoute' })).toBeInTheDocument();
+  });
+});
