@@ -1,4 +1,5 @@
 import Fastify, {
+  LogController,
   type FastifyContextConfig,
   type FastifyInstance,
   type FastifyRequest,
@@ -132,14 +133,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
 
   const app = Fastify({
-    logger: options.logger
-      ? {
-          level: 'info',
-          // request lines are written by the onResponse hook below, without headers or bodies
-          serializers: { req: () => undefined, res: () => undefined },
-        }
-      : false,
-    disableRequestLogging: true,
+    // request lines are written by the onResponse hook below, never with headers or bodies
+    logger: options.logger ? { level: 'info' } : false,
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
@@ -151,8 +147,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const jsonParser = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (body === '') return done(null, undefined);
-    jsonParser(req, body, done);
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') return done(null, undefined);
+    jsonParser(req, text, done);
   });
 
   app.setErrorHandler(errorHandler);
@@ -167,7 +164,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const findToken = db.prepare('SELECT user_id, expires_at FROM tokens WHERE token_hash = ?');
   app.addHook('onRequest', async (req) => {
-    if (!req.url.startsWith('/api/v1/') || req.is404 || req.routeOptions.config.public) return;
+    // keyed on the matched route, so an unknown /api path (caught by the
+    // static wildcard or the 404 handler) is a 404, not a 401
+    if (!req.routeOptions.url?.startsWith('/api/v1/') || req.routeOptions.config.public) return;
     const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(req.headers.authorization ?? '');
     const row = match ? (findToken.get(sha256(match[1]!)) as { user_id: number; expires_at: number } | undefined) : undefined;
     if (!row || row.expires_at <= now()) throw refuse(401, MSG.signInAgain);

@@ -27,9 +27,9 @@ export const arr = <S extends Schema<unknown>>(items: S): Schema<Infer<S>[]> => 
 export const nullable = <S extends Schema<unknown>>(s: S): Schema<Infer<S> | null> => {
   const t = s.type;
   // fast-json-stringify handles "type: [x, null]" for scalars; objects need anyOf
-  return typeof t === 'string' && t !== 'object'
-    ? { ...s, type: [t, 'null'] }
-    : { anyOf: [{ type: 'null' }, s] };
+  return (
+    typeof t === 'string' && t !== 'object' ? { ...s, type: [t, 'null'] } : { anyOf: [{ type: 'null' }, s] }
+  ) as Schema<Infer<S> | null>;
 };
 
 type Props = Record<string, Schema<unknown>>;

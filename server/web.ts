@@ -74,13 +74,13 @@ export async function webRoutes(
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      setHeaders(res, file) {
+      setHeaders(reply, file) {
         const name = basename(file);
         // hashed bundles never change; the shell and the worker must be re-checked
         if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest') || name === 'config.json') {
-          res.setHeader('Cache-Control', 'no-cache');
+          reply.header('Cache-Control', 'no-cache');
         } else if (file.startsWith(join(dirs.distDir, 'assets'))) {
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
         }
       },
     });

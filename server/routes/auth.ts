@@ -80,7 +80,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number) {
     api.auth,
     async (req) => {
       const phone = req.body.phone_number;
-      if (!PHONE.test(phone)) throw refuse(422, 'شماره موبایل معتبر نیست؛ شماره باید ۱۱ رقم و با ۰۹ شروع شود');
+      if (!PHONE.test(phone)) throw refuse(422, 'شماره موبایل معتبر نیست؛ شماره باید 11 رقم و با 09 شروع شود');
       const now = ctx.now();
       if (req.body.otp_code === undefined) {
         const code = issueCode.immediate(phone, now);

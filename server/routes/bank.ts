@@ -17,10 +17,10 @@ interface AccountRow {
 type Numbers = { account_number?: string; card_number?: string; sheba_number?: string };
 
 const FIELDS = [
-  ['account_number', /^\d{6,20}$/, 'شماره حساب باید بین ۶ تا ۲۰ رقم باشد', 'شماره حساب'],
-  ['card_number', /^\d{16}$/, 'شماره کارت باید ۱۶ رقم باشد', 'شماره کارت'],
+  ['account_number', /^\d{6,20}$/, 'شماره حساب باید بین 6 تا 20 رقم باشد', 'شماره حساب'],
+  ['card_number', /^\d{16}$/, 'شماره کارت باید 16 رقم باشد', 'شماره کارت'],
   // the client shows "IR" beside the field and sends the 24 digits alone
-  ['sheba_number', /^\d{24}$/, 'شماره شبا باید ۲۴ رقم و بدون IR باشد', 'شماره شبا'],
+  ['sheba_number', /^\d{24}$/, 'شماره شبا باید 24 رقم و بدون IR باشد', 'شماره شبا'],
 ] as const;
 
 const answer = (a: AccountRow): BankAccountAnswer => ({

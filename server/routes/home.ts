@@ -78,15 +78,15 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
     const amount = req.body.amount;
     if (amount === undefined) throw refuse(422, 'میزان تسهیلات را وارد کنید');
     if (amount < MIN_FACILITY || amount > MAX_FACILITY) {
-      throw refuse(422, 'میزان تسهیلات باید بین ۱٬۰۰۰٬۰۰۰ و ۱۰٬۰۰۰٬۰۰۰٬۰۰۰ ریال باشد');
+      throw refuse(422, 'میزان تسهیلات باید بین 1,000,000 و 10,000,000,000 ریال باشد');
     }
     return file(req.userId, 'CREDIT', 'FACILITATE_BY_VARDONEL', amount, null);
   });
 
   on(app, api.investing, async (req) => {
     const { amount, months_number: months } = req.body;
-    if (months < 1 || months > 12) throw refuse(422, 'مدت سرمایه گذاری باید بین ۱ تا ۱۲ ماه باشد');
-    if (amount < MIN_INVESTMENT) throw refuse(422, 'حداقل مبلغ سرمایه گذاری ۱٬۰۰۰٬۰۰۰ ریال است');
+    if (months < 1 || months > 12) throw refuse(422, 'مدت سرمایه گذاری باید بین 1 تا 12 ماه باشد');
+    if (amount < MIN_INVESTMENT) throw refuse(422, 'حداقل مبلغ سرمایه گذاری 1,000,000 ریال است');
     if (amount > (balance.get(req.userId) as number)) throw refuse(422, 'مبلغ سرمایه گذاری از موجودی کیف پول شما بیشتر است');
     return file(req.userId, 'INVESTING', 'INVESTING', amount, months);
   });

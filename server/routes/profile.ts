@@ -115,7 +115,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     const national = text(body.national_code);
     if (national !== undefined) {
-      if (!/^\d{10}$/.test(national)) throw refuse(422, 'کد ملی باید ۱۰ رقم باشد');
+      if (!/^\d{10}$/.test(national)) throw refuse(422, 'کد ملی باید 10 رقم باشد');
       keep('national_code', national, 'کد ملی');
     }
     if (typeof body.date_of_birthday === 'string') {

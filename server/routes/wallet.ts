@@ -129,7 +129,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const recipient = (userId: number, text: string | undefined, unknownStatus: 404 | 422) => {
     const address = normaliseAddress(text ?? '');
-    if (!/^\d{16}$/.test(address)) throw refuse(422, 'شماره کیف پول مقصد باید ۱۶ رقم باشد');
+    if (!/^\d{16}$/.test(address)) throw refuse(422, 'شماره کیف پول مقصد باید 16 رقم باشد');
     const to = walletAt.get(address) as WalletRow | undefined;
     if (!to) throw refuse(unknownStatus, 'کیف پولی با این شماره یافت نشد');
     if (to.user_id === userId) throw refuse(422, 'انتقال به کیف پول خودتان ممکن نیست');

@@ -1,0 +1,195 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseAmount } from './routes/wallet.ts';
+import { startServer, type TestServer } from './test-server.ts';
+
+let s: TestServer;
+let sara: string; // verified, 125,000,000 Rial, bank account
+let reza: string; // names only, 2,500,000 Rial, no bank account
+let fresh: string; // empty wallet
+
+const wallet = async (token: string) => (await s.call('GET', '/api/v1/wallet', { token })).body[0];
+const allMoney = () =>
+  s.app.db
+    .prepare('SELECT SUM(pure_balance + blocked_installment + blocked_withdraw) FROM wallets')
+    .pluck()
+    .get() as number;
+
+beforeAll(async () => {
+  s = await startServer();
+  sara = await s.signIn('09120000001');
+  reza = await s.signIn('09120000003');
+  fresh = await s.signIn('09120000002');
+});
+afterAll(() => s.close());
+
+describe('wallet', () => {
+  it('answers one wallet with a 16-digit address and whole-rial amounts', async () => {
+    const w = await wallet(sara);
+    expect(w).toMatchObject({ pureBalance: 125_000_000, tokenType: 'VDL', address: expect.stringMatching(/^\d{16}$/) });
+    expect(w.totalBalance).toBe(w.pureBalance + w.blockedBalanceOnInstallmentPurchase + w.blockedBalanceOnWithdraw);
+    expect(w.createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T.*Z$/);
+  });
+
+  it('pages the statement newest first, 10 a page', async () => {
+    const p0 = (await s.call('GET', '/api/v1/transaction?page=0', { token: sara })).body;
+    const p2 = (await s.call('GET', '/api/v1/transaction?page=2', { token: sara })).body;
+    expect(p0.totalElements).toBeGreaterThanOrEqual(25);
+    expect(p0.content).toHaveLength(10);
+    expect(p2.content).toHaveLength(p0.totalElements - 20);
+    const times = [...p0.content, ...p2.content].map((t: { updatedAt: string }) => Date.parse(t.updatedAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const statuses = new Set(p0.content.concat(p2.content).map((t: any) => t.status.persianTitle));
+    expect(statuses).toEqual(new Set(['موفقیت آمیز', 'در انتظار انجام', 'لغو شده']));
+    expect((await s.call('GET', '/api/v1/transaction?page=-1', { token: sara })).status).toBe(400);
+  });
+
+  it('draws 30 daily points that end at today\'s balance and never go below zero', async () => {
+    const points = (await s.call('GET', '/api/v1/transaction/total-balance/diagram', { token: sara })).body;
+    expect(points).toHaveLength(30);
+    expect(points.at(-1).amount).toBe(125_000_000);
+    for (const p of points) {
+      expect(p.amount).toBeGreaterThanOrEqual(0);
+      expect(p.date).toMatch(/^14\d{2}\/\d{2}\/\d{2}$/);
+    }
+  });
+});
+
+describe('value transfer', () => {
+  let rezaAddress: string;
+  let saraAddress: string;
+  beforeAll(async () => {
+    rezaAddress = (await wallet(reza)).address;
+    saraAddress = (await wallet(sara)).address;
+  });
+
+  it('names the owner of a wallet, 404 for an unknown one, 422 for a malformed one', async () => {
+    const owner = (q: string) => s.call('GET', `/api/v1/transaction/transfer/wallet-owner?wallet_address=${q}`, { token: sara });
+    expect((await owner(rezaAddress)).body).toEqual({ fullName: 'رضا کریمی' });
+    // typed in groups of four, like a card number
+    expect((await owner(rezaAddress.replace(/(\d{4})(?=\d)/g, '$1%20'))).body.fullName).toBe('رضا کریمی');
+    expect((await owner('1111222233334444')).status).toBe(404);
+    for (const bad of ['', '12345', 'abcdabcdabcdabcd']) expect((await owner(bad)).status).toBe(422);
+  });
+
+  type Case = [name: string, from: () => string, to: () => string, amount: string, status: number, moved: number];
+  const cases: Case[] = [
+    ['success', () => sara, () => rezaAddress, '150000', 200, 150_000],
+    ['more than the balance', () => reza, () => saraAddress, '999999999', 422, 0],
+    ['from an empty wallet', () => fresh, () => saraAddress, '1', 422, 0],
+    ['unknown recipient', () => sara, () => '1111222233334444', '1000', 422, 0],
+    ['own wallet', () => sara, () => saraAddress, '1000', 422, 0],
+    ['zero', () => sara, () => rezaAddress, '0', 422, 0],
+    ['negative', () => sara, () => rezaAddress, '-5', 422, 0],
+    ['leading plus', () => sara, () => rezaAddress, '+5', 422, 0],
+    ['decimal', () => sara, () => rezaAddress, '10.5', 422, 0],
+    ['grouped', () => sara, () => rezaAddress, '1,000', 422, 0],
+    ['empty', () => sara, () => rezaAddress, '', 422, 0],
+    ['beyond 2^53', () => sara, () => rezaAddress, '9007199254740993', 422, 0],
+  ];
+
+  it.each(cases)('%s', async (_name, from, to, amount, status, moved) => {
+    const payer = from();
+    const before = { payer: (await wallet(payer)).pureBalance, total: allMoney() };
+    const payeeBefore = s.app.db.prepare('SELECT pure_balance FROM wallets WHERE address = ?').pluck().get(to());
+
+    const r = await s.call('POST', '/api/v1/transaction/transfer', {
+      token: payer,
+      body: { amount, token_type: 'VDL', wallet_address: to() },
+    });
+    expect(r.status).toBe(status);
+    if (status === 200) expect(r.body.status).toEqual({ title: 'SUCCESS', persianTitle: 'موفقیت آمیز' });
+    else expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
+
+    expect((await wallet(payer)).pureBalance).toBe(before.payer - moved);
+    const payeeAfter = s.app.db.prepare('SELECT pure_balance FROM wallets WHERE address = ?').pluck().get(to());
+    if (payeeBefore !== undefined && to() !== (await wallet(payer)).address) {
+      expect(payeeAfter).toBe((payeeBefore as number) + moved);
+    }
+    expect(allMoney()).toBe(before.total);
+  });
+
+  it('writes a statement line on both sides of a transfer', async () => {
+    await s.call('POST', '/api/v1/transaction/transfer', {
+      token: sara,
+      body: { amount: '7777', token_type: 'VDL', wallet_address: rezaAddress },
+    });
+    const first = async (token: string) => (await s.call('GET', '/api/v1/transaction?page=0', { token })).body.content[0];
+    expect(await first(sara)).toMatchObject({ amount: 7777, type: { title: 'TRANSFER_SEND' }, status: { title: 'SUCCESS' } });
+    expect(await first(reza)).toMatchObject({ amount: 7777, type: { title: 'TRANSFER_RECEIVE' } });
+  });
+
+  it('refuses another token type', async () => {
+    const r = await s.call('POST', '/api/v1/transaction/transfer', {
+      token: sara,
+      body: { amount: '10', token_type: 'BTC', wallet_address: rezaAddress },
+    });
+    expect(r.status).toBe(422);
+  });
+});
+
+describe('withdrawal', () => {
+  it('blocks the amount as a pending line when a bank account exists', async () => {
+    const before = await wallet(sara);
+    const r = await s.call('POST', '/api/v1/transaction/withdraw', { token: sara, body: { amount: '2500000', token_type: 'VDL' } });
+    expect(r.status).toBe(200);
+    expect(r.body.status).toEqual({ title: 'PENDING', persianTitle: 'در انتظار انجام' });
+    const after = await wallet(sara);
+    expect(after.pureBalance).toBe(before.pureBalance - 2_500_000);
+    expect(after.blockedBalanceOnWithdraw).toBe(before.blockedBalanceOnWithdraw + 2_500_000);
+    expect(after.totalBalance).toBe(before.totalBalance);
+  });
+
+  it.each([
+    ['no bank account', () => reza, '1000'],
+    ['more than the balance', () => sara, '900000000000'],
+    ['an empty amount', () => sara, ''],
+  ])('refuses %s with 422 and changes nothing', async (_name, who, amount) => {
+    const before = await wallet(who());
+    const r = await s.call('POST', '/api/v1/transaction/withdraw', { token: who(), body: { amount, token_type: 'VDL' } });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
+    expect(await wallet(who())).toEqual(before);
+  });
+});
+
+describe('service requests', () => {
+  beforeEach(() => s.clock.advance(1000));
+
+  it.each([
+    ['/service/installment', { prepayment_type: 'PAY_BY_CREATE_DEBT' }, 'PAY_BY_CREATE_DEBT', 0],
+    ['/service/facility', { type: 'FACILITATE_BY_BANK' }, 'FACILITATE_BY_BANK', 0],
+    ['/service/facility', { type: 'FACILITATE_BY_VARDONEL', amount: 1_234_567 }, 'FACILITATE_BY_VARDONEL', 1_234_567],
+    ['/service/investing', { amount: 5_000_000, months_number: 12 }, 'INVESTING', 5_000_000],
+  ])('%s %j is filed and listed first in /service', async (path, body, code, amount) => {
+    const r = await s.call('POST', `/api/v1${path}`, { token: sara, body });
+    expect(r.status).toBe(200);
+    expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
+    const list = (await s.call('GET', '/api/v1/service', { token: sara })).body;
+    expect(list[0]).toMatchObject({ amount, type: { title: code }, status: { persianTitle: expect.any(String) } });
+  });
+
+  it.each([
+    ['an unverified user', () => reza, '/service/installment', { prepayment_type: 'PAY_BY_CREATE_DEBT' }, 422],
+    ['an unknown method', () => sara, '/service/installment', { prepayment_type: 'CASH' }, 422],
+    ['a facility without amount', () => sara, '/service/facility', { type: 'FACILITATE_BY_VARDONEL' }, 422],
+    ['13 months', () => sara, '/service/investing', { amount: 5_000_000, months_number: 13 }, 422],
+    ['more than the balance', () => sara, '/service/investing', { amount: 900_000_000_000, months_number: 3 }, 422],
+    ['an amount as text', () => sara, '/service/investing', { amount: '5000000', months_number: 3 }, 400],
+  ])('refuses %s', async (_name, who, path, body, status) => {
+    const r = await s.call('POST', `/api/v1${path}`, { token: who(), body });
+    expect(r.status).toBe(status);
+    expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
+  });
+});
+
+it.each([
+  ['1', 1],
+  ['9007199254740991', 9007199254740991],
+  ['9007199254740992', null],
+  ['01', null],
+  [' 1', null],
+  ['1e3', null],
+  ['۱۰۰', null],
+])('parseAmount(%j) is %j', (text, value) => {
+  expect(parseAmount(text)).toBe(value);
+});
