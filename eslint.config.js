@@ -19,6 +19,13 @@ const shared = [
   './home/domain/entities/service.ts',
   './location/domain/entities/province.ts',
   './location/domain/entities/city.ts',
+  // The profile record holds a city, decoded by the location feature's one rule (its province required).
+  './location/data/models/province.ts',
+  './location/data/models/city.ts',
+  // The tab pages that the main screen's nested stack shows.
+  './more/presentation/pages/view.tsx',
+  './home/presentation/pages/home/home_screen.tsx',
+  './wallet/presentation/pages/wallet/view.tsx',
 ];
 
 // Route lists install other features' registration sets (the main route registers the profile controller).
@@ -73,7 +80,8 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': 'off' },
   },
   {
-    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**'],
-    rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
+    // Tests read loosely typed JSON answers; the code under test is what must be typed strictly.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'scripts/**', 'server/test-server.ts'],
+    rules: { '@typescript-eslint/no-non-null-assertion': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
 );

@@ -5,7 +5,7 @@
   try {
     var stored = window.localStorage.getItem('isDarkMode');
     if (stored !== null && JSON.parse(stored) === false) dark = false;
-  } catch (e) {
+  } catch {
     dark = true;
   }
   document.documentElement.setAttribute('data-theme', dark ? 'dark' : 'light');

@@ -1,7 +1,7 @@
 // Subsets the Vazirmatn font (npm package "vazirmatn") to the characters the app
 // uses and writes woff2 files to public/fonts/. The family is exposed as "Dana".
 // Run: node scripts/subset_font.mjs
-import { readFileSync, writeFileSync, mkdirSync, copyFileSync, existsSync, readdirSync, statSync, unlinkSync } from 'node:fs';
+import { readFileSync, writeFileSync, mkdirSync, copyFileSync, existsSync, readdirSync, unlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -3,7 +3,7 @@
 // validates requests with them and fast-json-stringify shapes answers with
 // them, so a member missing from an answer fails loudly instead of silently
 // reaching the client.
-import { arr, bool, int, nullable, num, obj, oneOf, partial, str, type Infer, type Schema } from './schema.ts';
+import { arr, bool, int, nullable, num, obj, partial, str, type Infer, type Schema } from './schema.ts';
 
 const title = obj({ title: str(), persianTitle: str() });
 const digits = str({ pattern: '^[0-9]{1,12}$' });

@@ -1,7 +1,7 @@
 // One process: build the client if it is stale, open the database, serve.
 // Started as `node --import tsx server/main.ts`, so its PID is the server's.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
@@ -50,13 +50,17 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT نامعتب
 if (env.SKIP_BUILD !== '1') buildClientIfStale();
 
 const database = env.DATABASE || join(ROOT, 'data', 'vardonel.db');
+// Unless told otherwise the service announces the version being served, so nobody is asked to update to it.
+const installed = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+  vardonel: { versionName: string; buildNumber: number };
+}).vardonel;
 const app = await buildServer({
   database,
   otpFixed,
   logger: true,
   version: {
-    code: env.LATEST_VERSION_CODE,
-    name: env.LATEST_VERSION_NAME,
+    code: env.LATEST_VERSION_CODE ?? String(installed.buildNumber),
+    name: env.LATEST_VERSION_NAME ?? installed.versionName,
     notes: env.LATEST_VERSION_NOTES,
     url: env.LATEST_VERSION_URL,
   },

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { applyTheme, ThemeService } from './core/constants/theme_service';
 import { AppPages } from './core/routes/app_pages';
 import { LocalizationService, textDirection, tr } from './translations/localization_service';
+import { SplashPicture } from './features/start/presentation/pages/splash/splash_picture';
 import { unknownRoute } from './features/unknown/routes/routes';
 import { attachBrowserHistory } from './platform/browser_history';
 import { navigator } from './platform/navigator';
@@ -25,7 +26,7 @@ export function MyApp() {
   useEffect(() => attachBrowserHistory(navigator), []);
   return (
     <div className={styles.frame}>
-      <NavigatorView />
+      <NavigatorView firstPageFallback={<SplashPicture />} />
       <ToastHost />
     </div>
   );

@@ -9,6 +9,7 @@ import {
   type ComponentType,
   type KeyboardEvent,
   type LazyExoticComponent,
+  type ReactNode,
 } from 'react';
 import { navigator, type NestedStack, type PageEntry, type PopupEntry } from './navigator';
 import styles from './navigator_view.module.css';
@@ -33,16 +34,19 @@ function pageComponent(entry: PageEntry): LazyExoticComponent<ComponentType> {
   return component;
 }
 
-function PageView({ entry }: { entry: PageEntry }) {
+function PageView({ entry, fallback }: { entry: PageEntry; fallback?: ReactNode }) {
   const Page = pageComponent(entry);
   return (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={<div className={styles.placeholder} />}>
+      <Suspense fallback={fallback ?? <div className={styles.placeholder} />}>
         <Page />
       </Suspense>
     </RouteEntryContext.Provider>
   );
 }
+
+/** Key of the first page ever opened, the only one that borrows the start screen as its fallback. */
+let firstKey: number | undefined;
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -116,7 +120,12 @@ function PopupView({ entry, active }: { entry: PopupEntry; active: boolean }) {
  * Only the topmost page of the root stack is mounted, with every popup above it; pages below keep their
  * state in their controllers. A popup left below a later page stays open, out of sight, until that page goes.
  */
-export const NavigatorView = observer(function NavigatorView() {
+export const NavigatorView = observer(function NavigatorView({
+  firstPageFallback,
+}: {
+  /** Shown while the very first page's code loads: the app's static start screen, so nothing jumps. */
+  firstPageFallback?: ReactNode;
+}) {
   const entries = navigator.root;
   let pageIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -126,12 +135,15 @@ export const NavigatorView = observer(function NavigatorView() {
     }
   }
   const page = pageIndex >= 0 ? (entries[pageIndex] as PageEntry) : undefined;
+  if (firstKey === undefined && page !== undefined) firstKey = page.key;
   const popups = entries.filter((entry, index): entry is PopupEntry => entry.kind === 'popup' && index > pageIndex);
   const lastPopup = popups[popups.length - 1];
   return (
     <>
       <div className={styles.page} aria-hidden={popups.length > 0 ? true : undefined} inert={popups.length > 0}>
-        {page !== undefined && <PageView key={page.key} entry={page} />}
+        {page !== undefined && (
+          <PageView key={page.key} entry={page} fallback={page.key === firstKey ? firstPageFallback : undefined} />
+        )}
       </div>
       {popups.map((popup) => (
         <PopupView key={popup.key} entry={popup} active={popup === lastPopup} />

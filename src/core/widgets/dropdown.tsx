@@ -150,9 +150,13 @@ function SearchDropdown<T>({ items, selected, onPick, toText, label, enabled }: 
         setQuery('');
         setFilter('');
       },
-      stateReducer: (state: UseComboboxState<T>, { type, changes }: UseComboboxStateChangeOptions<T>) =>
+      stateReducer: (state: UseComboboxState<T>, { type, changes }: UseComboboxStateChangeOptions<T>) => {
         // Leaving the search box (tab, tap elsewhere) must not choose whatever the pointer last hovered.
-        type === useCombobox.stateChangeTypes.InputBlur ? { ...changes, selectedItem: state.selectedItem } : changes,
+        if (type === useCombobox.stateChangeTypes.InputBlur) return { ...changes, selectedItem: state.selectedItem };
+        // The search box sits inside the open menu: tapping it to type must not close that menu.
+        if (type === useCombobox.stateChangeTypes.InputClick) return { ...changes, isOpen: true };
+        return changes;
+      },
     });
 
   // The search box lives inside the menu: it takes the focus when the menu opens and hands it back to the

@@ -1,17 +1,9 @@
-import { tr } from '../../../../../translations/localization_service';
-import styles from './view.module.css';
+import { useController } from '../../../../../platform/use_controller';
+import { SplashController } from '../../controller/splash_controller';
+import { SplashPicture } from './splash_picture';
 
-/** The splash: the same picture as the static page drawn before any script ran, so taking over shows no jump. */
 export function View() {
-  return (
-    <div className={styles.page}>
-      <img className={styles.icon} src="/assets/images/icon.png" alt="" width={140} height={140} />
-      <h1 className={styles.name}>{tr('appName')}</h1>
-      <div className={styles.spinnerBox} role="progressbar" aria-label="در حال بارگذاری">
-        <span className={styles.spinner} />
-      </div>
-    </div>
-  );
+  // Looking the controller up creates it, and its creation starts the decision.
+  useController(SplashController);
+  return <SplashPicture />;
 }
-
-export default View;

@@ -1,0 +1,141 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+test.use({ viewport: { width: 390, height: 800 } });
+
+async function openKit(page: Page, theme: 'light' | 'dark' = 'dark') {
+  await page.goto(`/kit.html?theme=${theme}`);
+  await expect(page.getByRole('heading', { name: 'جعبه‌ابزار رابط واردونل' })).toBeVisible();
+}
+
+const background = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
+
+test.describe('kit page in both themes', () => {
+  for (const [theme, field, card] of [
+    ['light', 'rgb(240, 242, 245)', 'rgb(239, 244, 248)'],
+    ['dark', 'rgb(14, 14, 14)', 'rgb(19, 30, 37)'],
+  ] as const) {
+    test(`${theme}: fields and the dialog card take the theme's colours`, async ({ page }) => {
+      await openKit(page, theme);
+      expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+      expect(await background(page.getByRole('textbox', { name: 'غیرفعال' }))).not.toBe(field);
+      expect(await background(page.getByRole('textbox', { name: 'فقط خواندنی' }))).toBe(field);
+      await page.getByRole('button', { name: 'پرسش (بله نمی‌بندد)' }).click();
+      const dialog = page.getByRole('dialog', { name: 'درخواست ثبت شود؟' });
+      await expect(dialog).toBeVisible();
+      expect(await background(dialog.locator(':scope > div'))).toBe(card);
+      await dialog.getByRole('button', { name: 'خیر' }).click();
+      await expect(dialog).toBeHidden();
+    });
+  }
+
+  test('the toggle repaints at once', async ({ page }) => {
+    await openKit(page, 'dark');
+    const field = page.getByRole('textbox', { name: 'فقط خواندنی' });
+    const dark = await background(field);
+    await page.getByRole('button', { name: 'تغییر تم' }).click();
+    await expect.poll(() => background(field)).not.toBe(dark);
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
+  });
+});
+
+test.describe('sheet heights on an 800-unit screen', () => {
+  test('moreModalBottomSheet stays within 70 % (560) however many items', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'برگه کوتاه (۴۰ ردیف)' }).click();
+    const sheet = page.getByRole('dialog', { name: 'گزینه‌ها' });
+    await expect(sheet).toBeVisible();
+    const box = await sheet.boundingBox();
+    expect(box?.height).toBeLessThanOrEqual(560);
+    expect(box?.height).toBeGreaterThan(500);
+    // It sits on the bottom edge of the screen.
+    expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(800);
+    await page.getByTestId('popup-barrier').click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toBeHidden();
+  });
+
+  test('a short moreModalBottomSheet takes only the height it needs', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'برگه کوتاه (۲ ردیف)' }).click();
+    const box = await page.getByRole('dialog', { name: 'گزینه‌ها' }).boundingBox();
+    expect(box?.height).toBeLessThan(200);
+  });
+
+  test('showBottomSheetModal is between 60 % and 65 % high and settles when closed', async ({ page }) => {
+    await openKit(page);
+    await page.getByRole('button', { name: 'برگه فرم' }).click();
+    const sheet = page.getByRole('dialog', { name: 'فرم' });
+    const box = await sheet.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(480);
+    expect(box?.height).toBeLessThanOrEqual(520);
+    await sheet.getByRole('button', { name: 'بستن برگه' }).click();
+    await expect(page.getByTestId('sheets-closed')).toContainText('1');
+  });
+});
+
+test.describe('pull-to-refresh and endless loading in Chromium', () => {
+  async function frame(page: Page) {
+    await openKit(page);
+    const box = page.getByTestId('refresh-frame');
+    await box.scrollIntoViewIfNeeded();
+    const rect = await box.boundingBox();
+    if (rect === null) throw new Error('refresh frame not laid out');
+    return rect;
+  }
+
+  test('a real touch drag down at the top refreshes', async ({ page }) => {
+    const rect = await frame(page);
+    const cdp = await page.context().newCDPSession(page);
+    const x = rect.x + rect.width / 2;
+    const y = rect.y + 60;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+    }
+    await expect(page.getByText('رها کنید')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByTestId('refresh-count')).toHaveText('1');
+    await expect(page.getByTestId('load-count')).toHaveText('0');
+  });
+
+  test('a short touch drag does not refresh', async ({ page }) => {
+    const rect = await frame(page);
+    const cdp = await page.context().newCDPSession(page);
+    const x = rect.x + rect.width / 2;
+    const y = rect.y + 60;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 4; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(900);
+    await expect(page.getByTestId('refresh-count')).toHaveText('0');
+  });
+
+  test('a wheel pulled up past the top refreshes', async ({ page }) => {
+    const rect = await frame(page);
+    await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    // The phone profile's device pixel ratio shrinks each wheel delta to under 50 CSS units: one notch is a
+    // nudge that springs back, several in a row pull past the trigger.
+    await page.mouse.wheel(0, -120);
+    await page.waitForTimeout(400);
+    await expect(page.getByTestId('refresh-count')).toHaveText('0');
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -120);
+    await expect(page.getByTestId('refresh-count')).toHaveText('1');
+  });
+
+  test('wheel scrolling towards the end loads more, one load at a time', async ({ page }) => {
+    const rect = await frame(page);
+    await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    const loads = async () => Number(await page.getByTestId('load-count').textContent());
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 200);
+    await expect.poll(loads).toBeGreaterThanOrEqual(1);
+    await page.waitForTimeout(700);
+    const first = await loads();
+    await expect(page.getByTestId('row-count')).toHaveText(String(30 + 10 * first));
+    // The rows just added push the end away again; scrolling on reaches it and loads once more.
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 200);
+    await expect.poll(loads).toBeGreaterThan(first);
+    await expect(page.getByTestId('loads-at-once')).toHaveText('1');
+    await expect(page.getByTestId('refresh-count')).toHaveText('0');
+  });
+});

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const VERIFIED = '09120000001';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('isShowIntro', 'false'));
+});
+
+const homeTab = (page: Page) => page.getByRole('button', { name: 'خانه' });
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('شماره تلفن همراه').fill(VERIFIED);
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await page.getByLabel('کد تایید').pressSequentially('1234');
+  await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
+}
+
+test('going offline shows the no-internet dialog, once per change', async ({ page, context }) => {
+  await signIn(page);
+  await context.setOffline(true);
+  const dialogs = page.getByRole('dialog', { name: 'مشکل در ارتباط' });
+  await expect(dialogs).toHaveCount(1);
+  await expect(dialogs).toContainText('لطفا دسترسی به اینترنت خود را بررسی نمایید!');
+  await context.setOffline(false);
+  await context.setOffline(true);
+  await expect(dialogs).toHaveCount(2);
+  await context.setOffline(false);
+});
+
+test('a newer version on the service brings the update prompt over the home tab; "بعدا" keeps the main screen', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.route('**/api/v1/app/version', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        latestVersionCode: '99999',
+        latestVersionName: '9.9.9',
+        updates: '<p>تغییر</p>',
+        url: 'http://127.0.0.1/download',
+      }),
+    }),
+  );
+  // With a token stored, the next start checks the version before it opens the main screen.
+  await page.reload();
+  const prompt = page.getByRole('dialog', { name: 'بروزرسانی' });
+  await expect(prompt).toContainText('نسخهی جدید واردونل در دسترس است. آیا می خواهید بروزرسانی انجام دهید؟');
+  // Not dismissible from outside: a tap on the dimmed barrier leaves it open.
+  await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(prompt).toBeVisible();
+
+  await prompt.getByRole('button', { name: 'بعدا' }).click();
+  await expect(prompt).toHaveCount(0);
+  await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
+});
+
+test('the tabs push their pages: profile shows the more menu, account the wallet tab', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await expect(page.getByRole('button', { name: 'اطلاعات حساب' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'پروفایل' })).toHaveAttribute('aria-current', 'page');
+  await page.getByRole('button', { name: 'حساب', exact: true }).click();
+  await expect(page.getByText('به زودی')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'اطلاعات حساب' })).toHaveCount(0);
+});

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const slideTitles = ['آرزو کُن، تراکنش کن!', 'امتیاز برابر است با پول!', 'تبدیل حساب بانکی به ماشین پولسازی!'];
+
+const loginField = (page: Page) => page.getByLabel('شماره تلفن همراه');
+const storedIntroFlag = (page: Page) => page.evaluate(() => localStorage.getItem('isShowIntro'));
+
+test.describe('introduction', () => {
+  test('a first start goes through the three slides to sign-in, and the next start skips them', async ({ page }) => {
+    await page.goto('/');
+    const skip = page.getByRole('button', { name: 'رد شدن' });
+    const forward = page.getByRole('button', { name: 'بعدی' });
+    const back = page.getByRole('button', { name: 'قبلی' });
+    await expect(skip).toBeVisible();
+    await expect(page.getByText(slideTitles[0])).toBeInViewport();
+    await expect(forward).toBeVisible();
+    await expect(back).toHaveCount(0);
+
+    await forward.click();
+    await expect(page.getByText(slideTitles[1])).toBeInViewport();
+    await expect(page.getByText(slideTitles[0])).not.toBeInViewport();
+    await expect(back).toBeVisible();
+    // One press is enough for the introduction never to come back.
+    expect(await storedIntroFlag(page)).toBe('false');
+
+    await back.click();
+    await expect(page.getByText(slideTitles[0])).toBeInViewport();
+    await expect(back).toHaveCount(0);
+
+    await forward.click();
+    await forward.click();
+    await expect(page.getByText(slideTitles[2])).toBeInViewport();
+    await forward.click();
+    await expect(loginField(page)).toBeVisible();
+
+    await page.reload();
+    await expect(loginField(page)).toBeVisible();
+    await expect(skip).toHaveCount(0);
+  });
+
+  test('skip leads straight to sign-in and remembers that the introduction was seen', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'رد شدن' }).click();
+    await expect(loginField(page)).toBeVisible();
+    expect(await storedIntroFlag(page)).toBe('false');
+  });
+
+  test('a swipe moves to the next slide and shows the back button', async ({ page }) => {
+    await page.goto('/');
+    const title = page.getByText(slideTitles[0]);
+    await expect(title).toBeInViewport();
+    const box = (await title.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const width = page.viewportSize()!.width;
+    // Right to left: the next slide comes in from the left, so the finger moves to the right.
+    await page.mouse.move(width * 0.2, y);
+    await page.mouse.down();
+    await page.mouse.move(width * 0.5, y, { steps: 5 });
+    await page.mouse.move(width * 0.9, y, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.getByText(slideTitles[1])).toBeInViewport();
+    await expect(title).not.toBeInViewport();
+    await expect(page.getByRole('button', { name: 'قبلی' })).toBeVisible();
+  });
+
+  test('without a token and with the introduction seen, the splash opens sign-in and asks for no version', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('isShowIntro', 'false'));
+    const versionRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/app/version')) versionRequests.push(request.url());
+    });
+    await page.goto('/');
+    await expect(loginField(page)).toBeVisible();
+    expect(versionRequests).toEqual([]);
+  });
+});

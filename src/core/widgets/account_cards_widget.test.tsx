@@ -1,0 +1,62 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { AccountCardsWidget, addSpacesAfterEveryFour, type AccountCardsWidgetProps } from './account_cards_widget';
+
+const base: AccountCardsWidgetProps = { balance: 0, released: 0, blocked: 0 };
+
+describe('addSpacesAfterEveryFour', () => {
+  it.each([
+    ['6037991234567890', '6037  9912  3456  7890  '],
+    ['123456', '1234  56'],
+    ['1234', '1234  '],
+    ['123', '123'],
+    ['', ''],
+  ])('%j → %j', (text, grouped) => {
+    expect(addSpacesAfterEveryFour(text)).toBe(grouped);
+  });
+});
+
+describe('AccountCardsWidget', () => {
+  it('shows the balance card first and the product card before it', () => {
+    render(<AccountCardsWidget {...base} />);
+    const slides = screen.getAllByRole('group');
+    expect(slides.map((s) => s.getAttribute('aria-label'))).toEqual(['کارت محصول', 'کارت موجودی']);
+  });
+
+  it.each([
+    [1234567.89, '1,234,567 Rial'],
+    [-1234.9, '-1,234 Rial'],
+    [0, '00 Rial'],
+  ])('balance %s reads %j', (balance, text) => {
+    render(<AccountCardsWidget {...base} balance={balance} />);
+    expect(screen.getByTestId('balance')).toHaveTextContent(text, { normalizeWhitespace: false });
+  });
+
+  it.each([
+    { released: 0, blocked: 500, shown: ['blocked'], gap: false },
+    { released: 700, blocked: 0, shown: ['released'], gap: false },
+    { released: 700, blocked: 1500, shown: ['released', 'blocked'], gap: true },
+    { released: 0, blocked: 0, shown: [], gap: false },
+  ])('released $released, blocked $blocked shows $shown', ({ released, blocked, shown, gap }) => {
+    render(<AccountCardsWidget {...base} released={released} blocked={blocked} />);
+    expect(['released', 'blocked'].filter((id) => screen.queryByTestId(id) !== null)).toEqual(shown);
+    expect(screen.queryByTestId('parts-gap') !== null).toBe(gap);
+    if (blocked !== 0) expect(screen.getByTestId('blocked')).toHaveTextContent('میزان بلاک شده');
+  });
+
+  it('groups the amounts of the two parts', () => {
+    render(<AccountCardsWidget {...base} released={1234567} blocked={2500} />);
+    expect(screen.getByTestId('released')).toHaveTextContent('1,234,567');
+    expect(screen.getByTestId('blocked')).toHaveTextContent('2,500');
+  });
+
+  it.each([
+    [{}, '0000  0000  0000  0000  ', 'نام '],
+    [{ walletAddress: '', profile: { name: 'سارا' } }, '0000  0000  0000  0000  ', 'سارا '],
+    [{ walletAddress: '6037991234567890', profile: { name: 'سارا', family: 'احمدی' } }, '6037  9912  3456  7890  ', 'سارا احمدی'],
+  ])('product card for %j', (props, number, owner) => {
+    render(<AccountCardsWidget {...base} {...props} />);
+    expect(screen.getByTestId('wallet-number').textContent).toBe(number);
+    expect(screen.getByTestId('owner-name').textContent).toBe(owner);
+  });
+});

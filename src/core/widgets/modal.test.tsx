@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../../platform/navigator';
+import { NavigatorView } from '../../platform/navigator_view';
+import { showNoInternetDialog } from './connection_dialog';
+import { AppModal } from './modal';
+
+const page = (title: string) => () => Promise.resolve({ default: () => <h1>{title}</h1> });
+
+beforeAll(() => {
+  navigator.setRoutes(
+    [
+      { name: '/base', page: page('صفحه اول') },
+      { name: '/second', page: page('صفحه دوم') },
+    ],
+    { name: '/unknown', page: page('unknown') },
+  );
+});
+
+async function showPages() {
+  act(() => {
+    navigator.replaceAll('/base');
+    void navigator.push('/second');
+  });
+  render(<NavigatorView />);
+  await screen.findByRole('heading', { name: 'صفحه دوم' });
+  return userEvent.setup();
+}
+
+describe('AppModal.getQuestionDialog', () => {
+  it('"بله" runs the action and leaves the dialog open when the action does not navigate', async () => {
+    const user = await showPages();
+    const onYes = vi.fn();
+    act(() => AppModal.getQuestionDialog(onYes, 'آیا برای خروج اطمینان دارید؟'));
+    const dialog = screen.getByRole('dialog', { name: 'آیا برای خروج اطمینان دارید؟' });
+    await user.click(screen.getByRole('button', { name: 'بله' }));
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(dialog).toBeInTheDocument();
+    expect(navigator.currentRoute).toBe('/second');
+  });
+
+  it.each([
+    ['"خیر"', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'خیر' }))],
+    ['a tap on the barrier', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByTestId('popup-barrier'))],
+    ['the back key', async () => act(() => navigator.back())],
+  ])('%s closes only the dialog, without the action', async (_, close) => {
+    const user = await showPages();
+    const onYes = vi.fn();
+    act(() => AppModal.getQuestionDialog(onYes, 'حذف شود؟'));
+    await close(user);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(onYes).not.toHaveBeenCalled();
+    expect(navigator.currentRoute).toBe('/second');
+    expect(screen.getByRole('heading', { name: 'صفحه دوم' })).toBeInTheDocument();
+  });
+});
+
+describe('sheets and the connection dialog', () => {
+  it('moreModalBottomSheet shows the items under a grab handle and closes by a drag down the handle', async () => {
+    await showPages();
+    act(() => new AppModal().moreModalBottomSheet([<button key="a">ویرایش</button>, <button key="b">حذف</button>]));
+    expect(screen.getByRole('button', { name: 'ویرایش' })).toBeInTheDocument();
+    const handle = screen.getByTestId('sheet-handle');
+    fireEvent.pointerDown(handle, { pointerId: 1, button: 0, clientY: 100 });
+    fireEvent.pointerMove(handle, { pointerId: 1, clientY: 130 });
+    fireEvent.pointerUp(handle, { pointerId: 1, clientY: 130 });
+    // 30 units is a nudge, not a dismissal.
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    fireEvent.pointerDown(handle, { pointerId: 2, button: 0, clientY: 100 });
+    fireEvent.pointerMove(handle, { pointerId: 2, clientY: 300 });
+    fireEvent.pointerUp(handle, { pointerId: 2, clientY: 300 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(navigator.currentRoute).toBe('/second');
+  });
+
+  it('showBottomSheetModal settles only once the sheet is closed', async () => {
+    await showPages();
+    let settled = false;
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = AppModal.showBottomSheetModal(() => <p>فرم کوتاه</p>).then(() => {
+        settled = true;
+      });
+    });
+    expect(screen.getByText('فرم کوتاه')).toBeInTheDocument();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    act(() => navigator.back());
+    await done;
+    expect(settled).toBe(true);
+  });
+
+  it('the no-internet dialog closes with "بستن"', async () => {
+    const user = await showPages();
+    let removed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      removed = showNoInternetDialog();
+    });
+    const dialog = screen.getByRole('dialog', { name: 'مشکل در ارتباط' });
+    expect(dialog).toHaveTextContent('لطفا دسترسی به اینترنت خود را بررسی نمایید!');
+    await user.click(screen.getByRole('button', { name: 'بستن' }));
+    await removed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});

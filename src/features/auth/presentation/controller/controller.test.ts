@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerException } from '../../../../core/exceptions/server_exception';
+import { ServerFailure } from '../../../../core/exceptions/server_failure';
+import { Outcome } from '../../../../core/use_case/outcome';
+import { navigator } from '../../../../platform/navigator';
+import { toastStore } from '../../../../platform/toast';
+import { AuthEntity } from '../../domain/entities/auth_entity';
+import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
+import { AuthController, WRONG_MOBILE_MESSAGE } from './controller';
+
+const blank = { page: () => Promise.resolve({ default: () => null }) };
+
+function fakeUseCase(answer: () => Promise<Outcome<AuthEntity>>) {
+  const call = vi.fn((_params: Record<string, unknown>) => answer());
+  return { useCase: { call } as unknown as AuthUseCase, call };
+}
+
+function controllerWith(answer: () => Promise<Outcome<AuthEntity>>, typed: string) {
+  const fake = fakeUseCase(answer);
+  const controller = new AuthController(fake.useCase);
+  controller.onInit();
+  controller.mobileController.setValue(typed);
+  return { controller, call: fake.call };
+}
+
+const pageNames = () => navigator.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'));
+
+beforeEach(() => {
+  navigator.setRoutes(
+    ['/login', '/verification'].map((name) => ({ name, ...blank })),
+    { name: '/unknown', ...blank },
+  );
+  void navigator.replaceAll('/login');
+  toastStore.clear();
+});
+
+afterEach(() => {
+  navigator.registry.reset();
+});
+
+describe('checkLogin', () => {
+  it.each([
+    ['10 characters', '0912345678'],
+    ['12 characters', '091234567890'],
+    ['empty', ''],
+  ])('%s: the toast, and nothing is sent', async (_name, typed) => {
+    const { controller, call } = controllerWith(() => Promise.resolve(Outcome.value(new AuthEntity())), typed);
+    await controller.checkLogin();
+    expect(call).not.toHaveBeenCalled();
+    expect(toastStore.current?.text).toBe(WRONG_MOBILE_MESSAGE);
+    expect(pageNames()).toEqual(['/login']);
+  });
+
+  it.each([
+    ['Latin digits', '09123456789'],
+    // Only the length is the client's business: Persian digits and letters go out untouched.
+    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸۹'],
+    ['letters', 'abcdefghijk'],
+  ])('11 characters (%s): one request with the number as typed, then the code page', async (_name, typed) => {
+    const { controller, call } = controllerWith(() => Promise.resolve(Outcome.value(new AuthEntity(200))), typed);
+    await controller.checkLogin();
+    expect(call.mock.calls).toEqual([[{ phone_number: typed }]]);
+    expect(toastStore.current).toBeNull();
+    expect(pageNames()).toEqual(['/login', '/verification']);
+    expect(navigator.topPage?.arguments).toEqual({ phone: typed });
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('shows the message of a successful answer', async () => {
+    const { controller } = controllerWith(
+      () => Promise.resolve(Outcome.value(new AuthEntity(200, 'کد ارسال شد'))),
+      '09123456789',
+    );
+    await controller.checkLogin();
+    expect(toastStore.current?.text).toBe('کد ارسال شد');
+  });
+
+  it('a refused request shows the service message and stays on the page with the number typed', async () => {
+    const { controller } = controllerWith(
+      () => Promise.resolve(Outcome.failure(new ServerFailure(new ServerException('لطفا صبر کنید', 429)))),
+      '09123456789',
+    );
+    await controller.checkLogin();
+    expect(toastStore.current?.text).toBe('لطفا صبر کنید');
+    expect(pageNames()).toEqual(['/login']);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.mobileController.text).toBe('09123456789');
+  });
+
+  it('a second tap while the request runs sends nothing more', async () => {
+    let answer: (outcome: Outcome<AuthEntity>) => void = () => {};
+    const { controller, call } = controllerWith(
+      () => new Promise<Outcome<AuthEntity>>((resolve) => (answer = resolve)),
+      '09123456789',
+    );
+    const first = controller.checkLogin();
+    expect(controller.isLoading).toBe(true);
+    const second = controller.checkLogin();
+    answer(Outcome.value(new AuthEntity()));
+    await Promise.all([first, second]);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(pageNames()).toEqual(['/login', '/verification']);
+  });
+
+  it('an answer that is not a failure still ends the loading state', async () => {
+    const { controller } = controllerWith(() => Promise.reject(new SyntaxError('not JSON')), '09123456789');
+    await controller.checkLogin();
+    expect(controller.isLoading).toBe(false);
+    expect(pageNames()).toEqual(['/login']);
+  });
+});

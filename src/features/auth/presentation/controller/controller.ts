@@ -1,0 +1,54 @@
+import { action, makeObservable, observable } from 'mobx';
+import { handlePlain } from '../../../../core/exceptions/failure_handlers';
+import { CallRunner } from '../../../../core/utils/run_call';
+import { Utils } from '../../../../core/utils/utils';
+import { Controller } from '../../../../platform/controller';
+import { navigator } from '../../../../platform/navigator';
+import { TextController } from '../../../../platform/text_controller';
+import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
+
+export const MOBILE_LENGTH = 11;
+export const WRONG_MOBILE_MESSAGE = 'شماره موبایل را به درستی وارد نمایید';
+
+export class AuthController extends Controller {
+  /** Made at start and kept with the controller, so the number is still typed after coming back from the code page. */
+  mobileController = new TextController();
+  isLoading = false;
+  private readonly getCodeRunner = new CallRunner();
+
+  constructor(private readonly authUseCase: AuthUseCase) {
+    super();
+    makeObservable(this, { isLoading: observable, setLoading: action });
+  }
+
+  override onInit(): void {
+    this.mobileController = new TextController();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  async checkLogin(): Promise<void> {
+    // Only the length is checked here: anything else about the number is the service's to judge.
+    if (this.mobileController.text.length !== MOBILE_LENGTH) {
+      Utils.showMessage(WRONG_MOBILE_MESSAGE);
+      return;
+    }
+    await this.getCode();
+  }
+
+  async getCode(): Promise<void> {
+    // Sent exactly as typed: the service, not the client, decides what a Persian digit or a blank means.
+    const phone = this.mobileController.text;
+    await this.getCodeRunner.run({
+      loading: (on) => this.setLoading(on),
+      call: () => this.authUseCase.call({ phone_number: phone }),
+      onFailure: handlePlain,
+      onValue: (entity) => {
+        if (entity.message !== undefined) Utils.showMessage(entity.message);
+        void navigator.push('/verification', { phone });
+      },
+    });
+  }
+}

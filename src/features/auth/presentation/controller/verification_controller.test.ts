@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerException } from '../../../../core/exceptions/server_exception';
+import { ServerFailure } from '../../../../core/exceptions/server_failure';
+import { Outcome } from '../../../../core/use_case/outcome';
+import { navigator } from '../../../../platform/navigator';
+import { toastStore } from '../../../../platform/toast';
+import { AuthEntity } from '../../domain/entities/auth_entity';
+import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
+import type { VerifyUseCase } from '../../domain/usecases/verify_usecase';
+import { VerificationController } from './verification_controller';
+
+const blank = { page: () => Promise.resolve({ default: () => null }) };
+const PHONE = '09120000002';
+
+type Answer = () => Promise<Outcome<AuthEntity>>;
+
+function setUp(verifyAnswer: Answer, codeAnswer: Answer = () => Promise.resolve(Outcome.value(new AuthEntity()))) {
+  const verify = vi.fn((_params: Record<string, unknown>) => verifyAnswer());
+  const getCode = vi.fn((_params: Record<string, unknown>) => codeAnswer());
+  const setToken = vi.fn();
+  const controller = new VerificationController(
+    { call: verify } as unknown as VerifyUseCase,
+    { call: getCode } as unknown as AuthUseCase,
+    { setToken },
+  );
+  controller.onInit();
+  return { controller, verify, getCode, setToken };
+}
+
+const pages = () =>
+  navigator.root.flatMap((entry) => (entry.kind === 'page' ? [{ name: entry.name, args: entry.arguments }] : []));
+
+/** Lets the awaited use case and the fold after it run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  navigator.setRoutes(
+    ['/login', '/verification', '/main', '/edit/profile'].map((name) => ({ name, ...blank })),
+    { name: '/unknown', ...blank },
+  );
+  void navigator.replaceAll('/login');
+  void navigator.push('/verification', { phone: PHONE });
+  toastStore.clear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  navigator.registry.reset();
+});
+
+describe('countdown', () => {
+  beforeEach(() => vi.useFakeTimers());
+
+  it('opens at 60, shows 0 a minute later, and turns into the button one second after that', () => {
+    const { controller } = setUp(() => Promise.resolve(Outcome.value(new AuthEntity())));
+    expect([controller.isTimerRunning, controller.secondsLeft]).toEqual([true, 60]);
+    vi.advanceTimersByTime(1000);
+    expect(controller.secondsLeft).toBe(59);
+    vi.advanceTimersByTime(59_000);
+    expect([controller.isTimerRunning, controller.secondsLeft]).toEqual([true, 0]);
+    vi.advanceTimersByTime(1000);
+    expect([controller.isTimerRunning, controller.secondsLeft]).toEqual([false, 60]);
+    // The tick is cancelled: nothing counts down while the button is shown.
+    vi.advanceTimersByTime(10_000);
+    expect(controller.secondsLeft).toBe(60);
+  });
+
+  it('resend is ignored while counting, and afterwards clears the field, asks again and counts from 60', () => {
+    const { controller, getCode } = setUp(() => Promise.resolve(Outcome.value(new AuthEntity())));
+    controller.resendCode();
+    expect(getCode).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(61_000);
+    controller.setCode('12');
+    controller.resendCode();
+    expect(getCode.mock.calls).toEqual([[{ phone_number: PHONE }]]);
+    expect([controller.code, controller.pinPutController.text]).toEqual(['', '']);
+    expect([controller.isTimerRunning, controller.secondsLeft]).toEqual([true, 60]);
+    vi.advanceTimersByTime(30_000);
+    expect(controller.secondsLeft).toBe(30);
+  });
+
+  it('closing the page stops the tick', () => {
+    const { controller } = setUp(() => Promise.resolve(Outcome.value(new AuthEntity())));
+    controller.onClose();
+    vi.advanceTimersByTime(5000);
+    expect(controller.secondsLeft).toBe(60);
+  });
+});
+
+describe('verifyPhone', () => {
+  it('sends one check when the fourth digit is entered, never for fewer digits or the same four again', async () => {
+    const { controller, verify } = setUp(() => Promise.resolve(Outcome.value(new AuthEntity())));
+    for (const text of ['1', '12', '123']) controller.setCode(text);
+    expect(verify).not.toHaveBeenCalled();
+    controller.setCode('1234');
+    controller.setCode('1234');
+    await settle();
+    expect(verify.mock.calls).toEqual([[{ phone_number: PHONE, otp_code: '1234' }]]);
+  });
+
+  it.each([
+    ['verified', true, [{ name: '/main', args: undefined }]],
+    ['not verified', false, [{ name: '/login', args: undefined }, { name: '/edit/profile', args: { showNationalCode: false } }]],
+    ['flag absent', undefined, [{ name: '/login', args: undefined }, { name: '/edit/profile', args: { showNationalCode: false } }]],
+  ])('%s: stores the token and lands as the flag says', async (_name, isUserVerified, expected) => {
+    const { controller, setToken } = setUp(() =>
+      Promise.resolve(Outcome.value(new AuthEntity(200, undefined, 'tok', isUserVerified))),
+    );
+    controller.setCode('1234');
+    await settle();
+    expect(setToken.mock.calls).toEqual([['tok']]);
+    expect(pages()).toEqual(expected);
+    expect(controller.isVerifying).toBe(false);
+  });
+
+  it('a wrong code shows the message, keeps the digits and stores nothing', async () => {
+    const { controller, setToken } = setUp(() =>
+      Promise.resolve(Outcome.failure(new ServerFailure(new ServerException('کد تایید نادرست است', 422)))),
+    );
+    controller.setCode('1234');
+    await settle();
+    expect(toastStore.current?.text).toBe('کد تایید نادرست است');
+    expect(controller.code).toBe('1234');
+    expect(setToken).not.toHaveBeenCalled();
+    expect(pages().map((page) => page.name)).toEqual(['/login', '/verification']);
+  });
+});

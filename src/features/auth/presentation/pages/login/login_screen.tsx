@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { themeStyle } from '../../../../../core/constants/styles';
+import { AppAppbar } from '../../../../../core/widgets/appbar';
+import { AppButton } from '../../../../../core/widgets/button';
+import { CurvedContainerWidget } from '../../../../../core/widgets/curved_container';
+import { AppInput } from '../../../../../core/widgets/input';
+import { AppLoading } from '../../../../../core/widgets/loading';
+import { useController } from '../../../../../platform/use_controller';
+import { tr } from '../../../../../translations/localization_service';
+import { AuthController } from '../../controller/controller';
+import { openRulesModal } from './rules_modal';
+import styles from './login_screen.module.css';
+
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = useController(AuthController);
+  return (
+    <div className={styles.page}>
+      <AppAppbar title={tr('logIn')} hasBack={false} backgroundColor="var(--surface)" toolbarHeight={24} />
+      <div className={styles.body}>
+        <CurvedContainerWidget
+          child={
+            <div className={styles.center}>
+              <div className={styles.card}>
+                <img
+                  className={styles.picture}
+                  src="/assets/images/login_image.png"
+                  alt=""
+                  width={165}
+                  height={145}
+                />
+                <div className={styles.flexGap} />
+                <AppInput
+                  controller={controller.mobileController}
+                  labelText={tr('phoneNumber')}
+                  hintText="mobileSample"
+                  keyboardType="phone"
+                  textAlign="left"
+                  isRtl={false}
+                  maxLength={11}
+                  counterText=""
+                  textInputAction="done"
+                  autoComplete="tel-national"
+                />
+                <p className={styles.terms} style={themeStyle('bodyMedium')}>
+                  {'ورود شما به معنی پذیرش '}
+                  <button type="button" className={styles.rulesLink} onClick={openRulesModal}>
+                    {tr('rules')}
+                  </button>
+                  {' است.'}
+                </p>
+                <div className={styles.action}>
+                  {controller.isLoading ? (
+                    <AppLoading />
+                  ) : (
+                    <AppButton text={tr('logIn')} onPressed={() => void controller.checkLogin()} />
+                  )}
+                </div>
+              </div>
+            </div>
+          }
+        />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,37 @@
+import { AppButton } from '../../../../../core/widgets/button';
+import { appStyle, themeStyle } from '../../../../../core/constants/styles';
+import { tr } from '../../../../../translations/localization_service';
+import { navigator } from '../../../../../platform/navigator';
+import styles from './rules_modal.module.css';
+
+/** The terms of use; opened on the root navigator so it covers the whole application. */
+export function RulesModal({ onClose }: { onClose: () => void }) {
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.content}>
+        <h2 className={styles.title} style={{ ...themeStyle('titleLarge'), color: 'var(--primary)' }}>
+          {tr('rules')}
+        </h2>
+        <p className={styles.text} style={appStyle('bodyMedium')}>
+          {tr('rulesText')}
+        </p>
+        <AppButton
+          onPressed={onClose}
+          backgroundColor="var(--on-surface)"
+          child={<span style={{ color: 'var(--surface)' }}>{tr('close')}</span>}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function openRulesModal(): void {
+  navigator.openPopup({
+    variant: 'sheet',
+    align: 'bottom',
+    barrierColor: 'color-mix(in srgb, var(--on-surface) 20%, transparent)',
+    barrierDismissible: true,
+    label: tr('rules'),
+    render: (entry) => <RulesModal onClose={() => navigator.removePopup(entry)} />,
+  });
+}

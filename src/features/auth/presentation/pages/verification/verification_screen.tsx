@@ -1,0 +1,93 @@
+import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { appStyle, themeStyle } from '../../../../../core/constants/styles';
+import { AppBarBand } from '../../../../../core/widgets/app_bar_shape';
+import { AppAppbar } from '../../../../../core/widgets/appbar';
+import { AppLoading } from '../../../../../core/widgets/loading';
+import { useController } from '../../../../../platform/use_controller';
+import { tr } from '../../../../../translations/localization_service';
+import { CODE_LENGTH, VerificationController } from '../../controller/verification_controller';
+import styles from './verification_screen.module.css';
+
+/** The WebOTP answer; not yet in TypeScript's DOM library. */
+interface OtpCredential extends Credential {
+  readonly code: string;
+}
+
+/**
+ * Where the browser can read the code from the incoming SMS, it is put in the field as if typed. The request
+ * is aborted when the page closes, or a late SMS would fill the field of a page that is gone.
+ */
+function useWebOtp(onCode: (code: string) => void): void {
+  useEffect(() => {
+    if (!('OTPCredential' in window)) return undefined;
+    const abort = new AbortController();
+    window.navigator.credentials
+      .get({ otp: { transport: ['sms'] }, signal: abort.signal } as CredentialRequestOptions)
+      .then((credential) => {
+        const code = (credential as OtpCredential | null)?.code;
+        if (!abort.signal.aborted && typeof code === 'string') onCode(code.replace(/\D/g, '').slice(0, CODE_LENGTH));
+      })
+      .catch(() => {
+        // Aborted, refused or timed out: the user types the code instead.
+      });
+    return () => abort.abort();
+  }, [onCode]);
+}
+
+export const VerificationScreen = observer(function VerificationScreen() {
+  const controller = useController(VerificationController);
+  useWebOtp(controller.setCode);
+
+  return (
+    <div className={styles.page}>
+      <AppAppbar title="تایید کد" hasBack toolbarHeight={24} />
+      <AppBarBand />
+      <div className={styles.list}>
+        <img className={styles.picture} src="/assets/images/login.png" alt="" width={140} />
+        <p className={styles.prompt} style={appStyle('titleLarge')}>
+          {tr('verificationText')}
+        </p>
+        <div className={styles.codeRow} dir="ltr">
+          <OTPInput
+            maxLength={CODE_LENGTH}
+            value={controller.code}
+            onChange={controller.setCode}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            pattern={REGEXP_ONLY_DIGITS}
+            aria-label="کد تایید"
+            autoFocus
+            textAlign="left"
+            noScriptCSSFallback={null}
+            containerClassName={styles.cells}
+            render={({ slots }) =>
+              slots.map((slot, index) => (
+                <div
+                  key={index}
+                  className={styles.cell}
+                  data-active={slot.isActive || undefined}
+                  style={themeStyle('titleLarge')}
+                >
+                  {slot.char}
+                  {slot.hasFakeCaret && <span className={styles.caret} />}
+                </div>
+              ))
+            }
+          />
+        </div>
+        <div className={styles.resend} style={{ ...themeStyle('titleMedium'), color: '#157AA0' }}>
+          {controller.isTimerRunning ? (
+            <span className={styles.countdown}>{`${tr('resendCode')}  ${controller.secondsLeft}`}</span>
+          ) : (
+            <button type="button" className={styles.resendButton} onClick={() => controller.resendCode()}>
+              {tr('resendCode')}
+            </button>
+          )}
+        </div>
+        <div className={styles.spinner}>{controller.isVerifying && <AppLoading />}</div>
+      </div>
+    </div>
+  );
+});

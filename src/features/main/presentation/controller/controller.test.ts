@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetworkController } from '../../../../core/data/network/network_info';
+import { navigator, registry, type GetPage, type PageEntry } from '../../../../platform/navigator';
+import { MAIN_STACK_ID, MainController } from './controller';
+
+const blank = { page: () => Promise.resolve({ default: () => null }) };
+const nestedTable = (name: string): GetPage | undefined =>
+  ['/more', '/home', '/wallet'].includes(name) ? { name, ...blank } : undefined;
+
+function start(hasUpdate: boolean) {
+  const prompts = { noInternet: vi.fn(), update: vi.fn() };
+  const controller = new MainController(nestedTable, prompts, { hasUpdate: () => hasUpdate });
+  registry.put(MainController, controller);
+  controller.onInit();
+  return { controller, prompts };
+}
+
+const goOffline = () => window.dispatchEvent(new Event('offline'));
+const goOnline = () => window.dispatchEvent(new Event('online'));
+
+beforeEach(() => {
+  navigator.setRoutes([{ name: '/main', ...blank }, { name: '/login', ...blank }], { name: '/unknown', ...blank });
+  void navigator.replaceAll('/main');
+});
+
+afterEach(() => {
+  void navigator.replaceAll('/login');
+  registry.reset();
+});
+
+describe('MainController prompts', () => {
+  it('with "hasUpdate" stored true the first build shows the update prompt, a remount does not', () => {
+    const { controller, prompts } = start(true);
+    expect(controller.hasUpdate).toBe(true);
+    controller.onFirstBuild();
+    controller.onFirstBuild();
+    expect(prompts.update).toHaveBeenCalledTimes(1);
+    expect(prompts.noInternet).not.toHaveBeenCalled();
+  });
+
+  it('shows one no-internet dialog per change to offline, none for the initial online state', () => {
+    const { controller, prompts } = start(false);
+    controller.onFirstBuild();
+    expect(prompts.noInternet).not.toHaveBeenCalled();
+    goOffline();
+    goOffline(); // no change: still offline
+    expect(prompts.noInternet).toHaveBeenCalledTimes(1);
+    goOnline();
+    goOffline();
+    expect(prompts.noInternet).toHaveBeenCalledTimes(2);
+    expect(prompts.update).not.toHaveBeenCalled();
+  });
+
+  it('every online-state change shows the update prompt again while the flag is set', () => {
+    const { controller, prompts } = start(true);
+    controller.onFirstBuild();
+    goOffline();
+    goOnline();
+    expect(prompts.update).toHaveBeenCalledTimes(3);
+    expect(prompts.noInternet).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers the monitor with the main page, which ends it', () => {
+    const { prompts } = start(false);
+    expect(registry.find(NetworkController).isConnected).toBe(true);
+    void navigator.replaceAll('/login');
+    expect(registry.isRegistered(NetworkController)).toBe(false);
+    goOffline();
+    expect(prompts.noInternet).not.toHaveBeenCalled();
+  });
+});
+
+describe('changePage', () => {
+  it('sets the tab and pushes its page on the nested stack, again even for the tab shown', () => {
+    const { controller } = start(false);
+    const owner = navigator.topPage as PageEntry;
+    const stack = navigator.createNested(MAIN_STACK_ID, owner, (name) => controller.onGenerateRoute(name));
+    expect(controller.currentIndex).toBe(1);
+    controller.changePage(0);
+    controller.changePage(0);
+    controller.changePage(2);
+    expect(controller.currentIndex).toBe(2);
+    expect(stack.entries.map((entry) => entry.name)).toEqual(['/more', '/more', '/wallet']);
+  });
+});

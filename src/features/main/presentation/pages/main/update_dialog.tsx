@@ -1,0 +1,54 @@
+import { themeStyle } from '../../../../../core/constants/styles';
+import { cacheProvider } from '../../../../../core/data/cache/cache_provider';
+import { AppButton } from '../../../../../core/widgets/button';
+import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
+import { navigator } from '../../../../../platform/navigator';
+import styles from './update_dialog.module.css';
+
+export const UPDATE_TITLE = 'بروزرسانی';
+export const UPDATE_TEXT = 'نسخهی جدید واردونل در دسترس است. آیا می خواهید بروزرسانی انجام دهید؟';
+export const UPDATE_PAGE_TITLE = 'بروزرسانی واردونل';
+
+/**
+ * Both answers go back twice: the first closes this prompt, the second whatever else lies over the main
+ * screen (the navigator ignores it when /main is alone). "hasUpdate" stays stored either way.
+ */
+function backTwice(): void {
+  navigator.back();
+  navigator.back();
+}
+
+function UpdateDialog() {
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.title} style={themeStyle('headlineSmall')}>
+        {UPDATE_TITLE}
+      </h2>
+      <p className={styles.text} style={themeStyle('bodyMedium')}>
+        {UPDATE_TEXT}
+      </p>
+      <div className={styles.actions}>
+        <AppButton
+          text={UPDATE_TITLE}
+          width={100}
+          onPressed={() => {
+            backTwice();
+            void navigator.push('/web-view', { url: cacheProvider.getUpdateUrl(), title: UPDATE_PAGE_TITLE });
+          }}
+        />
+        <AppButton text="بعدا" width={100} backgroundColor="var(--secondary)" onPressed={backTwice} />
+      </div>
+    </div>
+  );
+}
+
+export function showUpdateDialog(): void {
+  navigator.openPopup({
+    variant: 'dialog',
+    align: 'center',
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: false,
+    label: UPDATE_TITLE,
+    render: () => <UpdateDialog />,
+  });
+}

@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { themeStyle } from '../../../../../core/constants/styles';
+import { navigator } from '../../../../../platform/navigator';
+import { NestedNavigatorView, useRouteEntry } from '../../../../../platform/navigator_view';
+import { useController } from '../../../../../platform/use_controller';
+import { MAIN_STACK_ID, MainController } from '../../controller/controller';
+import styles from './view.module.css';
+
+interface Tab {
+  readonly icon: string;
+  readonly label: string;
+}
+
+/** In reading order: index 0 sits on the right in Persian. */
+const TABS: readonly Tab[] = [
+  { icon: '/assets/svg/buyong%20amd%20selling.svg', label: 'پروفایل' },
+  { icon: '/assets/svg/home2.svg', label: 'خانه' },
+  { icon: '/assets/svg/account.svg', label: 'حساب' },
+];
+
+/** The asset is a black silhouette; the mask lets the theme colour it. */
+function TabIcon({ src, size, color }: { src: string; size: number; color: string }) {
+  const mask = `url("${src}")`;
+  return (
+    <span
+      className={styles.icon}
+      aria-hidden
+      style={{ width: size, height: size, backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}
+    />
+  );
+}
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: MainController }) {
+  const current = controller.currentIndex;
+  return (
+    <nav className={styles.bar} aria-label="منوی اصلی">
+      <div className={styles.band} />
+      <div className={styles.bubbles}>
+        {TABS.map((tab, index) => (
+          <div key={tab.label} className={styles.bubbleSlot}>
+            {index === current && (
+              // The label button below does the same; the bubble is a second, larger target for the finger.
+              <button
+                type="button"
+                className={styles.bubble}
+                tabIndex={-1}
+                aria-hidden
+                onClick={() => controller.changePage(index)}
+              >
+                <TabIcon src={tab.icon} size={36} color="var(--primary)" />
+              </button>
+            )}
+          </div>
+        ))}
+      </div>
+      <div className={styles.labels}>
+        {TABS.map((tab, index) => {
+          const active = index === current;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              className={styles.tab}
+              aria-current={active ? 'page' : undefined}
+              onClick={() => controller.changePage(index)}
+            >
+              {active ? (
+                <span className={styles.iconSpace} />
+              ) : (
+                <TabIcon src={tab.icon} size={34} color="var(--unselected)" />
+              )}
+              <span
+                className={styles.label}
+                style={{ ...themeStyle('bodySmall'), color: active ? 'var(--primary)' : 'var(--unselected)' }}
+              >
+                {tab.label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+});
+
+export function MainScreen() {
+  const entry = useRouteEntry();
+  const controller = useController(MainController);
+  const [stack] = useState(() =>
+    navigator.createNested(MAIN_STACK_ID, entry, (name) => controller.onGenerateRoute(name)),
+  );
+
+  useEffect(() => {
+    // Once per stack: a remount (back from a page pushed over /main) finds the tabs where they were.
+    if (stack.entries.length === 0) void stack.push(controller.pages[controller.currentIndex]);
+    controller.onFirstBuild();
+  }, [stack, controller]);
+
+  return (
+    <div className={styles.page}>
+      <div className={styles.body}>
+        <NestedNavigatorView stack={stack} />
+      </div>
+      <BottomBar controller={controller} />
+    </div>
+  );
+}

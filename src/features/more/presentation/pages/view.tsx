@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { themeStyle } from '../../../../core/constants/styles';
+import { AppAppbar } from '../../../../core/widgets/appbar';
+import { FitText } from '../../../../core/widgets/fit_text';
+import { getItemList } from '../../../../core/widgets/item_list';
+import { useController } from '../../../../platform/use_controller';
+import { MoreController } from '../controllers/more_controller';
+import styles from './view.module.css';
+
+export const View = observer(function View() {
+  const controller = useController(MoreController);
+  // The card shows the profile held when the page is built; it is loaded by the home page, not here.
+  const [profile] = useState(() => controller.profileController?.profile);
+  const fullName = `${profile?.name ?? ''} ${profile?.family ?? ''}`;
+
+  return (
+    <div className={styles.page}>
+      <AppAppbar title="" hasBack={false} backgroundColor="var(--surface)" toolbarHeight={56} />
+      <div className={styles.list}>
+        <div className={styles.card}>
+          <FitText fontSize={22} style={themeStyle('headlineSmall')}>
+            {fullName}
+          </FitText>
+          <div className={styles.gap4} />
+          <FitText fontSize={16} style={{ ...themeStyle('bodyLarge'), color: 'var(--primary)' }}>
+            {profile?.mobile ?? ''}
+          </FitText>
+        </div>
+        <div className={styles.gap32} />
+        <ul className={styles.items}>
+          {controller.items.map((item) => (
+            <li key={item.title} className={styles.item}>
+              {getItemList(item.icon, item.onTap, item.title)}
+            </li>
+          ))}
+        </ul>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cacheProvider } from '../../../../core/data/cache/cache_provider';
+import { ServerException } from '../../../../core/exceptions/server_exception';
+import { ServerFailure } from '../../../../core/exceptions/server_failure';
+import { Outcome } from '../../../../core/use_case/outcome';
+import { navigator } from '../../../../platform/navigator';
+import { toastStore } from '../../../../platform/toast';
+import { ProfileEntity } from '../../domain/entities/profile_entity';
+import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
+import { ProfileController } from './profile_controller';
+
+const blank = { page: () => Promise.resolve({ default: () => null }) };
+
+function controllerWith(...answers: Outcome<ProfileEntity>[]) {
+  const call = vi.fn((_params: Record<string, unknown>) => Promise.resolve(answers.shift()!));
+  return { controller: new ProfileController({ call } as unknown as ProfileUseCase), call };
+}
+
+beforeEach(() => {
+  navigator.setRoutes(
+    ['/main', '/login'].map((name) => ({ name, ...blank })),
+    { name: '/unknown', ...blank },
+  );
+  void navigator.replaceAll('/main');
+  cacheProvider.setToken('tok');
+  toastStore.clear();
+});
+
+afterEach(() => {
+  navigator.registry.reset();
+});
+
+describe('ProfileController.getProfile', () => {
+  it('asks with an empty map and has the profile in place when it completes', async () => {
+    const profile = new ProfileEntity({ id: 7, username: 'ali' });
+    const { controller, call } = controllerWith(Outcome.value(profile));
+    await controller.getProfile();
+    expect(call.mock.calls).toEqual([[{}]]);
+    expect(controller.profile).toBe(profile);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('a failed read (rule E) keeps the previous profile, shows an empty toast and does not sign out', async () => {
+    const previous = new ProfileEntity({ id: 7 });
+    const { controller } = controllerWith(
+      Outcome.value(previous),
+      Outcome.failure(new ServerFailure(new ServerException('', 503))),
+    );
+    await controller.getProfile();
+    await controller.getProfile();
+    expect(controller.profile).toBe(previous);
+    expect(toastStore.current?.text).toBe('');
+    expect(cacheProvider.getToken()).toBe('tok');
+    expect(navigator.currentRoute).toBe('/main');
+  });
+
+  it('a 401 signs out to /login', async () => {
+    const { controller } = controllerWith(Outcome.failure(new ServerFailure(new ServerException('توکن نامعتبر', 401))));
+    await controller.getProfile();
+    expect(cacheProvider.getToken()).toBe('');
+    expect(navigator.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'))).toEqual(['/login']);
+    expect(toastStore.current?.text).toBe('توکن نامعتبر');
+  });
+
+  it('calls made together each send their own request', async () => {
+    const { controller, call } = controllerWith(
+      Outcome.value(new ProfileEntity({ id: 1 })),
+      Outcome.value(new ProfileEntity({ id: 2 })),
+    );
+    await Promise.all([controller.getProfile(), controller.getProfile()]);
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(controller.profile?.id).toBe(2);
+  });
+});

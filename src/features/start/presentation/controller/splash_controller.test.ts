@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheProvider, cacheProvider } from '../../../../core/data/cache/cache_provider';
+import { navigator, registry, type Bindings, type GetPage } from '../../../../platform/navigator';
+import { startRoutes } from '../../routes/routes';
+import { SplashController } from './splash_controller';
+
+function memoryCache(entries: Record<string, unknown>): CacheProvider {
+  const data = new Map(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)]));
+  return new CacheProvider(() => ({ getItem: (key) => data.get(key) ?? null, setItem: (key, value) => void data.set(key, value) }));
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('splash decision', () => {
+  function start(stored: Record<string, unknown>, versionCheck = vi.fn(() => Promise.resolve())) {
+    const replace = vi.fn(() => Promise.resolve(undefined));
+    const controller = new SplashController(versionCheck, memoryCache(stored), { replace });
+    controller.onInit();
+    return { replace, versionCheck };
+  }
+
+  it.each([
+    { stored: {}, route: '/intro', checks: 0 },
+    { stored: { token: 'abc' }, route: '/intro', checks: 0 },
+    { stored: { isShowIntro: true, token: 'abc' }, route: '/intro', checks: 0 },
+    { stored: { isShowIntro: false }, route: '/login', checks: 0 },
+    { stored: { isShowIntro: false, token: '' }, route: '/login', checks: 0 },
+    { stored: { isShowIntro: false, token: 'abc' }, route: '/main', checks: 1 },
+  ])('with $stored goes to $route after one second', async ({ stored, route, checks }) => {
+    const { replace, versionCheck } = start(stored);
+
+    await vi.advanceTimersByTimeAsync(999);
+    expect(replace).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(replace.mock.calls).toEqual([[route]]);
+    expect(versionCheck).toHaveBeenCalledTimes(checks);
+  });
+
+  it('waits for the version check before leaving, and leaves for /main even when the check breaks', async () => {
+    let fail: (error: Error) => void = () => {};
+    const { replace } = start(
+      { isShowIntro: false, token: 'abc' },
+      vi.fn(() => new Promise<void>((_, reject) => (fail = reject))),
+    );
+
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(replace).not.toHaveBeenCalled();
+
+    fail(new TypeError('boom'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(replace.mock.calls).toEqual([['/main']]);
+  });
+});
+
+describe('splash route with a stored token', () => {
+  const main: { hasUpdate?: boolean; updateUrl?: string } = {};
+  // Registration sets run before the page exists: the main route reads the verdict the main screen will see.
+  const mainBindings: Bindings = {
+    dependencies: () => {
+      main.hasUpdate = cacheProvider.hasUpdate();
+      main.updateUrl = cacheProvider.getUpdateUrl();
+    },
+  };
+  const page = () => Promise.resolve({ default: () => null });
+  const routes: GetPage[] = [...startRoutes, { name: '/main', page, bindings: [mainBindings] }, { name: '/login', page }];
+
+  afterEach(() => {
+    void navigator.replaceAll('/login');
+    registry.reset();
+    vi.unstubAllGlobals();
+  });
+
+  it('asks for the version twice and stores the awaited verdict before /main is built', async () => {
+    cacheProvider.setShowIntro();
+    cacheProvider.setToken('abc');
+    cacheProvider.setHasUpdate(false);
+    const requests: string[] = [];
+    // The one stand-in below the real chain of the app feature (another feature's data layer is off limits here).
+    vi.stubGlobal('fetch', (url: URL) => {
+      requests.push(url.pathname);
+      const body = { latestVersionCode: '9009', latestVersionName: '9.9', url: `https://dl/${requests.length}` };
+      return Promise.resolve(new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json; charset=utf-8' } }));
+    });
+    navigator.setRoutes(routes, { name: '/unknown', page });
+
+    void navigator.replaceAll('/splash');
+    registry.find(SplashController);
+    await vi.advanceTimersByTimeAsync(1000);
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/main'));
+
+    expect(requests).toEqual(['/api/v1/app/version', '/api/v1/app/version']);
+    expect(main).toEqual({ hasUpdate: true, updateUrl: 'https://dl/2' });
+    expect(navigator.root).toHaveLength(1);
+  });
+});

@@ -1,0 +1,27 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '../../../../platform/controller';
+import { navigator, type AppNavigator } from '../../../../platform/navigator';
+
+export class WelcomeController extends Controller {
+  readonly slideCount = 3;
+  readonly images: readonly string[] = ['/assets/images/icon.png', '/assets/images/icon.png', '/assets/images/icon.png'];
+  currentSlide = 0;
+
+  constructor(private readonly nav: Pick<AppNavigator, 'push'> = navigator) {
+    super();
+    makeObservable(this, { currentSlide: observable, setCurrentSlide: action });
+  }
+
+  setCurrentSlide(index: number): void {
+    this.currentSlide = index;
+  }
+
+  logIn(): void {
+    void this.nav.push('/login');
+  }
+
+  /** There is no sign-up route: the name is unknown and opens the unknown page. */
+  register(): void {
+    void this.nav.push('/register');
+  }
+}

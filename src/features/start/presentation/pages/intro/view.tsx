@@ -1,0 +1,68 @@
+import { observer } from 'mobx-react-lite';
+import { FaArrowCircleLeft, FaArrowCircleRight } from 'react-icons/fa';
+import { themeStyle } from '../../../../../core/constants/styles';
+import { AppSingleBody } from '../../../../../core/widgets/single_body';
+import { useController } from '../../../../../platform/use_controller';
+import { tr } from '../../../../../translations/localization_service';
+import { IntroController } from '../../controller/intro_controller';
+import { useSlideView } from '../../widgets/use_slide_view';
+import { WormIndicator } from '../../widgets/worm_indicator';
+import styles from './view.module.css';
+import { EachPage } from './widgets/each_page';
+
+export const View = observer(function View() {
+  const controller = useController(IntroController);
+  const { viewRef, position } = useSlideView(controller);
+  const { color: _textColour, ...skipStyle } = themeStyle('titleLarge');
+  return (
+    <div className={styles.page}>
+      <AppSingleBody
+        bottom={
+          <div className={styles.bottomRow}>
+            <div className={styles.buttons}>
+              <button type="button" className={styles.iconButton} aria-label="بعدی" onClick={() => controller.forward()}>
+                <FaArrowCircleRight size={42} color="var(--primary)" aria-hidden />
+              </button>
+              {controller.currentSlide !== 0 && (
+                <button type="button" className={styles.iconButton} aria-label="قبلی" onClick={() => controller.back()}>
+                  <FaArrowCircleLeft size={42} color="var(--secondary)" aria-hidden />
+                </button>
+              )}
+            </div>
+            <WormIndicator
+              count={controller.slideCount}
+              position={position}
+              dotWidth={16}
+              dotHeight={8}
+              spacing={8}
+              activeColor="var(--primary)"
+              inactiveColor="var(--secondary)"
+            />
+          </div>
+        }
+      >
+        <div className={styles.skipRow}>
+          <button type="button" className={styles.skip} style={skipStyle} onClick={() => controller.skip()}>
+            {tr('skip')}
+          </button>
+        </div>
+        <div className={styles.viewport} ref={viewRef} dir="rtl">
+          <div className={styles.track}>
+            {controller.titles.map((title, index) => (
+              <div
+                key={index}
+                className={styles.slide}
+                role="group"
+                aria-roledescription="slide"
+                aria-label={`اسلاید ${index + 1} از ${controller.slideCount}`}
+                aria-hidden={index !== controller.currentSlide}
+              >
+                <EachPage image={controller.images[index]} title={title} description={controller.descriptions[index]} />
+              </div>
+            ))}
+          </div>
+        </div>
+      </AppSingleBody>
+    </div>
+  );
+});

@@ -1,0 +1,24 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../core/constants/global.css';
+import { applyTheme } from '../core/constants/theme_service';
+import { navigator } from '../platform/navigator';
+import { NavigatorView } from '../platform/navigator_view';
+import { ToastHost } from '../platform/toast_host';
+import { KitPage } from './kit_page';
+
+// The kit opens in the theme named by ?theme=light|dark (dark, the app's default, otherwise), so a browser
+// test can open either one directly.
+const requested = new URLSearchParams(window.location.search).get('theme');
+applyTheme(requested === 'light' ? 'light' : 'dark');
+
+const kitRoute = { name: '/kit', page: () => Promise.resolve({ default: KitPage }) };
+navigator.setRoutes([kitRoute], kitRoute);
+void navigator.push('/kit');
+
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <StrictMode>
+    <NavigatorView />
+    <ToastHost />
+  </StrictMode>,
+);
