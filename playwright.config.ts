@@ -43,6 +43,9 @@ export default defineConfig({
       PORT: String(port),
       DATABASE: ':memory:',
       OTP_FIXED: '1234',
+      // Every test signs a demo user in afresh; the service's own limits are tested on their own.
+      OTP_RESEND_SECONDS: '0',
+      AUTH_RATE_LIMIT: '10000',
       SKIP_BUILD: '1',
       NODE_ENV: 'test',
     },

@@ -19,7 +19,7 @@ import type { RouteTypes } from './contract.ts';
 import { openDatabase, type DB } from './db.ts';
 import { errorHandler, MSG, refuse } from './errors.ts';
 import { maskPhone } from './model.ts';
-import { authRoutes } from './routes/auth.ts';
+import { authRoutes, RESEND_AFTER_MS } from './routes/auth.ts';
 import { bankRoutes } from './routes/bank.ts';
 import { homeRoutes } from './routes/home.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -56,6 +56,8 @@ export interface ServerOptions {
   version?: Partial<VersionInfo>;
   /** Sign-in calls per address per minute. */
   authRateLimit?: number;
+  /** How long a number waits before it may ask for a new code; browser tests that sign in often shorten it. */
+  resendAfterMs?: number;
 }
 
 export interface Ctx {
@@ -63,6 +65,7 @@ export interface Ctx {
   now: () => number;
   uploadsDir: string;
   otpFixed?: string;
+  resendAfterMs: number;
   onCode: (phone: string, code: string) => void;
   version: VersionInfo;
 }
@@ -123,6 +126,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
     uploadsDir,
     otpFixed: options.otpFixed,
+    resendAfterMs: options.resendAfterMs ?? RESEND_AFTER_MS,
     onCode: options.onCode ?? ((phone, code) => console.log(`کد ورود ${maskPhone(phone)}: ${code}`)),
     version: {
       code: options.version?.code ?? '1001',

@@ -44,6 +44,18 @@ if (otpFixed !== undefined) {
   if (env.NODE_ENV === 'production') fail('OTP_FIXED در حالت production مجاز نیست');
   if (!/^\d{4}$/.test(otpFixed)) fail('OTP_FIXED باید چهار رقم باشد');
 }
+// Test knobs: browser tests sign the same demo users in many times a minute.
+const resendSeconds = env.OTP_RESEND_SECONDS === undefined ? undefined : Number(env.OTP_RESEND_SECONDS);
+const authRateLimit = env.AUTH_RATE_LIMIT === undefined ? undefined : Number(env.AUTH_RATE_LIMIT);
+if (env.NODE_ENV === 'production' && (resendSeconds !== undefined || authRateLimit !== undefined)) {
+  fail('OTP_RESEND_SECONDS و AUTH_RATE_LIMIT در حالت production مجاز نیستند');
+}
+if (resendSeconds !== undefined && !(Number.isInteger(resendSeconds) && resendSeconds >= 0)) {
+  fail(`OTP_RESEND_SECONDS نامعتبر است: ${env.OTP_RESEND_SECONDS}`);
+}
+if (authRateLimit !== undefined && !(Number.isInteger(authRateLimit) && authRateLimit > 0)) {
+  fail(`AUTH_RATE_LIMIT نامعتبر است: ${env.AUTH_RATE_LIMIT}`);
+}
 const port = Number(env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT نامعتبر است: ${env.PORT}`);
 
@@ -58,6 +70,8 @@ const app = await buildServer({
   database,
   otpFixed,
   logger: true,
+  resendAfterMs: resendSeconds === undefined ? undefined : resendSeconds * 1000,
+  authRateLimit,
   version: {
     code: env.LATEST_VERSION_CODE ?? String(installed.buildNumber),
     name: env.LATEST_VERSION_NAME ?? installed.versionName,

@@ -40,8 +40,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number) {
   // limit only slows down someone walking through numbers.
   const issueCode = db.transaction((phone: string, now: number) => {
     const prev = getOtp.get(phone) as OtpRow | undefined;
-    if (prev && now - prev.sent_at < RESEND_AFTER_MS) {
-      const wait = Math.ceil((RESEND_AFTER_MS - (now - prev.sent_at)) / 1000);
+    if (prev && now - prev.sent_at < ctx.resendAfterMs) {
+      const wait = Math.ceil((ctx.resendAfterMs - (now - prev.sent_at)) / 1000);
       throw refuse(429, `برای دریافت کد جدید ${wait} ثانیه صبر کنید`);
     }
     if (!userByPhone.get(phone)) createUser(db, { phone }, now);
