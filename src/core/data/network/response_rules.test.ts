@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { ServerException } from '../../exceptions/server_exception';
+import { BaseModel } from '../../model/base_model';
+import type { ApiResponse } from './api_provider';
+import { judge, judgeE, Rule, type BuildingRule } from './response_rules';
+
+function response(statusCode: number, body: string): ApiResponse {
+  return { statusCode, headers: new Headers(), body };
+}
+
+const build = (json: unknown) => ({ built: json });
+
+type Expected = { value: unknown } | { thrown: [message: string, statusCode: number] } | { error: ErrorConstructor };
+
+const cases: [string, BuildingRule, number, string, Expected][] = [
+  // Rule A
+  ['A 200 builds', Rule.A, 200, '{"a":1}', { value: { built: { a: 1 } } }],
+  ['A 299 is still success', Rule.A, 299, '{}', { value: { built: {} } }],
+  ['A 300 fails', Rule.A, 300, '{"message":"m"}', { thrown: ['m', 300] }],
+  ['A 199 fails', Rule.A, 199, '{"message":"m"}', { thrown: ['m', 199] }],
+  ['A 422 with message', Rule.A, 422, '{"message":"کد نامعتبر"}', { thrown: ['کد نامعتبر', 422] }],
+  ['A 500 without message', Rule.A, 500, '{"error":"x"}', { thrown: ['خطایی رخ داده', 500] }],
+  ['A null message', Rule.A, 400, '{"message":null}', { thrown: ['خطایی رخ داده', 400] }],
+  ['A empty message text is kept', Rule.A, 400, '{"message":""}', { thrown: ['', 400] }],
+  ['A message not text', Rule.A, 400, '{"message":5}', { error: TypeError }],
+  ['A failure body not JSON', Rule.A, 502, '<html>', { error: SyntaxError }],
+  ['A failure body an array', Rule.A, 400, '[]', { error: TypeError }],
+  ['A success body not JSON', Rule.A, 200, 'ok', { error: SyntaxError }],
+  // Rule A, 200 or 201 only
+  ['A200or201 201 builds', Rule.A200or201, 201, '{}', { value: { built: {} } }],
+  ['A200or201 202 fails with its message', Rule.A200or201, 202, '{"message":"m"}', { thrown: ['m', 202] }],
+  ['A200or201 204 without message', Rule.A200or201, 204, '{}', { thrown: ['خطایی رخ داده', 204] }],
+  // Rule A, withdrawal text
+  ['AWithdraw default', Rule.AWithdraw, 400, '{}', { thrown: ['خطایی رخ داده!', 400] }],
+  ['AWithdraw message', Rule.AWithdraw, 400, '{"message":"m"}', { thrown: ['m', 400] }],
+  // Rule B
+  ['B 200 builds', Rule.B, 200, '[1]', { value: { built: [1] } }],
+  ['B 404 empty body', Rule.B, 404, '', { thrown: ['خطایی رخ داد!', 404] }],
+  ['B 400 message', Rule.B, 400, '{"message":"m"}', { thrown: ['m', 400] }],
+  ['B 400 message missing', Rule.B, 400, '{}', { error: TypeError }],
+  ['B 400 blank body is not empty', Rule.B, 400, ' ', { error: SyntaxError }],
+  ['B 300 fails', Rule.B, 300, '{"message":"m"}', { thrown: ['m', 300] }],
+  // Rule C
+  ['C 204 builds', Rule.C, 204, 'null', { value: { built: null } }],
+  ['C 401 message', Rule.C, 401, '{"message":"توکن"}', { thrown: ['توکن', 401] }],
+  ['C message missing', Rule.C, 500, '{}', { error: TypeError }],
+  ['C message null', Rule.C, 500, '{"message":null}', { error: TypeError }],
+  ['C empty body', Rule.C, 500, '', { error: SyntaxError }],
+  // Rule D
+  ['D 500 builds too', Rule.D, 500, '{"message":"m"}', { value: { built: { message: 'm' } } }],
+  ['D body not JSON', Rule.D, 200, 'x', { error: SyntaxError }],
+];
+
+describe('judge, rules A–D', () => {
+  it.each(cases)('%s', (_name, rule, status, body, expected) => {
+    const run = () => judge(response(status, body), rule, build);
+    if ('value' in expected) {
+      expect(run()).toEqual(expected.value);
+    } else if ('thrown' in expected) {
+      const error = catchError(run);
+      expect(error).toBeInstanceOf(ServerException);
+      expect(error).toMatchObject({ message: expected.thrown[0], statusCode: expected.thrown[1] });
+    } else {
+      const error = catchError(run);
+      expect(error).toBeInstanceOf(expected.error);
+      expect(error).not.toBeInstanceOf(ServerException);
+    }
+  });
+
+  it('lets an error of the builder through unchanged', () => {
+    const failure = new RangeError('bad member');
+    expect(catchError(() => judge(response(200, '{}'), Rule.C, () => { throw failure; }))).toBe(failure);
+  });
+});
+
+describe('judge, rule F', () => {
+  it.each([
+    ['400 with message', Rule.F, 400, '{"message":"m"}', new BaseModel('400', 'm')],
+    ['200 with message', Rule.F, 200, '{"message":"ثبت شد"}', new BaseModel('200', 'ثبت شد')],
+    ['with default, message missing', Rule.FWithDefault, 404, '{}', new BaseModel('404', 'خطایی رخ داده')],
+    ['with default, message null', Rule.FWithDefault, 200, '{"message":null}', new BaseModel('200', 'خطایی رخ داده')],
+  ])('%s', (_name, rule, status, body, expected) => {
+    const result = judge(response(status, body), rule);
+    expect(result).toBeInstanceOf(BaseModel);
+    expect(result.equals(expected)).toBe(true);
+  });
+
+  it.each([
+    ['message missing', Rule.F, '{}', TypeError],
+    ['message not text', Rule.FWithDefault, '{"message":1}', TypeError],
+    ['body not JSON', Rule.F, '', SyntaxError],
+  ])('fails with an ordinary error: %s', (_name, rule, body, type) => {
+    const error = catchError(() => judge(response(500, body), rule));
+    expect(error).toBeInstanceOf(type);
+    expect(error).not.toBeInstanceOf(ServerException);
+  });
+});
+
+describe('judgeE', () => {
+  it('builds from any status', async () => {
+    await expect(judgeE(async () => response(500, '[1,2]'), 401, build)).resolves.toEqual({ built: [1, 2] });
+  });
+
+  it.each([
+    ['transport failure', 503, () => Promise.reject(new TypeError('fetch failed'))],
+    ['body not JSON', 401, async () => response(200, '<html>')],
+    ['builder fails', 503, async () => response(200, '{}')],
+  ] as const)('turns %s into ServerException("", %i)', async (name, status, request) => {
+    const builder = name === 'builder fails' ? () => { throw new TypeError('missing member'); } : build;
+    const error = await judgeE(request, status, builder).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ message: '', statusCode: status });
+  });
+});
+
+function catchError(run: () => unknown): unknown {
+  try {
+    run();
+  } catch (error) {
+    return error;
+  }
+  throw new Error('expected an error');
+}

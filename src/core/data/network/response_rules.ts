@@ -1,0 +1,104 @@
+import { ServerException } from '../../exceptions/server_exception';
+import { BaseModel } from '../../model/base_model';
+import type { ApiResponse } from './api_provider';
+
+/**
+ * How a data source reads an answer. Each call names its rule (A–F, or a variant) instead of repeating it;
+ * every error that is not a `ServerException` (body not JSON, message of the wrong kind, a model that does
+ * not decode) leaves as an ordinary error, except under rule E, which turns everything into one exception.
+ */
+export type BuildingRule =
+  | { readonly rule: 'A'; readonly successStatuses?: readonly number[]; readonly defaultMessage?: string }
+  | { readonly rule: 'B' }
+  | { readonly rule: 'C' }
+  | { readonly rule: 'D' };
+
+export type StatusRule = { readonly rule: 'F'; readonly defaultMessage?: string };
+
+export const Rule = {
+  /** Success on 2xx; otherwise the message, or a fixed text when the answer has none. */
+  A: { rule: 'A' },
+  /** Rule A with success only for 200 and 201 (bank account). */
+  A200or201: { rule: 'A', successStatuses: [200, 201] },
+  /** Rule A with the fixed text of the withdrawal. */
+  AWithdraw: { rule: 'A', defaultMessage: 'خطایی رخ داده!' },
+  /** Success on 2xx; otherwise a fixed text for an empty body, else the message, which must be text. */
+  B: { rule: 'B' },
+  /** Success on 2xx; otherwise the message, which must be text. */
+  C: { rule: 'C' },
+  /** Every answer is built into the result, whatever its status. */
+  D: { rule: 'D' },
+  /** Every answer becomes `BaseModel(status, message)`; the message must be text. */
+  F: { rule: 'F' },
+  /** Rule F with a fixed text when the answer has no message (web-page content). */
+  FWithDefault: { rule: 'F', defaultMessage: 'خطایی رخ داده' },
+} as const satisfies Record<string, BuildingRule | StatusRule>;
+
+const RULE_A_DEFAULT = 'خطایی رخ داده';
+const RULE_B_EMPTY = 'خطایی رخ داد!';
+
+/** Rule F: never fails on the status. */
+export function judge(response: ApiResponse, rule: StatusRule): BaseModel;
+/** Rules A–D: the built result, or `ServerException` with the answer's message and status. */
+export function judge<T>(response: ApiResponse, rule: BuildingRule, build: (json: unknown) => T): T;
+export function judge<T>(
+  response: ApiResponse,
+  rule: BuildingRule | StatusRule,
+  build?: (json: unknown) => T,
+): T | BaseModel {
+  const { statusCode: status, body } = response;
+  switch (rule.rule) {
+    case 'F': {
+      const message = messageMember(JSON.parse(body), rule.defaultMessage);
+      return new BaseModel(String(status), message);
+    }
+    case 'D':
+      return build!(JSON.parse(body));
+    case 'A': {
+      const success = rule.successStatuses?.includes(status) ?? isTwoHundreds(status);
+      if (success) return build!(JSON.parse(body));
+      throw new ServerException(messageMember(JSON.parse(body), rule.defaultMessage ?? RULE_A_DEFAULT), status);
+    }
+    case 'B':
+      if (isTwoHundreds(status)) return build!(JSON.parse(body));
+      throw new ServerException(body === '' ? RULE_B_EMPTY : messageMember(JSON.parse(body)), status);
+    case 'C':
+      if (isTwoHundreds(status)) return build!(JSON.parse(body));
+      throw new ServerException(messageMember(JSON.parse(body)), status);
+  }
+}
+
+/**
+ * Rule E: the whole request is covered, so that a transport failure, a body that is not JSON or a result that
+ * does not build all end as `ServerException("", fixedStatus)`. The answer's status is never looked at.
+ */
+export async function judgeE<T>(
+  request: () => Promise<ApiResponse>,
+  fixedStatus: 401 | 503,
+  build: (json: unknown) => T,
+): Promise<T> {
+  try {
+    const response = await request();
+    return build(JSON.parse(response.body));
+  } catch {
+    throw new ServerException('', fixedStatus);
+  }
+}
+
+function isTwoHundreds(status: number): boolean {
+  return Math.trunc(status / 100) === 2;
+}
+
+/**
+ * The answer's "message". With a fallback, a missing or null member gives the fallback; any other kind than
+ * text is an ordinary error, since the answer is then not what the service promises.
+ */
+function messageMember(json: unknown, fallback?: string): string {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new TypeError('The answer is not a JSON object');
+  }
+  const message = (json as Record<string, unknown>).message;
+  if (typeof message === 'string') return message;
+  if (fallback !== undefined && (message === undefined || message === null)) return fallback;
+  throw new TypeError('The answer\'s "message" is not text');
+}

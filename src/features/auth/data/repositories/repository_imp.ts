@@ -1,0 +1,17 @@
+import { repositoryStep } from '../../../../core/data/repository_step';
+import type { Outcome } from '../../../../core/use_case/outcome';
+import type { AuthEntity } from '../../domain/entities/auth_entity';
+import type { AuthRepositoryp } from '../../domain/repositories/repository';
+import type { AuthRemoteData } from '../data_source/remote_data';
+
+export class AuthRepositoryImpl implements AuthRepositoryp {
+  constructor(private readonly remoteData: AuthRemoteData) {}
+
+  auth(params: Record<string, unknown>): Promise<Outcome<AuthEntity>> {
+    return repositoryStep(() => this.remoteData.auth(params));
+  }
+
+  verify(params: Record<string, unknown>): Promise<Outcome<AuthEntity>> {
+    return repositoryStep(() => this.remoteData.verify(params));
+  }
+}

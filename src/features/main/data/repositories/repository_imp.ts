@@ -1,0 +1,2 @@
+/** No operations yet, like its data source. */
+export class MainRepositoryImpl {}

@@ -1,0 +1,17 @@
+import { repositoryStep } from '../../../../core/data/repository_step';
+import type { Outcome } from '../../../../core/use_case/outcome';
+import type { ProfileEntity } from '../../domain/entities/profile_entity';
+import type { ProfileRepository } from '../../domain/repositories/repository';
+import type { ProfileRemoteData } from '../data_source/remote_data';
+
+export class ProfileRepositoryImpl implements ProfileRepository {
+  constructor(private readonly remoteData: ProfileRemoteData) {}
+
+  getProfile(params: Record<string, unknown>): Promise<Outcome<ProfileEntity>> {
+    return repositoryStep(() => this.remoteData.getProfile(params));
+  }
+
+  editProfile(params: Record<string, unknown>): Promise<Outcome<ProfileEntity>> {
+    return repositoryStep(() => this.remoteData.editProfile(params));
+  }
+}
