@@ -15,11 +15,17 @@ export function inlineStyleHashes(html: string): string[] {
   return [...hashes];
 }
 
+/**
+ * An empty <style> element. The one-time-code field adds one and fills it through the CSSOM (which the policy
+ * does not govern); allowing the empty text lets it do so without allowing any inline CSS text at all.
+ */
+export const EMPTY_STYLE_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
 export function contentSecurityPolicy(styleHashes: string[], frameAncestors: "'none'" | "'self'") {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    ['style-src', "'self'", ...styleHashes].join(' '),
+    ['style-src', "'self'", ...new Set([...styleHashes, EMPTY_STYLE_HASH])].join(' '),
     "img-src 'self' data: blob:",
     "font-src 'self'",
     "connect-src 'self'",
