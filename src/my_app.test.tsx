@@ -16,10 +16,11 @@ describe('application object', () => {
   it('shows the unknown page for a name the route table does not hold', async () => {
     configureApp();
     render(<MyApp />);
-    act(() => {
+    await act(async () => {
       void navigator.push('/register');
     });
-    expect(await screen.findByText('there is not Page')).toBeInTheDocument();
+    // The first import of a page goes through the test transform, which can take a moment.
+    expect(await screen.findByText('there is not Page', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'UnknownRoute' })).toBeInTheDocument();
   });
 });

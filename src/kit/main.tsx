@@ -5,14 +5,15 @@ import { applyTheme } from '../core/constants/theme_service';
 import { navigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { ToastHost } from '../platform/toast_host';
-import { KitPage } from './kit_page';
 
 // The kit opens in the theme named by ?theme=light|dark (dark, the app's default, otherwise), so a browser
 // test can open either one directly.
 const requested = new URLSearchParams(window.location.search).get('theme');
 applyTheme(requested === 'light' ? 'light' : 'dark');
 
-const kitRoute = { name: '/kit', page: () => Promise.resolve({ default: KitPage }) };
+// Loaded lazily like every page of the app: modules the kit shares with the app's pages then stay in the
+// pages' own chunks instead of being pulled into the start-up code that both entries share.
+const kitRoute = { name: '/kit', page: () => import('./kit_page').then((m) => ({ default: m.KitPage })) };
 navigator.setRoutes([kitRoute], kitRoute);
 void navigator.push('/kit');
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  Component,
   createContext,
   lazy,
   Suspense,
@@ -34,13 +35,43 @@ function pageComponent(entry: PageEntry): LazyExoticComponent<ComponentType> {
   return component;
 }
 
+interface LoadGuardState {
+  failed: boolean;
+}
+
+/**
+ * A page whose code cannot be fetched (a dropped connection, a release that replaced the old files) says so
+ * and offers to reload, instead of taking the whole app down with it.
+ */
+class LoadGuard extends Component<{ children: ReactNode }, LoadGuardState> {
+  override state: LoadGuardState = { failed: false };
+
+  static getDerivedStateFromError(): LoadGuardState {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className={styles.failed} role="alert">
+        <p>بارگذاری صفحه ممکن نشد. اتصال اینترنت را بررسی کنید.</p>
+        <button type="button" className={styles.retry} onClick={() => window.location.reload()}>
+          تلاش دوباره
+        </button>
+      </div>
+    );
+  }
+}
+
 function PageView({ entry, fallback }: { entry: PageEntry; fallback?: ReactNode }) {
   const Page = pageComponent(entry);
   return (
     <RouteEntryContext.Provider value={entry}>
-      <Suspense fallback={fallback ?? <div className={styles.placeholder} />}>
-        <Page />
-      </Suspense>
+      <LoadGuard>
+        <Suspense fallback={fallback ?? <div className={styles.placeholder} />}>
+          <Page />
+        </Suspense>
+      </LoadGuard>
     </RouteEntryContext.Provider>
   );
 }
