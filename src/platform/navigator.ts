@@ -35,7 +35,7 @@ export interface PageEntry extends EntryBase {
   readonly stackId: number;
 }
 
-export interface PopupSpec {
+export interface PopupOptions {
   readonly variant: 'dialog' | 'sheet';
   /** Where the content sits over the dimmed barrier. */
   readonly align: 'center' | 'bottom';
@@ -48,7 +48,7 @@ export interface PopupSpec {
 
 export interface PopupEntry extends EntryBase {
   readonly kind: 'popup';
-  readonly spec: PopupSpec;
+  readonly options: PopupOptions;
 }
 
 export type Entry = PageEntry | PopupEntry;
@@ -205,9 +205,9 @@ export class AppNavigator {
     this.removeEntries([top], result);
   }
 
-  openPopup(spec: PopupSpec): { entry: PopupEntry; removed: Promise<unknown> } {
+  openPopup(options: PopupOptions): { entry: PopupEntry; removed: Promise<unknown> } {
     const { promise, resolve } = deferred();
-    const entry: PopupEntry = { kind: 'popup', key: this.nextKey++, spec, removed: promise, settle: resolve };
+    const entry: PopupEntry = { kind: 'popup', key: this.nextKey++, options, removed: promise, settle: resolve };
     this.root.push(entry);
     return { entry, removed: promise };
   }

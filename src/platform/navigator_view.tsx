@@ -121,27 +121,27 @@ function PopupView({ entry, active }: { entry: PopupEntry; active: boolean }) {
     }
   };
 
-  const { spec } = entry;
+  const { options } = entry;
   return (
-    <div className={styles.popupLayer} data-align={spec.align} onKeyDown={onKeyDown}>
+    <div className={styles.popupLayer} data-align={options.align} onKeyDown={onKeyDown}>
       <div
         className={styles.barrier}
-        style={{ background: spec.barrierColor }}
+        style={{ background: options.barrierColor }}
         data-testid="popup-barrier"
         onClick={() => {
-          if (spec.barrierDismissible) navigator.removePopup(entry);
+          if (options.barrierDismissible) navigator.removePopup(entry);
         }}
       />
       <div
         ref={box}
         className={styles.popupBox}
-        data-variant={spec.variant}
+        data-variant={options.variant}
         role="dialog"
         aria-modal="true"
-        aria-label={spec.label}
+        aria-label={options.label}
         tabIndex={-1}
       >
-        {spec.render(entry)}
+        {options.render(entry)}
       </div>
     </div>
   );
