@@ -275,7 +275,7 @@ function SmallSection() {
           <AppText text="style" style={{ fontSize: 14, color: 'var(--primary)' }} />
         </div>
         <AppDivider />
-        <div className={styles.row} aria-label="نشانگر صفحه">
+        <div className={styles.row} role="group" aria-label="نشانگر صفحه">
           {[0, 1, 2].map((i) => (
             <CustomIndicator key={i} index={i} currentIndex={2} />
           ))}

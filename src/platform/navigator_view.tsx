@@ -171,11 +171,11 @@ export const NavigatorView = observer(function NavigatorView({
   const lastPopup = popups[popups.length - 1];
   return (
     <>
-      <div className={styles.page} aria-hidden={popups.length > 0 ? true : undefined} inert={popups.length > 0}>
+      <main className={styles.page} aria-hidden={popups.length > 0 ? true : undefined} inert={popups.length > 0}>
         {page !== undefined && (
           <PageView key={page.key} entry={page} fallback={page.key === firstKey ? firstPageFallback : undefined} />
         )}
-      </div>
+      </main>
       {popups.map((popup) => (
         <PopupView key={popup.key} entry={popup} active={popup === lastPopup} />
       ))}

@@ -256,6 +256,8 @@ export function RefreshContainer({
       <div
         ref={scroller}
         className={styles.scroller}
+        // Reachable by keyboard, so a list of plain rows can be scrolled with the arrow keys too.
+        tabIndex={0}
         data-dragging={dragging}
         style={offset === 0 ? undefined : { transform: `translateY(${offset}px)` }}
       >

@@ -27,9 +27,14 @@ export function AppAppbar({ title = '', hasBack, backgroundColor, actions, toolb
             </button>
           )}
         </div>
-        <h1 className={styles.title} style={{ ...themeStyle('headlineSmall'), color: 'var(--appbar-fg)' }}>
-          {title}
-        </h1>
+        {/* Without a title the slot stays, empty, but is no heading: an empty heading reads as a broken one. */}
+        {title === '' ? (
+          <div className={styles.title} />
+        ) : (
+          <h1 className={styles.title} style={{ ...themeStyle('headlineSmall'), color: 'var(--appbar-fg)' }}>
+            {title}
+          </h1>
+        )}
         <div className={styles.actions}>{actions}</div>
       </div>
     </header>
