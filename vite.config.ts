@@ -9,7 +9,25 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   vardonel: { versionName: string; buildNumber: number };
 };
 
+// React's API, shipped as preact/compat: the same components at a third of the start-up bytes. The aliases apply
+// to the build and to Vitest alike, so the tests exercise what ships.
+const preactAliases = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+];
+
+// Their CommonJS builds require the real react-dom past the alias; their ESM entries import 'react' and obey it.
+const esmEntries = [
+  { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+  { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.esm.js' },
+];
+
 export default defineConfig({
+  resolve: { alias: [...esmEntries, ...preactAliases] },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.vardonel.versionName),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.vardonel.buildNumber)),
@@ -60,6 +78,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Dependencies are transformed by Vite too, so the aliases above reach their imports of 'react'.
+          server: { deps: { inline: true } },
         },
       },
       {
