@@ -1,0 +1,19 @@
+import * as v from 'valibot';
+import { optInt, optText } from '../../../../core/model/decode';
+import { CategoryEntity } from '../../domain/entities/category';
+import { jsonRecord } from './json_record';
+
+const schema = v.pipe(
+  jsonRecord,
+  v.object({
+    id: optInt(),
+    name: optText(),
+    logo: optText(),
+  }),
+);
+
+export class CategoryModel extends CategoryEntity {
+  static fromJson(json: unknown): CategoryModel {
+    return new CategoryModel(v.parse(schema, json));
+  }
+}

@@ -1,0 +1,28 @@
+import * as v from 'valibot';
+import { jsonArray } from '../../../../core/model/decode';
+import { DashboardEntity } from '../../domain/entities/dashboard';
+import { CategoryModel } from './category';
+import { jsonRecord } from './json_record';
+import { ServiceModel } from './service';
+import { SliderModel } from './slider';
+
+const schema = v.pipe(
+  jsonRecord,
+  v.object({
+    category: jsonArray,
+    service: jsonArray,
+    slider: jsonArray,
+  }),
+);
+
+export class DashboardModel extends DashboardEntity {
+  /** Every element through its model, order kept; one bad element fails the whole answer. */
+  static fromJson(json: unknown): DashboardModel {
+    const answer = v.parse(schema, json);
+    return new DashboardModel(
+      answer.category.map(CategoryModel.fromJson),
+      answer.service.map(ServiceModel.fromJson),
+      answer.slider.map(SliderModel.fromJson),
+    );
+  }
+}

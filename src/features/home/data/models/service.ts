@@ -1,0 +1,30 @@
+import * as v from 'valibot';
+import { optInt, optText } from '../../../../core/model/decode';
+import { ServiceEntity } from '../../domain/entities/service';
+import { jsonRecord } from './json_record';
+
+const schema = v.pipe(
+  jsonRecord,
+  v.object({
+    id: optInt(),
+    name: optText(),
+    image: optText(),
+    link: optText(),
+    // Required, and never null: a service without its kind cannot be requested, so the answer is broken.
+    type: v.pipe(jsonRecord, v.object({ title: optText(), persianTitle: optText() })),
+  }),
+);
+
+export class ServiceModel extends ServiceEntity {
+  static fromJson(json: unknown): ServiceModel {
+    const service = v.parse(schema, json);
+    return new ServiceModel({
+      id: service.id,
+      name: service.name,
+      image: service.image,
+      link: service.link,
+      type: service.type.title,
+      persianTitle: service.type.persianTitle,
+    });
+  }
+}

@@ -1,0 +1,21 @@
+import * as v from 'valibot';
+import { optInt, optText } from '../../../../core/model/decode';
+import { SliderEntity } from '../../domain/entities/slider';
+import { jsonRecord } from './json_record';
+
+const schema = v.pipe(
+  jsonRecord,
+  v.object({
+    id: optInt(),
+    title: optText(),
+    fileAddress: optText(),
+    type: optText(),
+    link: optText(),
+  }),
+);
+
+export class SliderModel extends SliderEntity {
+  static fromJson(json: unknown): SliderModel {
+    return new SliderModel(v.parse(schema, json));
+  }
+}

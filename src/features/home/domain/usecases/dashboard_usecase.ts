@@ -1,0 +1,13 @@
+import type { BaseUseCase } from '../../../../core/use_case/base_use_case';
+import type { Outcome } from '../../../../core/use_case/outcome';
+import type { DashboardEntity } from '../entities/dashboard';
+import type { HomeRepository } from '../repositories/repository';
+
+/** The dashboard takes no parameters. */
+export class DashboardUseCase implements BaseUseCase<void, DashboardEntity> {
+  constructor(private readonly repository: HomeRepository) {}
+
+  call(): Promise<Outcome<DashboardEntity>> {
+    return this.repository.getDashboard();
+  }
+}
