@@ -2,6 +2,7 @@ import type { GetPage } from '../../platform/navigator';
 import type { AppRouteName } from './route_names';
 import { appRoutes } from '../../features/app/routes/routes';
 import { authRoutes } from '../../features/auth/routes/routes';
+import { homeRoutes } from '../../features/home/routes/routes';
 import { mainRoutes } from '../../features/main/routes/routes';
 import { moreRoutes } from '../../features/more/routes/routes';
 import { profileRoutes } from '../../features/profile/routes/routes';
@@ -21,6 +22,7 @@ const pages = [
   ...profileRoutes,
   ...moreRoutes,
   ...webViewRoutes,
+  ...homeRoutes,
   ...appRoutes,
 ] as const satisfies readonly (GetPage & { readonly name: AppRouteName })[];
 

@@ -1,0 +1,132 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setSettingsForTest } from '../../../../../core/settings';
+import { BaseEntity } from '../../../../../core/entity/base_entity';
+import { Outcome } from '../../../../../core/use_case/outcome';
+import { appNavigator, registry } from '../../../../../platform/navigator';
+import { NavigatorView } from '../../../../../platform/navigator_view';
+import { ServiceEntity } from '../../../domain/entities/service';
+import type { FacilityUseCase } from '../../../domain/usecases/facility_usecase';
+import type { HtmlUseCase } from '../../../domain/usecases/html_usecase';
+import type { InstallmentUseCase } from '../../../domain/usecases/installment_usecase';
+import type { InvestingUseCase } from '../../../domain/usecases/investing_usecase';
+import { ServiceController } from '../../controller/service_controller';
+import { ServiceScreen, UNAVAILABLE_TEXT } from './service_screen';
+
+const BASE = 'https://api.example.test/api/v1';
+
+const acknowledged = () => Promise.resolve(Outcome.value(new BaseEntity('200', 'ثبت شد')));
+
+/** The page on the real navigator, so the facility sheet opens and closes as it would in the app. */
+async function showPage(item: ServiceEntity | undefined, html = '<p>توضیح</p>') {
+  const useCases = {
+    facility: { call: vi.fn(acknowledged) },
+    html: { call: vi.fn(() => Promise.resolve(Outcome.value(new BaseEntity('200', html)))) },
+    installment: { call: vi.fn(acknowledged) },
+    investing: { call: vi.fn(acknowledged) },
+  };
+  const controller = new ServiceController(
+    useCases.facility as unknown as FacilityUseCase,
+    useCases.html as unknown as HtmlUseCase,
+    useCases.installment as unknown as InstallmentUseCase,
+    useCases.investing as unknown as InvestingUseCase,
+    { arguments: item === undefined ? undefined : { item } },
+  );
+  appNavigator.setRoutes([{ name: '/service', load: () => Promise.resolve({ page: ServiceScreen }) }], {
+    name: '/unknown',
+    load: () => Promise.resolve({ page: () => null }),
+  });
+  controller.onInit();
+  await act(async () => {
+    await controller.started;
+  });
+  render(<NavigatorView />);
+  await act(async () => {
+    void appNavigator.replaceAll('/service');
+    // After the push, so the controller belongs to this page and not to the one the push removes.
+    registry.put(ServiceController, controller);
+  });
+  await screen.findByRole('heading', { level: 1 });
+  return { controller, useCases, user: userEvent.setup() };
+}
+
+const service = (type: string, changes: Partial<ServiceEntity> = {}) =>
+  new ServiceEntity({ id: 1, name: 'خدمت', link: 'page', type, persianTitle: 'تسهیلات اعتباری', ...changes });
+
+beforeEach(() => {
+  setSettingsForTest({ apiBaseUrl: BASE });
+});
+
+afterEach(() => {
+  act(() => appNavigator.replaceAll('/unknown'));
+  registry.reset();
+  setSettingsForTest();
+});
+
+describe('ServiceScreen', () => {
+  it('resolves the description\'s addresses against the service address', async () => {
+    await showPage(
+      service('CREDIT'),
+      '<p>توضیح</p><img src="/static/a.png" alt="a"><img src="pics/b.png" alt="b"><a href="/terms">شرایط</a>',
+    );
+    expect(screen.getByRole('img', { name: 'a' })).toHaveAttribute('src', 'https://api.example.test/static/a.png');
+    expect(screen.getByRole('img', { name: 'b' })).toHaveAttribute('src', 'https://api.example.test/api/pics/b.png');
+    const link = screen.getByRole('link', { name: 'شرایط' });
+    expect(link).toHaveAttribute('href', 'https://api.example.test/terms');
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  });
+
+  it('titles the page with the kind in Persian, or the app\'s name without it', async () => {
+    await showPage(service('INSTALLMENT_PURCHASE', { persianTitle: undefined }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('واردونل');
+  });
+
+  it('opened without a service page, shows its title and says so, with no buttons', async () => {
+    const { useCases } = await showPage(service('CREDIT', { link: undefined }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('تسهیلات اعتباری');
+    expect(screen.getByText(UNAVAILABLE_TEXT)).toBeInTheDocument();
+    expect(screen.queryAllByRole('button').filter((button) => button.getAttribute('aria-label') !== 'بازگشت')).toEqual([]);
+    expect(useCases.html.call).not.toHaveBeenCalled();
+  });
+
+  it('an investment is sent only once an amount is typed, with the months chosen', async () => {
+    const { useCases, user } = await showPage(service('INVESTING'));
+    const send = screen.getByRole('button', { name: 'ثبت درخواست' });
+    expect(send).toBeDisabled();
+    await user.type(screen.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' }), '5000000');
+    expect(send).toBeEnabled();
+    await user.click(screen.getByRole('combobox', { name: 'تعداد ماه' }));
+    await user.click(screen.getByRole('option', { name: '12' }));
+    await user.click(send);
+    expect(useCases.investing.call.mock.calls).toEqual([[{ amount: 5000000, months_number: 12 }]]);
+  });
+
+  it('the credit sheet groups the amount as it is typed and closes when the request goes', async () => {
+    const { controller, useCases, user } = await showPage(service('CREDIT'));
+    await user.click(screen.getByRole('button', { name: 'درخواست با روش‌اول' }));
+    const sheet = await screen.findByRole('dialog');
+    const field = within(sheet).getByRole('textbox', { name: 'میزان تسهیلات مورد نیاز خود را وارد کنید:' });
+
+    await user.type(field, '1234567');
+    expect(field).toHaveValue('1,234,567');
+    expect(controller.facilityAmount).toBe('1234567');
+
+    await user.click(within(sheet).getByRole('button', { name: 'ثبت درخواست' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(useCases.facility.call.mock.calls).toEqual([[{ type: 'FACILITATE_BY_VARDONEL', amount: 1234567 }]]);
+  });
+
+  it('deleting the last digit empties the field and the amount; the sheet\'s button then does nothing', async () => {
+    const { controller, useCases, user } = await showPage(service('CREDIT'));
+    await user.click(screen.getByRole('button', { name: 'درخواست با روش‌اول' }));
+    const sheet = await screen.findByRole('dialog');
+    const field = within(sheet).getByRole('textbox');
+    await user.type(field, '7{Backspace}');
+    expect(field).toHaveValue('');
+    expect(controller.facilityAmount).toBe('');
+    await user.click(within(sheet).getByRole('button', { name: 'ثبت درخواست' }));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(useCases.facility.call).not.toHaveBeenCalled();
+  });
+});
