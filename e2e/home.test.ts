@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+import { api, audit, DEMO, openSignedIn } from './support';
+
+const FILED = 'درخواست شما با موفقیت ثبت شد و در حال بررسی است';
+
+const indicators = (page: Page) => page.getByTestId('slider-indicators').locator('span');
+const serviceTile = (page: Page, name: string) => page.getByRole('list', { name: 'خدمات' }).getByText(name);
+
+/** Index of the bar drawn as the current one. */
+async function activeBar(page: Page): Promise<number> {
+  return indicators(page).evaluateAll((bars) => bars.findIndex((bar) => bar.getAttribute('data-active') === 'true'));
+}
+
+async function openHome(page: Page, theme: 'dark' | 'light' = 'dark'): Promise<string> {
+  const token = await openSignedIn(page, DEMO.verified, theme);
+  await expect(indicators(page)).toHaveCount(3);
+  return token;
+}
+
+async function openService(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
+}
+
+test('the dashboard shows three banners, and their indicator follows the carousel as it plays and loops', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openHome(page);
+  await expect(page.getByRole('list', { name: 'دسته‌بندی‌ها' }).getByRole('listitem')).toHaveCount(4);
+  await expect(page.getByRole('list', { name: 'خدمات' }).getByRole('listitem')).toHaveCount(3);
+  // From here on time moves only when the test says so.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+  const viewport = page.getByRole('region', { name: 'بنرها' });
+  const start = await activeBar(page);
+  expect(start).toBeGreaterThanOrEqual(0);
+  for (let step = 1; step <= 3; step++) {
+    await page.clock.runFor(4000);
+    // The 800 ms move, with room to settle.
+    await page.clock.runFor(1200);
+    const current = (start + step) % 3;
+    await expect.poll(() => activeBar(page)).toBe(current);
+    const slide = await viewport.getByRole('group', { name: `${current + 1} از 3` }).boundingBox();
+    const frame = await viewport.boundingBox();
+    expect(Math.abs(slide!.x - frame!.x)).toBeLessThan(2);
+  }
+});
+
+test('the home page loads the profile first, so the more page\'s card has the name and number at once', async ({ page }) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await expect(page.getByText('سارا محمدی')).toBeVisible();
+  await expect(page.getByText(DEMO.verified)).toBeVisible();
+});
+
+test('a tap on a service without a page does nothing', async ({ page }) => {
+  await page.route('**/api/v1/general/home', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { service: { link: string | null }[] };
+    json.service[0].link = null;
+    await route.fulfill({ response, json });
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/general/web-page')) asked.push(request.url());
+  });
+  await openHome(page);
+
+  const tile = serviceTile(page, 'خرید اقساطی');
+  await expect(tile).toBeVisible();
+  await expect(page.getByRole('button', { name: 'خرید اقساطی' })).toHaveCount(0);
+  await tile.click();
+  // The other tiles still open their pages: the first one was given the chance and did nothing.
+  await openService(page, 'تسهیلات اعتباری');
+  expect(asked).toHaveLength(1);
+  expect(asked[0]).toContain('type=CREDIT');
+});
+
+test('the credit service\'s second button sends exactly {"type": "FACILITATE_BY_BANK"}, and the request is then listed', async ({
+  page,
+}) => {
+  const token = await openHome(page);
+  await openService(page, 'تسهیلات اعتباری');
+  await expect(page.getByRole('heading', { level: 3, name: 'تسهیلات اعتباری' })).toBeVisible();
+
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/service/facility'));
+  await page.getByRole('button', { name: 'درخواست با روش‌دوم' }).click();
+  expect((await sent).postData()).toBe('{"type":"FACILITATE_BY_BANK"}');
+  await expect(page.getByRole('status').filter({ hasText: FILED })).toBeVisible();
+  // The page stays, with its buttons back.
+  await expect(page.getByRole('button', { name: 'درخواست با روش‌اول' })).toBeVisible();
+
+  const requests = await api<{ type: { title: string } }[]>(page.request, token, '/service');
+  expect(requests[0].type.title).toBe('FACILITATE_BY_BANK');
+});
+
+test('a description with a script and an onerror attribute runs neither', async ({ page }) => {
+  await page.route('**/api/v1/general/web-page**', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        message:
+          '<p>شرح خدمت</p><script>window.__ran = "script"</script>' +
+          '<img src="missing.png" alt="" onerror="window.__ran = \'onerror\'">' +
+          '<a href="/terms" onclick="window.__ran = \'onclick\'">شرایط</a>',
+      }),
+    }),
+  );
+  await openHome(page);
+  const failed = page.waitForResponse((response) => response.url().endsWith('/api/missing.png'));
+  await openService(page, 'سرمایه گذاری');
+  await expect(page.getByText('شرح خدمت')).toBeVisible();
+  // The picture, resolved against the service's address, has failed: an onerror would have run by now.
+  expect((await failed).status()).toBe(404);
+  const link = page.getByRole('link', { name: 'شرایط' });
+  await expect(link).toHaveAttribute('target', '_blank');
+  await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+  expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+  expect(await page.locator('script:not([src])').count()).toBe(0);
+});
+
+test('the investment is sent with its amount and months, and the service\'s refusal is shown', async ({ page }) => {
+  await openHome(page);
+  await openService(page, 'سرمایه گذاری');
+  const send = page.getByRole('button', { name: 'ثبت درخواست' });
+  await expect(send).toBeDisabled();
+  await page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' }).fill('999999999999');
+  await page.getByRole('combobox', { name: 'تعداد ماه' }).click();
+  await page.getByRole('option', { name: '6', exact: true }).click();
+  const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/service/investing'));
+  await send.click();
+  expect((await sent).postData()).toBe('{"amount":999999999999,"months_number":6}');
+  await expect(page.getByRole('status').filter({ hasText: 'مبلغ سرمایه گذاری از موجودی کیف پول شما بیشتر است' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' })).toHaveValue('999999999999');
+});
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`the home page, the service pages and the facility sheet pass the audit in the ${theme} theme`, async ({
+    page,
+  }) => {
+    await openHome(page, theme);
+    expect(await audit(page)).toEqual([]);
+
+    await openService(page, 'تسهیلات اعتباری');
+    await expect(page.getByRole('button', { name: 'درخواست با روش‌اول' })).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'درخواست با روش‌اول' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+    await page.getByRole('button', { name: 'بستن' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await openService(page, 'سرمایه گذاری');
+    await expect(page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' })).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+  });
+}
