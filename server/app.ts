@@ -1,23 +1,13 @@
-import Fastify, {
-  LogController,
-  type FastifyContextConfig,
-  type FastifyInstance,
-  type FastifyRequest,
-  type RawReplyDefaultExpression,
-  type RawRequestDefaultExpression,
-  type RawServerDefault,
-  type RouteHandlerMethod,
-} from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { RouteTypes } from './contract.ts';
-import { openDatabase, type DB } from './db.ts';
+import { openDatabase } from './db.ts';
 import { errorHandler, MSG, refuse } from './errors.ts';
+import { sha256, type Ctx, type VersionInfo } from './http.ts';
 import { maskPhone } from './model.ts';
 import { authRoutes, RESEND_AFTER_MS } from './routes/auth.ts';
 import { bankRoutes } from './routes/bank.ts';
@@ -25,17 +15,10 @@ import { homeRoutes } from './routes/home.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { ticketRoutes } from './routes/tickets.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { seed } from './seed.ts';
 import { webRoutes } from './web.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-
-export interface VersionInfo {
-  code: string;
-  name: string;
-  notes: string;
-  /** Absolute address; when absent the answer points at this origin's /download. */
-  url?: string;
-}
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default) for a throw-away seeded database. */
@@ -60,59 +43,14 @@ export interface ServerOptions {
   resendAfterMs?: number;
 }
 
-export interface Ctx {
-  db: DB;
-  now: () => number;
-  uploadsDir: string;
-  otpFixed?: string;
-  resendAfterMs: number;
-  onCode: (phone: string, code: string) => void;
-  version: VersionInfo;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: DB;
-  }
-  interface FastifyRequest {
-    userId: number;
-  }
-  interface FastifyContextConfig {
-    public?: boolean;
-  }
-}
-
 export const DEFAULT_NOTES =
   '<p>در این نسخه صفحه صورتحساب سریع‌تر باز می‌شود و نمودار موجودی روزانه به آن افزوده شده است.</p>' +
   '<p>ارسال تصویر در تیکت‌های پشتیبانی و چند اشکال کوچک در فرم اطلاعات حساب نیز برطرف شده است.</p>';
 
-export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
-
-/** Absolute addresses in answers follow the address the client used to reach us. */
-export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
-
-export const absolute = (req: FastifyRequest, path: string | null) =>
-  path == null ? null : /^https?:\/\//.test(path) ? path : originOf(req) + path;
-
-type Handler<D> = RouteHandlerMethod<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, RouteTypes<D>>;
-
-/** Registers one entry of the contract; the schema comes from the contract, never from the caller. */
-export function on<
-  D extends { method: string; url: string; public?: boolean; schema: object },
->(app: FastifyInstance, d: D, handler: Handler<D>, config: FastifyContextConfig = {}) {
-  app.route<RouteTypes<D>>({
-    method: d.method as 'GET',
-    url: d.url,
-    schema: d.schema,
-    config: { ...config, public: d.public ?? false },
-    handler,
-  });
-}
-
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const database = options.database ?? ':memory:';
-  const db = openDatabase(database, now);
+  const db = openDatabase(database, now, seed);
 
   let tempUploads: string | undefined;
   const uploadsDir =

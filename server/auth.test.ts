@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api } from './contract.ts';
-import { sha256 } from './app.ts';
+import { sha256 } from './http.ts';
 import { startServer, type TestServer } from './test-server.ts';
 
 let s: TestServer;

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { seed } from './seed.ts';
 
 export type DB = Database.Database;
 
@@ -136,7 +135,12 @@ CREATE TABLE IF NOT EXISTS banners (
 CREATE TABLE IF NOT EXISTS web_pages (code TEXT PRIMARY KEY, html TEXT NOT NULL);
 `;
 
-export function openDatabase(file: string, now: () => number): DB {
+/**
+ * Opens (and on first use creates) the database. `fill` writes the first
+ * rows of a new file; it is passed in rather than imported so that the
+ * schema does not depend on the demo data that is written against it.
+ */
+export function openDatabase(file: string, now: () => number, fill?: (db: DB, now: number) => void): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -149,7 +153,7 @@ export function openDatabase(file: string, now: () => number): DB {
   db.transaction(() => {
     db.exec(SCHEMA);
     const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    if (seeded.n === 0) seed(db, now());
+    if (seeded.n === 0) fill?.(db, now());
   }).immediate();
   return db;
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
-import type { Ctx } from './app.ts';
+import type { Ctx } from './http.ts';
 import { UPLOAD_NAME } from './routes/tickets.ts';
 
 /** The hashes of the inline <style> elements (the splash's critical CSS) that the CSP must allow. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { on, sha256, type Ctx } from '../app.ts';
+import { on, sha256, type Ctx } from '../http.ts';
 import { api } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import { createUser, isVerified, type UserRow } from '../model.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { absolute, on, originOf, type Ctx } from '../app.ts';
+import { absolute, on, originOf, type Ctx } from '../http.ts';
 import { api, FACILITY_KINDS, SERVICE_METHODS } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import {

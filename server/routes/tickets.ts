@@ -3,7 +3,7 @@ import { fileTypeFromBuffer } from 'file-type';
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { absolute, on, type Ctx } from '../app.ts';
+import { absolute, on, type Ctx } from '../http.ts';
 import { api, type TicketAnswer, type TicketMessageAnswer } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import { fullName, iso, SENDER, type UserRow } from '../model.ts';

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { toJalaali } from 'jalaali-js';
-import { on, type Ctx } from '../app.ts';
+import { on, type Ctx } from '../http.ts';
 import { api } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import { fullName, iso, titled, TOKEN_TYPE, TX_STATUS, TX_TYPE, type UserRow } from '../model.ts';
