@@ -9,7 +9,7 @@ import { openDatabase } from './db.ts';
 import { errorHandler, MSG, refuse } from './errors.ts';
 import { sha256, type Ctx, type VersionInfo } from './http.ts';
 import { maskPhone } from './model.ts';
-import { authRoutes, RESEND_AFTER_MS } from './routes/auth.ts';
+import { authRoutes, NO_OTP_CAPS, OTP_LIMITS, RESEND_AFTER_MS, type OtpLimits } from './routes/auth.ts';
 import { bankRoutes } from './routes/bank.ts';
 import { homeRoutes } from './routes/home.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -41,6 +41,8 @@ export interface ServerOptions {
   authRateLimit?: number;
   /** How long a number waits before it may ask for a new code; browser tests that sign in often shorten it. */
   resendAfterMs?: number;
+  /** The caps on codes and wrong tries per number and address; `false` lifts them (browser tests only). */
+  otpLimits?: Partial<OtpLimits> | false;
 }
 
 export const DEFAULT_NOTES =
@@ -125,7 +127,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
-      authRoutes(api, ctx, options.authRateLimit ?? 60);
+      authRoutes(
+        api,
+        ctx,
+        options.authRateLimit ?? 60,
+        options.otpLimits === false ? NO_OTP_CAPS : { ...OTP_LIMITS, ...options.otpLimits },
+      );
       profileRoutes(api, ctx);
       bankRoutes(api, ctx);
       walletRoutes(api, ctx);

@@ -29,12 +29,29 @@ CREATE TABLE IF NOT EXISTS users (
   updated_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS users_inviter ON users(inviter_id);
 
-CREATE TABLE IF NOT EXISTS otp_codes (
-  phone TEXT PRIMARY KEY,
+-- Sign-in codes are kept by number, not by user: a user row is made only
+-- when a code is answered. One row per code sent in the last day, because
+-- the limits count codes and dead codes per number. (otp_codes held one
+-- code per number and made the user at request time.)
+DROP TABLE IF EXISTS otp_codes;
+CREATE TABLE IF NOT EXISTS sign_in_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0);
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  locked_at INTEGER,          -- when wrong tries killed it
+  used_at INTEGER);
+CREATE INDEX IF NOT EXISTS sign_in_codes_phone ON sign_in_codes(phone, sent_at);
+
+-- one row per wrong code, for the per-number and the per-address limits
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sign_in_failures_phone ON sign_in_failures(phone, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, at);
 
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,

@@ -47,9 +47,11 @@ if (otpFixed !== undefined) {
 // Test knobs: browser tests sign the same demo users in many times a minute.
 const resendSeconds = env.OTP_RESEND_SECONDS === undefined ? undefined : Number(env.OTP_RESEND_SECONDS);
 const authRateLimit = env.AUTH_RATE_LIMIT === undefined ? undefined : Number(env.AUTH_RATE_LIMIT);
-if (env.NODE_ENV === 'production' && (resendSeconds !== undefined || authRateLimit !== undefined)) {
-  fail('OTP_RESEND_SECONDS و AUTH_RATE_LIMIT در حالت production مجاز نیستند');
+const otpCaps = env.OTP_CAPS;
+if (env.NODE_ENV === 'production' && (resendSeconds !== undefined || authRateLimit !== undefined || otpCaps !== undefined)) {
+  fail('OTP_RESEND_SECONDS، AUTH_RATE_LIMIT و OTP_CAPS در حالت production مجاز نیستند');
 }
+if (otpCaps !== undefined && otpCaps !== 'on' && otpCaps !== 'off') fail(`OTP_CAPS باید on یا off باشد: ${otpCaps}`);
 if (resendSeconds !== undefined && !(Number.isInteger(resendSeconds) && resendSeconds >= 0)) {
   fail(`OTP_RESEND_SECONDS نامعتبر است: ${env.OTP_RESEND_SECONDS}`);
 }
@@ -72,6 +74,7 @@ const app = await buildServer({
   logger: true,
   resendAfterMs: resendSeconds === undefined ? undefined : resendSeconds * 1000,
   authRateLimit,
+  otpLimits: otpCaps === 'off' ? false : undefined,
   version: {
     code: env.LATEST_VERSION_CODE ?? String(installed.buildNumber),
     name: env.LATEST_VERSION_NAME ?? installed.versionName,

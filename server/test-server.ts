@@ -21,6 +21,8 @@ export interface TestServer {
     path: string,
     opts?: { token?: string; body?: unknown; form?: FormData; headers?: Record<string, string> },
   ): Promise<Answer<T>>;
+  /** A JSON call made in-process as if from another client address. */
+  callFrom<T = any>(address: string, method: string, path: string, body?: unknown): Promise<Answer<T>>;
   /** Asks for a code and answers it; gives the bearer token. */
   signIn(phone: string): Promise<string>;
   close(): Promise<void>;
@@ -63,6 +65,23 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     return { status: res.status, headers: res.headers, body: parsed as any, text };
   };
 
+  const callFrom: TestServer['callFrom'] = async (address, method, path, body) => {
+    const res = await app.inject({
+      method: method as 'GET',
+      url: path,
+      remoteAddress: address,
+      headers: body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' },
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    });
+    let parsed: unknown = res.body;
+    try {
+      parsed = JSON.parse(res.body);
+    } catch {
+      // not JSON: keep the text
+    }
+    return { status: res.statusCode, headers: new Headers(res.headers as Record<string, string>), body: parsed as any, text: res.body };
+  };
+
   const signIn = async (phone: string) => {
     const asked = await call('POST', '/api/v1/auth', { body: { phone_number: phone } });
     if (asked.status !== 200) throw new Error(`code request failed: ${asked.status} ${asked.text}`);
@@ -75,7 +94,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     return checked.body.accessToken as string;
   };
 
-  return { app, url, clock, codes, call, signIn, close: () => app.close() };
+  return { app, url, clock, codes, call, callFrom, signIn, close: () => app.close() };
 }
 
 /** The smallest valid PNG: a 1×1 transparent pixel. */
