@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -7,13 +7,13 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db.ts';
 import { errorHandler, MSG, refuse } from './errors.ts';
-import { sha256, type Ctx, type VersionInfo } from './http.ts';
+import { BODY_LIMIT, FILE_LIMIT, sha256, type Ctx, type VersionInfo } from './http.ts';
 import { maskPhone } from './model.ts';
 import { authRoutes, NO_OTP_CAPS, OTP_LIMITS, RESEND_AFTER_MS, type OtpLimits } from './routes/auth.ts';
 import { bankRoutes } from './routes/bank.ts';
 import { homeRoutes } from './routes/home.ts';
 import { profileRoutes } from './routes/profile.ts';
-import { ticketRoutes } from './routes/tickets.ts';
+import { ticketRoutes, UPLOAD_QUOTA, type UploadQuota } from './routes/tickets.ts';
 import { walletRoutes } from './routes/wallet.ts';
 import { seed } from './seed.ts';
 import { webRoutes } from './web.ts';
@@ -29,7 +29,11 @@ export interface ServerOptions {
   otpFixed?: string;
   /** Where a new one-time code goes; a stand-in has no SMS gateway. */
   onCode?: (phone: string, code: string) => void;
-  logger?: boolean;
+  /**
+   * `true` logs warnings and errors; a level (`info` shows one line per request) and a stream
+   * (tests read it) can be given. Off by default.
+   */
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   /** The built client; defaults to <repo>/dist. */
   distDir?: string;
   /** Pictures of the dashboard and tickets; defaults to server/static. */
@@ -43,11 +47,32 @@ export interface ServerOptions {
   resendAfterMs?: number;
   /** The caps on codes and wrong tries per number and address; `false` lifts them (browser tests only). */
   otpLimits?: Partial<OtpLimits> | false;
+  /** Pictures and bytes one user may upload in 24 hours. */
+  uploadQuota?: Partial<UploadQuota>;
 }
 
 export const DEFAULT_NOTES =
   '<p>در این نسخه صفحه صورتحساب سریع‌تر باز می‌شود و نمودار موجودی روزانه به آن افزوده شده است.</p>' +
   '<p>ارسال تصویر در تیکت‌های پشتیبانی و چند اشکال کوچک در فرم اطلاعات حساب نیز برطرف شده است.</p>';
+
+/**
+ * The one line that holds a code, printed on its own so the person running
+ * the stand-in finds it among the log lines. The number is masked.
+ */
+export function printCode(phone: string, code: string) {
+  console.log(`\n    کد ورود ${maskPhone(phone)}: ${code}\n`);
+}
+
+/**
+ * The route pattern, never the path a client typed: a path can hold anything
+ * (a mobile number in a mistyped link), and the log must not. Files served
+ * under a wildcard keep their path, with long runs of digits hidden.
+ */
+function loggedPath(req: FastifyRequest) {
+  const pattern = req.routeOptions.url;
+  if (pattern && !pattern.includes('*')) return pattern;
+  return req.url.split('?')[0]!.replace(/\d{4,}/g, '…');
+}
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
@@ -67,7 +92,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     uploadsDir,
     otpFixed: options.otpFixed,
     resendAfterMs: options.resendAfterMs ?? RESEND_AFTER_MS,
-    onCode: options.onCode ?? ((phone, code) => console.log(`کد ورود ${maskPhone(phone)}: ${code}`)),
+    onCode: options.onCode ?? printCode,
     version: {
       code: options.version?.code ?? '1001',
       name: options.version?.name ?? '1.0.0',
@@ -78,9 +103,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     // request lines are written by the onResponse hook below, never with headers or bodies
-    logger: options.logger ? { level: 'info' } : false,
+    logger: options.logger
+      ? { level: 'warn', ...(typeof options.logger === 'object' ? options.logger : {}) }
+      : false,
     logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: 1024 * 1024,
+    bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, allErrors: false } },
   });
   app.decorate('db', db);
@@ -88,10 +115,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   // The client's DELETE carries the JSON content type with no body; Fastify's
   // own parser refuses that with a 400, so an empty JSON body means "no body".
+  // Read as bytes and decoded strictly: decoding as a string would turn
+  // invalid UTF-8 into U+FFFD, and the service would store a text nobody sent.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      return done(refuse(400, MSG.badText), undefined);
+    }
     if (text === '') return done(null, undefined);
     jsonParser(req, text, done);
   });
@@ -100,9 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (options.logger) {
     app.addHook('onResponse', async (req, reply) => {
-      req.log.info(
-        `${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
-      );
+      req.log.info(`${req.method} ${loggedPath(req)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
@@ -122,7 +155,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     errorResponseBuilder: () => refuse(429, MSG.tooMany),
   });
   await app.register(multipart, {
-    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 4, fieldSize: 16 * 1024, parts: 6 },
+    limits: { fileSize: FILE_LIMIT, files: 1, fields: 4, fieldSize: 16 * 1024, parts: 6 },
   });
 
   await app.register(
@@ -137,7 +170,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       bankRoutes(api, ctx);
       walletRoutes(api, ctx);
       homeRoutes(api, ctx);
-      ticketRoutes(api, ctx);
+      ticketRoutes(api, ctx, { ...UPLOAD_QUOTA, ...options.uploadQuota });
     },
     { prefix: '/api/v1' },
   );

@@ -134,6 +134,14 @@ CREATE TABLE IF NOT EXISTS ticket_messages (
 CREATE INDEX IF NOT EXISTS ticket_messages_ticket ON ticket_messages(ticket_id);
 CREATE INDEX IF NOT EXISTS ticket_messages_file ON ticket_messages(file);
 
+-- pictures users sent, for the daily quota
+CREATE TABLE IF NOT EXISTS uploads (
+  file TEXT PRIMARY KEY,      -- /uploads/<name>, as in ticket_messages.file
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, created_at);
+
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),

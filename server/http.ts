@@ -44,6 +44,11 @@ declare module 'fastify' {
   }
 }
 
+/** A JSON body; nothing the client sends as JSON comes near it. */
+export const BODY_LIMIT = 1024 * 1024;
+/** A ticket picture. */
+export const FILE_LIMIT = 5 * 1024 * 1024;
+
 export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 
 /** Absolute addresses in answers follow the address the client used to reach us. */

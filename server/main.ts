@@ -58,6 +58,10 @@ if (resendSeconds !== undefined && !(Number.isInteger(resendSeconds) && resendSe
 if (authRateLimit !== undefined && !(Number.isInteger(authRateLimit) && authRateLimit > 0)) {
   fail(`AUTH_RATE_LIMIT نامعتبر است: ${env.AUTH_RATE_LIMIT}`);
 }
+const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+// warnings and errors only, so that the one-time code line is not buried under request lines
+const logLevel = env.LOG_LEVEL || 'warn';
+if (!LEVELS.includes(logLevel)) fail(`LOG_LEVEL باید یکی از ${LEVELS.join('، ')} باشد: ${logLevel}`);
 const port = Number(env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT نامعتبر است: ${env.PORT}`);
 
@@ -71,7 +75,7 @@ const installed = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) 
 const app = await buildServer({
   database,
   otpFixed,
-  logger: true,
+  logger: { level: logLevel },
   resendAfterMs: resendSeconds === undefined ? undefined : resendSeconds * 1000,
   authRateLimit,
   otpLimits: otpCaps === 'off' ? false : undefined,

@@ -2,7 +2,8 @@
 // tries per number and per address, and what a sign-in leaves behind.
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAX_LIVE_TOKENS, OTP_LIMITS, waitText } from './routes/auth.ts';
+import { waitText } from './errors.ts';
+import { MAX_LIVE_TOKENS, OTP_LIMITS } from './routes/auth.ts';
 import { startServer, type TestServer } from './test-server.ts';
 
 const MINUTE = 60_000;

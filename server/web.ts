@@ -109,7 +109,8 @@ export async function webRoutes(
     const mime = UPLOAD_NAME.test(name) ? (uploadType.get(`/uploads/${name}`) as string | undefined) : undefined;
     const file = join(ctx.uploadsDir, name);
     if (!mime || !existsSync(file)) return reply.code(404).type('text/plain; charset=utf-8').send('یافت نشد');
-    return reply.type(mime).header('Cache-Control', 'private, max-age=86400').send(createReadStream(file));
+    // A ticket picture is someone's receipt or card: no cache, private or shared, keeps a copy.
+    return reply.type(mime).header('Cache-Control', 'no-store').send(createReadStream(file));
   });
 
   app.setNotFoundHandler((req, reply) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { api } from '../contract.ts';
-import { refuse } from '../errors.ts';
+import { refuse, tryLater } from '../errors.ts';
 import { on, sha256, type Ctx } from '../http.ts';
 import { createUser, isVerified, maskPhone, type UserRow } from '../model.ts';
 
@@ -63,17 +63,6 @@ interface CodeRow {
 }
 
 const codeHash = (phone: string, code: string) => sha256(`${phone}:${code}`);
-
-/** "12 دقیقه", "2 ساعت و 5 دقیقه": rounded up, so waiting that long is always enough. */
-export function waitText(ms: number): string {
-  const minutes = Math.max(1, Math.ceil(ms / MINUTE));
-  if (minutes < 60) return `${minutes} دقیقه`;
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  return rest ? `${hours} ساعت و ${rest} دقیقه` : `${hours} ساعت`;
-}
-
-const tryLater = (ms: number) => `لطفا ${waitText(ms)} دیگر دوباره تلاش کنید`;
 
 /**
  * When `times` (ascending, all inside the window) drops below `cap` entries:
