@@ -7,7 +7,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from './db.ts';
 import { errorHandler, MSG, refuse } from './errors.ts';
-import { BODY_LIMIT, FILE_LIMIT, sha256, type Ctx, type VersionInfo } from './http.ts';
+import { BODY_LIMIT, FILE_LIMIT, parseOrigin, sha256, type Ctx, type VersionInfo } from './http.ts';
 import { maskPhone } from './model.ts';
 import { authRoutes, NO_OTP_CAPS, OTP_LIMITS, RESEND_AFTER_MS, type OtpLimits } from './routes/auth.ts';
 import { bankRoutes } from './routes/bank.ts';
@@ -19,6 +19,10 @@ import { seed } from './seed.ts';
 import { webRoutes } from './web.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const MAX_CONNECTIONS = 500;
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default) for a throw-away seeded database. */
@@ -47,8 +51,18 @@ export interface ServerOptions {
   resendAfterMs?: number;
   /** The caps on codes and wrong tries per number and address; `false` lifts them (browser tests only). */
   otpLimits?: Partial<OtpLimits> | false;
+  /**
+   * The origin that absolute addresses in answers start with ("https://app.example"). Defaults to
+   * http://127.0.0.1:<the port listened on>. The request's Host header is never used.
+   */
+  publicOrigin?: string;
   /** Pictures and bytes one user may upload in 24 hours. */
   uploadQuota?: Partial<UploadQuota>;
+  /** Time from connection to the whole request (30 s), and to its headers (10 s); tests shorten them. */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
+  /** Open connections at once (500); past it a new connection is closed at once. */
+  maxConnections?: number;
 }
 
 export const DEFAULT_NOTES =
@@ -76,6 +90,8 @@ function loggedPath(req: FastifyRequest) {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const configuredOrigin = options.publicOrigin === undefined ? undefined : parseOrigin(options.publicOrigin);
+  if (configuredOrigin === null) throw new Error(`publicOrigin is not an http(s) origin: ${options.publicOrigin}`);
   const database = options.database ?? ':memory:';
   const db = openDatabase(database, now, seed);
 
@@ -85,6 +101,42 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     (database === ':memory:'
       ? (tempUploads = mkdtempSync(join(tmpdir(), 'vardonel-uploads-')))
       : join(dirname(resolve(database)), 'uploads'));
+
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
+  const app = Fastify({
+    // request lines are written by the onResponse hook below, never with headers or bodies
+    logger: options.logger
+      ? {
+          level: 'warn',
+          // The multipart reader logs the request's headers (the bearer token among them) at trace level.
+          redact: { paths: ['headers', '*.headers'], remove: true },
+          ...(typeof options.logger === 'object' ? options.logger : {}),
+        }
+      : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // Clients that open a connection and send slowly (or stop halfway) are
+    // dropped once these run out, and there are only so many connections.
+    requestTimeout,
+    connectionTimeout: requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout,
+      // how often Node looks for connections past their time; its default is 30 s
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeout / 4)),
+    },
+    // a shutdown does not wait for a slow client to finish its request
+    forceCloseConnections: true,
+  });
+  app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+
+  const publicOrigin = () => {
+    if (configuredOrigin) return configuredOrigin;
+    const address = app.server.address();
+    return `http://127.0.0.1${address && typeof address === 'object' ? `:${address.port}` : ''}`;
+  };
 
   const ctx: Ctx = {
     db,
@@ -99,17 +151,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       notes: options.version?.notes ?? DEFAULT_NOTES,
       url: options.version?.url,
     },
+    publicOrigin,
   };
 
-  const app = Fastify({
-    // request lines are written by the onResponse hook below, never with headers or bodies
-    logger: options.logger
-      ? { level: 'warn', ...(typeof options.logger === 'object' ? options.logger : {}) }
-      : false,
-    logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: BODY_LIMIT,
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
-  });
   app.decorate('db', db);
   app.decorateRequest('userId', 0);
 

@@ -4,7 +4,6 @@
 import type {
   FastifyContextConfig,
   FastifyInstance,
-  FastifyRequest,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
   RawServerDefault,
@@ -30,6 +29,8 @@ export interface Ctx {
   resendAfterMs: number;
   onCode: (phone: string, code: string) => void;
   version: VersionInfo;
+  /** Where the service is reached from outside, e.g. "https://app.example"; no trailing slash. */
+  publicOrigin: () => string;
 }
 
 declare module 'fastify' {
@@ -51,11 +52,27 @@ export const FILE_LIMIT = 5 * 1024 * 1024;
 
 export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
 
-/** Absolute addresses in answers follow the address the client used to reach us. */
-export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
+/**
+ * Absolute addresses in answers start with the configured public origin,
+ * never with the request's Host: a client (or a proxy) that sends
+ * `Host: evil.example` would otherwise have us hand out links to that site.
+ */
+export const absolute = (ctx: Pick<Ctx, 'publicOrigin'>, path: string | null) =>
+  path == null ? null : /^https?:\/\//.test(path) ? path : ctx.publicOrigin() + path;
 
-export const absolute = (req: FastifyRequest, path: string | null) =>
-  path == null ? null : /^https?:\/\//.test(path) ? path : originOf(req) + path;
+/** "https://example.org/" → "https://example.org"; null when the text is not a bare http(s) origin. */
+export function parseOrigin(text: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  // no path, query, fragment or credentials
+  if (url.href !== `${url.origin}/`) return null;
+  return url.origin;
+}
 
 type Handler<D> = RouteHandlerMethod<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, RouteTypes<D>>;
 

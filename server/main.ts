@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { parseOrigin } from './http.ts';
 import { DEMO_USERS } from './seed.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -64,6 +65,11 @@ const logLevel = env.LOG_LEVEL || 'warn';
 if (!LEVELS.includes(logLevel)) fail(`LOG_LEVEL باید یکی از ${LEVELS.join('، ')} باشد: ${logLevel}`);
 const port = Number(env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT نامعتبر است: ${env.PORT}`);
+// Links in answers start with this, never with the Host a client sends; unset, it is http://127.0.0.1:<port>.
+const publicOrigin = env.PUBLIC_ORIGIN || undefined;
+if (publicOrigin !== undefined && parseOrigin(publicOrigin) === null) {
+  fail(`PUBLIC_ORIGIN باید نشانی http یا https بدون مسیر باشد: ${publicOrigin}`);
+}
 
 if (env.SKIP_BUILD !== '1') buildClientIfStale();
 
@@ -79,6 +85,7 @@ const app = await buildServer({
   resendAfterMs: resendSeconds === undefined ? undefined : resendSeconds * 1000,
   authRateLimit,
   otpLimits: otpCaps === 'off' ? false : undefined,
+  publicOrigin,
   version: {
     code: env.LATEST_VERSION_CODE ?? String(installed.buildNumber),
     name: env.LATEST_VERSION_NAME ?? installed.versionName,

@@ -170,3 +170,63 @@ describe('bodies and files the service must not take or keep as they come', () =
     expect(Buffer.from(await picture.arrayBuffer()).equals(PNG_1X1)).toBe(true);
   });
 });
+
+describe('absolute addresses', () => {
+  let token: string;
+  beforeAll(async () => {
+    token = await built.signIn('09120000001');
+  });
+  const links = async (s: TestServer, headers: Record<string, string>, bearer: string) => {
+    const get = (url: string, auth = true) =>
+      s.app.inject({ method: 'GET', url, headers: { ...headers, ...(auth ? { authorization: `Bearer ${bearer}` } : {}) } });
+    const version = await get('/api/v1/app/version', false);
+    const home = await get('/api/v1/general/home');
+    const tickets = JSON.parse((await get('/api/v1/support/ticket')).body).content;
+    const withPicture = tickets.find((t: { title: string }) => t.title.includes('تصویر'));
+    const messages = await get(`/api/v1/support/ticket/${withPicture.id}/message`);
+    return {
+      text: version.body + home.body + messages.body,
+      url: JSON.parse(version.body).url as string,
+      banner: JSON.parse(home.body).slider[0].fileAddress as string,
+      staff: JSON.parse(messages.body)[1].file as string,
+    };
+  };
+
+  it.each([
+    ['a foreign Host', { host: 'evil.example' }],
+    ['a foreign Host with a port', { host: 'evil.example:443' }],
+    ['X-Forwarded-Host', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
+    ['Forwarded', { forwarded: 'host=evil.example;proto=https' }],
+  ])('start with the service\'s own origin whatever %s says', async (_name, headers) => {
+    const got = await links(built, headers, token);
+    expect(got.text).not.toContain('evil.example');
+    expect(got.url).toBe(`${built.url}/download`);
+    expect(got.banner).toBe(`${built.url}/static/banners/banner1.png`);
+    expect(got.staff).toBe(`${built.url}/static/tickets/sample.png`);
+    // the default is an address this very server answers
+    const picture = await fetch(got.banner);
+    expect(picture.status).toBe(200);
+    await picture.arrayBuffer();
+  });
+
+  it('start with the configured public origin when there is one', async () => {
+    const behindProxy = await startServer({ publicOrigin: 'https://app.vardonel.example/' });
+    try {
+      const got = await links(behindProxy, { host: 'evil.example' }, await behindProxy.signIn('09120000001'));
+      expect(got).toMatchObject({
+        url: 'https://app.vardonel.example/download',
+        banner: 'https://app.vardonel.example/static/banners/banner1.png',
+        staff: 'https://app.vardonel.example/static/tickets/sample.png',
+      });
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  it.each(['app.vardonel.example', 'ftp://app.vardonel.example', 'https://app.vardonel.example/v1', 'https://u:p@app.example'])(
+    'refuse %j as a public origin',
+    async (origin) => {
+      await expect(startServer({ publicOrigin: origin })).rejects.toThrow(/publicOrigin/);
+    },
+  );
+});

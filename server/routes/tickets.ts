@@ -116,13 +116,13 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx, quota: UploadQuota 
     return t;
   };
 
-  const messageAnswer = (req: FastifyRequest, m: MessageRow, userName: string): TicketMessageAnswer => ({
+  const messageAnswer = (m: MessageRow, userName: string): TicketMessageAnswer => ({
     id: m.id,
     message: m.message,
     sender: { title: m.sender, persianTitle: m.sender === 'SUPPORT' ? SENDER.SUPPORT : userName },
     createdAt: iso(m.created_at),
     updatedAt: iso(m.updated_at),
-    file: absolute(req, m.file),
+    file: absolute(ctx, m.file),
   });
 
   on(app, api.tickets, async (req) => ({ content: (list.all(req.userId) as TicketRow[]).map(ticketAnswer) }));
@@ -142,7 +142,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx, quota: UploadQuota 
     const t = own(req.userId, req.params.id);
     markRead.run(t.id);
     const name = fullName(userById.get(req.userId) as UserRow);
-    return (messages.all(t.id) as MessageRow[]).map((m) => messageAnswer(req, m, name));
+    return (messages.all(t.id) as MessageRow[]).map((m) => messageAnswer(m, name));
   });
 
   const uploadsSince = db.prepare('SELECT bytes, created_at FROM uploads WHERE user_id = ? AND created_at > ? ORDER BY created_at');
@@ -199,7 +199,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx, quota: UploadQuota 
       if (stored) rmSync(join(ctx.uploadsDir, stored.name), { force: true });
       throw err;
     }
-    return messageAnswer(req, messageById.get(id) as MessageRow, fullName(userById.get(req.userId) as UserRow));
+    return messageAnswer(messageById.get(id) as MessageRow, fullName(userById.get(req.userId) as UserRow));
   });
 
   on(app, api.closeTicket, async (req) => {
