@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -129,6 +129,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     },
     // a shutdown does not wait for a slow client to finish its request
     forceCloseConnections: true,
+    // Fastify answers a malformed URL (a bad %-escape, a 100+ character id)
+    // itself, in English and with the URL echoed; these get our answer shape.
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      const tooLong = err.statusCode === 414;
+      reply.code(tooLong ? 414 : 400).send({ message: tooLong ? MSG.urlTooLong : MSG.invalidRequest });
+    },
   });
   app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
 

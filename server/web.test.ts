@@ -103,6 +103,9 @@ describe('API answers', () => {
     ['a body that is not JSON', 'POST', '/api/v1/auth', '{"phone_number":', 400],
     ['a JSON array body', 'POST', '/api/v1/auth', '[]', 400],
     ['a form body', 'POST', '/api/v1/auth', 'phone_number=09120000001', 415],
+    // these two are answered by the router itself unless it is told otherwise
+    ['a malformed %-escape', 'GET', '/api/v1/province/%ZZ/city', undefined, 400],
+    ['a path id of 200 characters', 'DELETE', `/api/v1/support/ticket/${'1'.repeat(200)}`, undefined, 414],
   ])('answer %s with a Persian JSON message', async (_name, method, path, body, status) => {
     const type = body?.startsWith('phone') ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8';
     const r = await fetch(built.url + path, { method, body, headers: body ? { 'Content-Type': type } : {} });
