@@ -5,15 +5,17 @@ import { authRoutes } from '../../features/auth/routes/routes';
 import { homeRoutes } from '../../features/home/routes/routes';
 import { mainRoutes } from '../../features/main/routes/routes';
 import { moreRoutes } from '../../features/more/routes/routes';
+import { notificationsRoutes } from '../../features/notification/routes/routes';
 import { profileRoutes } from '../../features/profile/routes/routes';
 import { startRoutes } from '../../features/start/routes/routes';
 import { unknownRoute } from '../../features/unknown/routes/routes';
+import { walletRoutes } from '../../features/wallet/routes/routes';
 import { webViewRoutes } from '../../features/webview/routes/routes';
 
 /**
  * The named routes of the application: the features' lists joined in a fixed order. This is the composition
- * root, the one place in core that knows the features. The wallet, notification, account, home, affiliate
- * and ticket lists join here, in their places between these, as those features land.
+ * root, the one place in core that knows the features. The account, home, affiliate and ticket lists join
+ * here, in their places between these, as those features land.
  */
 const pages = [
   ...authRoutes,
@@ -21,6 +23,8 @@ const pages = [
   ...mainRoutes,
   ...profileRoutes,
   ...moreRoutes,
+  ...walletRoutes,
+  ...notificationsRoutes,
   ...webViewRoutes,
   ...homeRoutes,
   ...appRoutes,
