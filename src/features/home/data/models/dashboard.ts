@@ -1,8 +1,7 @@
 import * as v from 'valibot';
-import { jsonArray } from '../../../../core/model/decode';
+import { jsonArray, jsonRecord } from '../../../../core/model/decode';
 import { DashboardEntity } from '../../domain/entities/dashboard';
 import { CategoryModel } from './category';
-import { jsonRecord } from './json_record';
 import { ServiceModel } from './service';
 import { SliderModel } from './slider';
 

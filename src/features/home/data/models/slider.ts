@@ -1,7 +1,6 @@
 import * as v from 'valibot';
-import { optInt, optText } from '../../../../core/model/decode';
+import { jsonRecord, optInt, optText } from '../../../../core/model/decode';
 import { SliderEntity } from '../../domain/entities/slider';
-import { jsonRecord } from './json_record';
 
 const schema = v.pipe(
   jsonRecord,
