@@ -106,10 +106,6 @@ export class HomeController extends Controller {
     void this.nav.push(Routes.service, { item: service });
   }
 
-  openNotifications(): void {
-    void this.nav.push(Routes.notifications);
-  }
-
   openSlider(slider: SliderEntity): void {
     if (slider.link === undefined) return;
     // An address the browser refuses (not http or https) is dropped rather than left as an unhandled rejection.
