@@ -81,6 +81,8 @@ test('the credit service\'s second button sends exactly {"type": "FACILITATE_BY_
   page,
 }) => {
   const token = await openHome(page);
+  const byBank = (list: { type: { title: string } }[]) => list.filter((entry) => entry.type.title === 'FACILITATE_BY_BANK').length;
+  const before = byBank(await api(page.request, token, '/service'));
   await openService(page, 'تسهیلات اعتباری');
   await expect(page.getByRole('heading', { level: 3, name: 'تسهیلات اعتباری' })).toBeVisible();
 
@@ -91,8 +93,11 @@ test('the credit service\'s second button sends exactly {"type": "FACILITATE_BY_
   // The page stays, with its buttons back.
   await expect(page.getByRole('button', { name: 'درخواست با روش‌اول' })).toBeVisible();
 
-  const requests = await api<{ type: { title: string } }[]>(page.request, token, '/service');
-  expect(requests[0].type.title).toBe('FACILITATE_BY_BANK');
+  expect(byBank(await api(page.request, token, '/service'))).toBe(before + 1);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await page.getByRole('button', { name: 'حساب', exact: true }).click();
+  await page.getByRole('button', { name: 'درخواست‌های من' }).click();
+  await expect(page.getByText('تسهیلات از بانک')).toHaveCount(before + 1);
 });
 
 test('a description with a script and an onerror attribute runs neither', async ({ page }) => {
@@ -118,7 +123,8 @@ test('a description with a script and an onerror attribute runs neither', async 
   await expect(link).toHaveAttribute('target', '_blank');
   await expect(link).toHaveAttribute('rel', 'noopener noreferrer');
   expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
-  expect(await page.locator('script:not([src])').count()).toBe(0);
+  // Not only held back by the page's script policy: the sanitiser has taken them out of the page.
+  expect(await page.locator('script:not([src]), [onerror], [onclick]').count()).toBe(0);
 });
 
 test('the investment is sent with its amount and months, and the service\'s refusal is shown', async ({ page }) => {

@@ -1,0 +1,62 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AccountCardsWidget } from '../../../../../core/widgets/account_cards_widget';
+import { AppMargin } from '../../../../../core/widgets/margin';
+import { registry } from '../../../../../platform/navigator';
+import { RefreshContainer } from '../../../../../platform/refresh_container';
+import { useController } from '../../../../../platform/use_controller';
+import { NotificationController } from '../../../../notification/presentation/controller/notification_controller';
+import { WalletController } from '../../../../wallet/presentation/controller/wallet_controller';
+import { HomeController } from '../../controller/home_controller';
+import { DashboardLists } from '../../widgets/dashboard_lists';
+import { HomeTopBar } from '../../widgets/home_top_bar';
+import { HomeShimmerWidget } from '../widget/home_shimmer_widget';
+import styles from './home_screen.module.css';
+
+/**
+ * The notification controller is registered by the home tab, not by the root /home route; there the bell has
+ * no count to show rather than a lookup that fails.
+ */
+function useNotifications(): NotificationController | undefined {
+  const [controller] = useState(() =>
+    registry.isRegistered(NotificationController) ? registry.find(NotificationController) : undefined,
+  );
+  return controller;
+}
+
+const Bar = observer(function Bar({ notifications }: { notifications?: NotificationController }) {
+  return <HomeTopBar unreadCount={notifications?.unreadCount ?? 0} />;
+});
+
+const Section = observer(function Section({ home, wallet }: { home: HomeController; wallet: WalletController }) {
+  if (home.isLoading || wallet.isLoading) return <HomeShimmerWidget />;
+  return (
+    <div className={styles.list}>
+      <AccountCardsWidget
+        walletAddress={wallet.walletAddress}
+        profile={wallet.profile}
+        balance={wallet.balance}
+        released={wallet.released}
+        blocked={wallet.blocked}
+      />
+      <AppMargin size={8} />
+      <DashboardLists controller={home} />
+    </div>
+  );
+});
+
+export function HomeScreen() {
+  const home = useController(HomeController);
+  const wallet = useController(WalletController);
+  const notifications = useNotifications();
+  return (
+    <div className={styles.page}>
+      <Bar notifications={notifications} />
+      <div className={styles.body}>
+        <RefreshContainer onRefresh={() => home.refresh(() => wallet.getWallets())}>
+          <Section home={home} wallet={wallet} />
+        </RefreshContainer>
+      </div>
+    </div>
+  );
+}
