@@ -47,6 +47,40 @@ test('the dashboard shows three banners, and their indicator follows the carouse
   }
 });
 
+test('a swipe moves the banners either way, past the first one to the last', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const start = await activeBar(page);
+  const frame = (await page.getByRole('region', { name: 'بنرها' }).boundingBox())!;
+  const y = frame.y + frame.height / 2;
+  // Right to left: the earlier banner lies to the right, so a drag to the left brings it in.
+  const drag = async (dx: number) => {
+    await page.mouse.move(frame.x + frame.width / 2, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) {
+      await page.mouse.move(frame.x + frame.width / 2 + (dx * i) / 10, y);
+      await page.clock.runFor(16);
+    }
+    await page.mouse.up();
+    await page.clock.runFor(1500);
+  };
+  await drag(-200);
+  await expect.poll(() => activeBar(page)).toBe((start + 2) % 3);
+  await drag(200);
+  await expect.poll(() => activeBar(page)).toBe(start);
+});
+
+test('with reduced motion asked for, the banners stay where they are', async ({ page }) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await openHome(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const start = await activeBar(page);
+  await page.clock.runFor(12_000);
+  expect(await activeBar(page)).toBe(start);
+});
+
 test('the home page loads the profile first, so the more page\'s card has the name and number at once', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'پروفایل' }).click();
