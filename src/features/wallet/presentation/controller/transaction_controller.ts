@@ -26,8 +26,10 @@ export class TransactionController extends Controller {
   released = 0;
   blocked = 0;
 
-  /** The request under way for each page number, so reaching the end twice asks for a page once. */
-  private readonly pageLoads = new Map<number, Promise<void>>();
+  /** The request under way for each page, so reaching the end twice asks for a page once. */
+  private readonly pageLoads = new Map<string, Promise<void>>();
+  /** Moves on with every reset of `page`, so that an answer asked for before it is recognised as stale. */
+  private generation = 0;
   private busy = 0;
   private closed = false;
 
@@ -59,8 +61,10 @@ export class TransactionController extends Controller {
     this.closed = true;
   }
 
+  /** Sets the next page to ask for (0 on a pull-down); answers to requests made before are then dropped. */
   setPage(page: number): void {
     this.page = page;
+    this.generation++;
   }
 
   /**
@@ -80,23 +84,27 @@ export class TransactionController extends Controller {
 
   /**
    * Asks for the page numbered `page`. A non-empty answer replaces the rows (page 0) or is appended, and
-   * `page` moves on; an empty one changes nothing, so the end is asked for again next time. An answer for a
-   * page that is no longer the next one (a pull-down reset the list meanwhile) is dropped.
+   * `page` moves on; an empty one changes nothing, so the end is asked for again next time. An answer to a
+   * request made before `page` was last reset (a pull-down meanwhile) is dropped.
    */
   getTransactions(): Promise<void> {
     const requested = this.page;
-    const running = this.pageLoads.get(requested);
+    const generation = this.generation;
+    const key = `${generation}:${requested}`;
+    const running = this.pageLoads.get(key);
     if (running !== undefined) return running;
     const load = new CallRunner()
       .run({
         call: () => this.transactionsUseCase.call({ page: String(requested) }),
         // A failed page keeps the rows and the page number.
         onFailure: handleSignInExpiry,
-        onValue: (rows) => this.receivePage(requested, rows),
+        onValue: (rows) => {
+          if (generation === this.generation) this.receivePage(requested, rows);
+        },
       })
       .then(() => undefined)
-      .finally(() => this.pageLoads.delete(requested));
-    this.pageLoads.set(requested, load);
+      .finally(() => this.pageLoads.delete(key));
+    this.pageLoads.set(key, load);
     return load;
   }
 
@@ -116,7 +124,7 @@ export class TransactionController extends Controller {
   }
 
   private receivePage(requested: number, rows: readonly TransactionEntity[]): void {
-    if (rows.length === 0 || requested !== this.page) return;
+    if (rows.length === 0) return;
     if (requested === 0) this.transactions.replace([...rows]);
     else this.transactions.push(...rows);
     this.page = requested + 1;
