@@ -81,11 +81,52 @@ test('with reduced motion asked for, the banners stay where they are', async ({ 
   expect(await activeBar(page)).toBe(start);
 });
 
+test('pulling down reloads the dashboard and the wallets, and the indicator stays two seconds', async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === '/api/v1/general/home' || path === '/api/v1/wallet') asked.push(path);
+  });
+  const banners = page.getByRole('region', { name: 'بنرها' });
+  const box = (await banners.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Scrolling on past the top is the desktop form of the pull; a short pause releases it.
+  await page.mouse.wheel(0, -400);
+  await page.clock.runFor(300);
+  await expect.poll(() => [...asked].sort()).toEqual(['/api/v1/general/home', '/api/v1/wallet']);
+  const busy = page.locator('[data-refreshing="true"]');
+  await expect(busy).toHaveCount(1);
+  // Released 250 ms into the first step: 1.75 s after it the indicator is still there, at 2.15 s it is gone.
+  await page.clock.runFor(1700);
+  await expect(busy).toHaveCount(1);
+  await page.clock.runFor(400);
+  await expect(busy).toHaveCount(0);
+  await expect(indicators(page)).toHaveCount(3);
+});
+
 test('the home page loads the profile first, so the more page\'s card has the name and number at once', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await expect(page.getByText('سارا محمدی')).toBeVisible();
   await expect(page.getByText(DEMO.verified)).toBeVisible();
+});
+
+test('a banner or tile whose picture cannot be loaded keeps its place, as a neutral box of its size', async ({ page }) => {
+  await page.route('**/static/banners/banner1.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/static/services/credit.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await openHome(page);
+  const viewport = page.getByRole('region', { name: 'بنرها' });
+  const broken = viewport.getByRole('group', { name: '1 از 3' }).locator('[data-phase="failed"]');
+  const loaded = viewport.getByRole('group', { name: '2 از 3' }).locator('[data-phase]');
+  await expect(broken).toBeVisible();
+  expect((await broken.boundingBox())!.height).toBeCloseTo((await loaded.boundingBox())!.height, 0);
+  const tile = page.getByRole('button', { name: 'تسهیلات اعتباری' });
+  await expect(tile.locator('[data-phase="failed"]')).toBeVisible();
+  const other = (await page.getByRole('button', { name: 'خرید اقساطی' }).boundingBox())!;
+  expect((await tile.boundingBox())!.height).toBeCloseTo(other.height, 0);
 });
 
 test('a tap on a service without a page does nothing', async ({ page }) => {
