@@ -4,6 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiProvider, ApiResponse } from '../../../../../core/data/network/api_provider';
 import { appNavigator, registry } from '../../../../../platform/navigator';
+import { tr } from '../../../../../translations/localization_service';
 import type { Registry } from '../../../../../platform/registry';
 import { NotificationController } from '../../../../notification/presentation/controller/notification_controller';
 import { WalletController } from '../../../../wallet/presentation/controller/wallet_controller';
@@ -89,7 +90,7 @@ describe('HomeScreen', () => {
   it('the bell shows the unread count only while there is one, and follows it', async () => {
     const { notifications, user } = await showHome();
     const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
-    const bell = screen.getByRole('button', { name: 'اعلانها' });
+    const bell = screen.getByRole('button', { name: tr('notifications') });
     expect(screen.queryByTestId('notification-badge')).toBeNull();
     act(() => runInAction(() => (notifications.unreadCount = 3)));
     expect(screen.getByTestId('notification-badge')).toHaveTextContent('3');
