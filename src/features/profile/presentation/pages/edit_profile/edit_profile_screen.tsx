@@ -129,7 +129,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           child={
             <div className={styles.column}>
               <AppMargin size={8} />
-              <img className={styles.picture} src="/assets/images/userImage.png" alt="" width={64} />
+              <img className={styles.picture} src="/assets/images/userImage.png" alt="" width={64} height={64} />
               <AppMargin size={16} />
               <Fields controller={controller} />
               <AppMargin size={48} />
