@@ -1,6 +1,7 @@
 import type { GetPage } from '../../platform/navigator';
 import type { AppRouteName } from './route_names';
 import { accountRoutes } from '../../features/account/routes/routes';
+import { affiliateRoutes } from '../../features/affiliate/routes/routes';
 import { appRoutes } from '../../features/app/routes/routes';
 import { authRoutes } from '../../features/auth/routes/routes';
 import { mainRoutes } from '../../features/main/routes/routes';
@@ -12,8 +13,8 @@ import { webViewRoutes } from '../../features/webview/routes/routes';
 
 /**
  * The named routes of the application: the features' lists joined in a fixed order. This is the composition
- * root, the one place in core that knows the features. The wallet, notification, home, affiliate and ticket
- * lists join here, in their places between these, as those features land.
+ * root, the one place in core that knows the features. The wallet, notification, home and ticket lists
+ * join here, in their places between these, as those features land.
  */
 const pages = [
   ...authRoutes,
@@ -23,6 +24,7 @@ const pages = [
   ...moreRoutes,
   ...accountRoutes,
   ...webViewRoutes,
+  ...affiliateRoutes,
   ...appRoutes,
 ] as const satisfies readonly (GetPage & { readonly name: AppRouteName })[];
 
