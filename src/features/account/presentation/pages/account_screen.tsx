@@ -13,7 +13,15 @@ import styles from './account_screen.module.css';
 
 const DIGITS = [digitsOnly];
 
-function NumberInput({ controller, field, label }: { controller: AccountController; field: NumberField; label: string }) {
+const NumberInput = observer(function NumberInput({
+  controller,
+  field,
+  label,
+}: {
+  controller: AccountController;
+  field: NumberField;
+  label: string;
+}) {
   return (
     <AppInput
       controller={controller.controllerOf(field)}
@@ -25,7 +33,7 @@ function NumberInput({ controller, field, label }: { controller: AccountControll
       enabled={controller.isEnabled(field)}
     />
   );
-}
+});
 
 const Fields = observer(function Fields({ controller }: { controller: AccountController }) {
   return (
