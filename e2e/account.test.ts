@@ -9,8 +9,9 @@ interface Account {
 }
 
 /** A number the stand-in has never seen: a user without a bank account that no other test of the run shares. */
+let made = 0;
 function newNumber(): string {
-  return '0936' + String(Date.now() % 10_000_000).padStart(7, '0');
+  return '0936' + String((Date.now() + made++) % 10_000_000).padStart(7, '0');
 }
 
 const ACCOUNT = '0201234567';

@@ -12,8 +12,9 @@ interface User {
  * A number the stand-in has never seen, so it starts as a new unverified user. The demo users are shared by
  * every browser test of one run; a test that changes a user works on its own.
  */
+let made = 0;
 function newNumber(): string {
-  return '0935' + String(Date.now() % 10_000_000).padStart(7, '0');
+  return '0935' + String((Date.now() + made++) % 10_000_000).padStart(7, '0');
 }
 
 /** The family-name label, with or without the zero-width non-joiner of "نام‌خانوادگی". */
