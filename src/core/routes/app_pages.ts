@@ -6,6 +6,7 @@ import { mainRoutes } from '../../features/main/routes/routes';
 import { moreRoutes } from '../../features/more/routes/routes';
 import { profileRoutes } from '../../features/profile/routes/routes';
 import { startRoutes } from '../../features/start/routes/routes';
+import { ticketRoutes } from '../../features/ticket/routes/routes';
 import { unknownRoute } from '../../features/unknown/routes/routes';
 import { webViewRoutes } from '../../features/webview/routes/routes';
 
@@ -21,6 +22,7 @@ const pages = [
   ...profileRoutes,
   ...moreRoutes,
   ...webViewRoutes,
+  ...ticketRoutes,
   ...appRoutes,
 ] as const satisfies readonly (GetPage & { readonly name: AppRouteName })[];
 
