@@ -10,6 +10,13 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
+/**
+ * A text of the translation tables, matched whether its words are parted by a blank or by the zero-width
+ * non-joiner that standard spelling puts there ("تیکت ها" or "تیکت‌ها").
+ */
+const spelt = (text: string) => new RegExp(`^${text.replaceAll(' ', '[ \u200c]')}$`);
+const LIST_TITLE = spelt('تیکت ها');
+
 interface Ticket {
   id: number;
   title: string;
@@ -30,7 +37,7 @@ async function createTicket(request: APIRequestContext, token: string, title: st
 async function openTickets(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await page.getByRole('button', { name: 'پشتیبانی' }).click();
-  await expect(page.getByRole('heading', { name: 'تیکت ها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: LIST_TITLE })).toBeVisible();
   await expect(page.getByRole('status', { name: 'در حال بارگذاری' })).toHaveCount(0);
 }
 
@@ -56,14 +63,14 @@ test('a new ticket appears in the list after the success toast, and the form sta
     if (request.method() === 'POST' && request.url().endsWith('/api/v1/support/ticket')) posts++;
   });
   await page.getByRole('button', { name: 'تایید' }).click();
-  await expect(page.getByRole('alert')).toHaveText('مقدار وارد شده معتبر نمی باشد');
+  await expect(page.getByRole('alert')).toHaveText(spelt('مقدار وارد شده معتبر نمی باشد'));
   expect(posts).toBe(0);
 
   const title = unique('تیکت تازه');
   await field.fill(title);
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'با موفقیت ثبت گردید' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'تیکت ها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: LIST_TITLE })).toBeVisible();
   await expect(card(page, title)).toBeVisible();
   await expect(card(page, title)).toHaveAttribute('data-open', 'true');
   expect(posts).toBe(1);
@@ -181,7 +188,7 @@ test('closing asks first; "خیر" keeps it open, "بله" leaves the page once 
   await expect(page.getByRole('heading', { name: 'پشتیبانی' })).toBeVisible();
   release();
 
-  await expect(page.getByRole('heading', { name: 'تیکت ها' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: LIST_TITLE })).toBeVisible();
   await expect(page.getByRole('status').filter({ hasText: 'تیکت بسته شد' })).toBeVisible();
   await expect(card(page, title)).toHaveAttribute('data-open', 'false');
   const listed = await api<{ content: Ticket[] }>(page.request, token, '/support/ticket');

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from '../../../../../core/routes/route_names';
 import { Outcome } from '../../../../../core/use_case/outcome';
 import { appNavigator, registry } from '../../../../../platform/navigator';
+import { tr } from '../../../../../translations/localization_service';
 import { TicketEntity } from '../../../domain/entities/ticket_entity';
 import type { TicketRepository } from '../../../domain/repositories/repository';
 import { AddTicketUseCase } from '../../../domain/usecases/add_ticket_usecase';
@@ -37,7 +38,7 @@ describe('the new-ticket form', () => {
   it('shows the message under an empty title and sends nothing', async () => {
     const repo = showPage();
     await userEvent.click(screen.getByRole('button', { name: 'تایید' }));
-    expect(screen.getByLabelText('عنوان تیکت')).toHaveAccessibleDescription('مقدار وارد شده معتبر نمی باشد');
+    expect(screen.getByLabelText('عنوان تیکت')).toHaveAccessibleDescription(tr('isNotValid'));
     expect(repo.addTicket).not.toHaveBeenCalled();
   });
 
