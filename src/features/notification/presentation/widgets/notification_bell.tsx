@@ -30,8 +30,8 @@ export function NotificationBell({ count, onPressed }: NotificationBellProps) {
     >
       <MdNotifications size={32} aria-hidden />
       {shown && (
-        <span id={badgeId} className={styles.badge} data-testid="notification-badge">
-          {count}
+        <span id={badgeId} className={styles.badge}>
+          <span data-testid="notification-badge">{count}</span>
           <span className={styles.hidden}> خوانده‌نشده</span>
         </span>
       )}
