@@ -216,10 +216,16 @@ test('my requests: a card per request, the investment without its financing line
 
 test('a 401 on /wallet leads to sign-in with the token cleared and no way back', async ({ page }) => {
   await openSignedIn(page);
+  // The home tab loads the shared wallet controller first; the refusal is for the wallet tab's own request.
+  await expect(page.getByTestId('balance')).toBeVisible();
   await page.route('**/api/v1/wallet', (route) =>
     route.fulfill({ status: 401, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ message: 'توکن شما منقضی شده است' }) }),
   );
   await page.getByRole('button', { name: 'حساب', exact: true }).click();
+  // Already loaded, the shared controller asks again only when the tab is pulled.
+  const entry = (await menu(page, 'صورت‌حساب').boundingBox())!;
+  await page.mouse.move(entry.x + entry.width / 2, entry.y + entry.height / 2);
+  await page.mouse.wheel(0, -400);
   await expect(page.getByLabel('شماره تلفن همراه')).toBeVisible();
   await expect(toast(page)).toHaveText('توکن شما منقضی شده است');
   expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('""');
