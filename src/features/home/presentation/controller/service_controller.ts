@@ -38,7 +38,7 @@ function latinDigits(text: string): string {
 }
 
 /** A whole number written in digits (a sign allowed) that the wire can carry exactly; otherwise undefined. */
-export function wholeAmount(text: string): number | undefined {
+function wholeAmount(text: string): number | undefined {
   const digits = latinDigits(text);
   if (!/^-?[0-9]+$/.test(digits)) return undefined;
   const value = BigInt(digits);
