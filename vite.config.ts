@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/vite_precompress.ts';
 
 // The installed version name and build number live in package.json and reach the app only through these
 // constants, so a release is one edit in one place.
@@ -62,9 +63,12 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',
+    // .vite/manifest.json: the module graph, read by scripts/bench.mjs to weigh each route.
+    manifest: true,
     rollupOptions: {
       input: { main: 'index.html', kit: 'kit.html' },
     },
