@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { entryScope } from './scripts/vite_entry_scope.ts';
 import { precompress } from './scripts/vite_precompress.ts';
 
 // The installed version name and build number live in package.json and reach the app only through these
@@ -27,6 +28,14 @@ const esmEntries = [
   { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.esm.js' },
 ];
 
+// The developers' kit page ships in the build but is no part of the app a phone installs.
+const kitOnly = entryScope('kit.html');
+
+// Vite's own output: a name, a dash and eight characters of content hash. Only these may skip a revision in the
+// precache; pictures and fonts copied from public/ keep their names, so their revision is what tells a
+// returning phone that one has changed.
+const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
 export default defineConfig({
   resolve: { alias: [...esmEntries, ...preactAliases] },
   define: {
@@ -35,9 +44,12 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    kitOnly.plugin,
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by src/register_worker.ts once the first page is drawn and the phone is idle, so the
+      // precache download never competes with start-up.
+      injectRegister: null,
       manifest: {
         name: 'واردونل',
         short_name: 'واردونل',
@@ -56,10 +68,22 @@ export default defineConfig({
       },
       workbox: {
         // The shell only: API answers are personal and must never be served from a cache.
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png}'],
-        globIgnores: ['kit.html', 'assets/kit-*'],
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp}'],
+        dontCacheBustURLsMatching: HASHED,
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((entry) => !kitOnly.files().has(entry.url)), warnings: [] }),
+        ],
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/about/, /^\/download/, /^\/static\//, /^\/uploads\//],
+        // A reload of the kit page, or of any address naming a file, must reach the server, not the app's shell.
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/about/,
+          /^\/download/,
+          /^\/static\//,
+          /^\/uploads\//,
+          /^\/kit\.html/,
+          /\/[^/?]+\.[a-z0-9]+(\?|$)/i,
+        ],
         runtimeCaching: [],
       },
     }),
