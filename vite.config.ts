@@ -112,6 +112,17 @@ export default defineConfig({
       },
       {
         test: {
+          // The build's own plugins and what the build writes (precache revisions, compressed files).
+          name: 'build',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+          // Two production builds, slower while the other projects' tests run beside them.
+          testTimeout: 120000,
+          hookTimeout: 120000,
+        },
+      },
+      {
+        test: {
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
