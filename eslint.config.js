@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y-x';
 
 const features = [
   'start', 'main', 'more', 'webview', 'unknown', 'auth', 'home', 'wallet', 'diagram', 'account',
@@ -71,6 +73,35 @@ export default tseslint.config(
             { target: './src', from: './server', message: 'The client never imports the stand-in service.' },
             { target: './server', from: './src', message: 'The stand-in service is not built from client code.' },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ...jsxA11y.configs.recommended,
+    plugins: { ...jsxA11y.configs.recommended.plugins, 'react-hooks': reactHooks },
+    rules: {
+      ...jsxA11y.configs.recommended.rules,
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    // A route is named through Routes, never as bare text: the navigator's types then catch a misspelt name.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/core/routes/route_names.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.property.name=/^(push|replace|replaceAll|preload)$/] > :matches(Literal[value=/^\\//], TemplateLiteral).arguments:first-child",
+          message: 'Name the route through Routes (core/routes/route_names.ts), not as text.',
+        },
+        {
+          selector: "Property[key.name='name'] > Literal[value=/^\\//]",
+          message: 'Name the route through Routes (core/routes/route_names.ts), not as text.',
         },
       ],
     },

@@ -1,13 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-
-/** The serious and critical findings of an automated audit of what is on screen. */
-async function audit(page: Page, disable: string[] = []) {
-  const result = await new AxeBuilder({ page }).disableRules(disable).analyze();
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
-}
+import { expect, test } from '@playwright/test';
+import { audit, openSignedIn } from './support';
 
 test('sign-in, the code page, the more menu and their dialogs pass an automated audit', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('isShowIntro', 'false'));
@@ -34,5 +26,12 @@ test('sign-in, the code page, the more menu and their dialogs pass an automated 
 
   await page.getByText('خروج').click();
   await expect(page.getByRole('dialog')).toBeVisible();
+  expect(await audit(page)).toEqual([]);
+});
+
+test('a returning signed-in user opens on the main screen, and the more menu passes the audit', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await expect(page.getByText('تنظیمات')).toBeVisible();
   expect(await audit(page)).toEqual([]);
 });

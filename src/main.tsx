@@ -4,8 +4,9 @@ import './core/constants/global.css';
 import { cacheProvider } from './core/data/cache/cache_provider';
 import { loadSettings } from './core/settings';
 import { configureApp, INITIAL_ROUTE, MyApp } from './my_app';
-import { navigator } from './platform/navigator';
+import { appNavigator } from './platform/navigator';
 import { firstPageShown, registerWorkerWhenIdle } from './register_worker';
+import { loadFallbackTable } from './translations/localization_service';
 
 /** Past this the worker is installed even if the start screen never gave way (a hung version check). */
 const WORKER_AT_THE_LATEST_MS = 15_000;
@@ -22,10 +23,13 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // The fallback table is for keys the Persian one lacks (none on the first screens): fetched when idle.
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
+  idle(() => void loadFallbackTable());
   if (import.meta.env.PROD) {
     const deadline = new Promise((done) => setTimeout(done, WORKER_AT_THE_LATEST_MS));
     void registerWorkerWhenIdle(
-      Promise.race([firstPageShown(navigator, INITIAL_ROUTE), deadline]),
+      Promise.race([firstPageShown(appNavigator, INITIAL_ROUTE), deadline]),
       `${import.meta.env.BASE_URL}sw.js`,
     );
   }

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { configureApp, MyApp } from './my_app';
-import { navigator } from './platform/navigator';
+import { appNavigator } from './platform/navigator';
+import { Routes } from './core/routes/route_names';
 
 describe('application object', () => {
   it('lays the page out right to left in Persian, in the dark theme of a fresh installation', () => {
@@ -17,7 +18,7 @@ describe('application object', () => {
     configureApp();
     render(<MyApp />);
     await act(async () => {
-      void navigator.push('/register');
+      void appNavigator.replaceAll(Routes.register);
     });
     // The first import of a page goes through the test transform, which can take a moment.
     expect(await screen.findByText('there is not Page', {}, { timeout: 5000 })).toBeInTheDocument();

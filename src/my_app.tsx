@@ -3,11 +3,11 @@ import { applyTheme, ThemeService } from './core/constants/theme_service';
 import { AppPages } from './core/routes/app_pages';
 import { LocalizationService, textDirection, tr } from './translations/localization_service';
 import { SplashPicture } from './features/start/presentation/pages/splash/splash_picture';
-import { unknownRoute } from './features/unknown/routes/routes';
 import { attachBrowserHistory } from './platform/browser_history';
-import { navigator } from './platform/navigator';
+import { appNavigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { ToastHost } from './platform/toast_host';
+import './core/constants/text_styles.module.css';
 import styles from './my_app.module.css';
 
 export const INITIAL_ROUTE = '/splash';
@@ -18,12 +18,12 @@ export function configureApp(doc: Document = document): void {
   doc.documentElement.lang = LocalizationService.locale.languageCode;
   doc.documentElement.dir = textDirection();
   applyTheme(ThemeService.theme, doc.documentElement);
-  navigator.setRoutes(AppPages.pages, unknownRoute);
-  if (navigator.root.length === 0) void navigator.push(INITIAL_ROUTE);
+  appNavigator.setRoutes(AppPages.pages, AppPages.unknown);
+  if (appNavigator.root.length === 0) void appNavigator.push(INITIAL_ROUTE);
 }
 
 export function MyApp() {
-  useEffect(() => attachBrowserHistory(navigator), []);
+  useEffect(() => attachBrowserHistory(appNavigator), []);
   return (
     <div className={styles.frame}>
       <NavigatorView firstPageFallback={<SplashPicture />} />

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import type { PageContent, PageEntry } from './platform/navigator';
 import { firstPageShown, registerWorkerWhenIdle, type WorkerHost } from './register_worker';
 
 /** A window whose load, idle moment and readiness the test releases one at a time. */
@@ -70,41 +71,45 @@ describe('registerWorkerWhenIdle', () => {
 });
 
 describe('firstPageShown', () => {
-  function fakeNavigator(loader: () => Promise<unknown>) {
+  function fakeNavigator() {
     const state = observable({ currentRoute: '' });
+    const content = observable<PageContent>({ module: undefined, error: undefined }, undefined, { deep: false });
     return {
       nav: {
         get currentRoute() {
           return state.currentRoute;
         },
         get topPage() {
-          return { route: { name: state.currentRoute, page: loader } } as never;
+          return { content } as PageEntry;
         },
       },
-      go: (name: string) => runInAction(() => (state.currentRoute = name)),
+      go: (name: string) =>
+        runInAction(() => {
+          state.currentRoute = name;
+          content.module = undefined;
+          content.error = undefined;
+        }),
+      arrive: (outcome: Partial<PageContent>) => runInAction(() => Object.assign(content, outcome)),
     };
   }
 
-  it('settles only once a page after the start screen is open and its code has arrived', async () => {
-    let arrive = () => {};
-    const code = new Promise<void>((done) => (arrive = done));
-    const { nav, go } = fakeNavigator(() => code);
+  it.each([
+    ['its code has arrived', { module: { page: () => null } }],
+    ['its code failed to arrive: the worker is what lets it load next time', { error: new Error('offline') }],
+  ])('settles once a page after the start screen is open and %s', async (_case, outcome) => {
+    const { nav, go, arrive } = fakeNavigator();
     let shown = false;
     void firstPageShown(nav, '/splash').then(() => (shown = true));
 
-    for (const route of ['/splash', '/login']) {
-      go(route);
-      await settle();
-      expect(shown, `shown on ${route} before its code`).toBe(false);
-    }
-    arrive();
+    go('/splash');
+    arrive({ module: { page: () => null } });
+    await settle();
+    expect(shown, 'shown while the start screen is up').toBe(false);
+    go('/login');
+    await settle();
+    expect(shown, 'shown before the next page\'s code').toBe(false);
+    arrive(outcome);
     await settle();
     expect(shown).toBe(true);
-  });
-
-  it('a page whose code fails to arrive still counts as shown: the worker is what lets it load next time', async () => {
-    const { nav, go } = fakeNavigator(() => Promise.reject(new Error('offline')));
-    go('/login');
-    await expect(firstPageShown(nav, '/splash')).resolves.toBeUndefined();
   });
 });

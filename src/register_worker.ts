@@ -48,15 +48,14 @@ export async function registerWorkerWhenIdle(
   }
 }
 
-type RouteLoader = () => Promise<unknown>;
-
 /**
- * Settles once the navigator shows a page after the start screen and that page's code has arrived: the moment
- * the phone has nothing left to fetch for the user. The route's loader is whichever of its fields holds one.
+ * Settles once the navigator shows a page after the start screen and that page's code has arrived (or failed
+ * to): the moment the phone has nothing left to fetch for the user.
  */
 export async function firstPageShown(nav: Pick<AppNavigator, 'currentRoute' | 'topPage'>, startRoute: string): Promise<void> {
-  await when(() => nav.currentRoute !== '' && nav.currentRoute !== startRoute);
-  const route = nav.topPage?.route as { readonly page?: RouteLoader; readonly load?: RouteLoader } | undefined;
-  const loader = route?.load ?? route?.page;
-  await loader?.().catch(() => undefined);
+  await when(() => {
+    if (nav.currentRoute === '' || nav.currentRoute === startRoute) return false;
+    const content = nav.topPage?.content;
+    return content !== undefined && (content.module !== undefined || content.error !== undefined);
+  });
 }

@@ -23,7 +23,7 @@ import { AppModal } from '../core/widgets/modal';
 import { PlaceholderBar, ShimmerLoadingWidget, ShimmerWidget } from '../core/widgets/shimmer';
 import { AppSingleBody } from '../core/widgets/single_body';
 import { AppText } from '../core/widgets/text';
-import { navigator } from '../platform/navigator';
+import { appNavigator } from '../platform/navigator';
 import { TextController } from '../platform/text_controller';
 import { showToast } from '../platform/toast';
 import styles from './kit_page.module.css';
@@ -127,7 +127,7 @@ function DialogSection() {
           onPressed={() =>
             AppModal.getQuestionDialog(() => {
               showToast('بله زده شد');
-              navigator.back();
+              appNavigator.back();
             }, 'آیا برای خروج اطمینان دارید؟')
           }
         />
@@ -166,7 +166,7 @@ function DialogSection() {
             void AppModal.showBottomSheetModal(() => (
               <div style={{ padding: 16 }}>
                 <p>محتوای کوتاه برگه فرم</p>
-                <AppButton text="بستن برگه" onPressed={() => navigator.back()} />
+                <AppButton text="بستن برگه" onPressed={() => appNavigator.back()} />
               </div>
             )).then(() => setClosedSheets((n) => n + 1))
           }

@@ -2,7 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../core/constants/global.css';
 import { applyTheme } from '../core/constants/theme_service';
-import { navigator } from '../platform/navigator';
+import { Routes } from '../core/routes/route_names';
+import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { ToastHost } from '../platform/toast_host';
 
@@ -13,9 +14,10 @@ applyTheme(requested === 'light' ? 'light' : 'dark');
 
 // Loaded lazily like every page of the app: modules the kit shares with the app's pages then stay in the
 // pages' own chunks instead of being pulled into the start-up code that both entries share.
-const kitRoute = { name: '/kit', page: () => import('./kit_page').then((m) => ({ default: m.KitPage })) };
-navigator.setRoutes([kitRoute], kitRoute);
-void navigator.push('/kit');
+// The kit is the only page here, so it stands for every name, the unknown one included.
+const kitRoute = { name: Routes.unknown, load: () => import('./kit_page').then((m) => ({ page: m.KitPage })) };
+appNavigator.setRoutes([], kitRoute);
+void appNavigator.push(Routes.unknown);
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>

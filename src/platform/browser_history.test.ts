@@ -50,17 +50,17 @@ function fakeWindow() {
   };
 }
 
-const page = () => Promise.resolve({ default: () => null });
+const load = () => Promise.resolve({ page: () => null });
 
 function setup() {
-  const nav = new AppNavigator();
-  nav.setRoutes([{ name: '/a', page }, { name: '/b', page }], { name: '/unknown', page });
+  const nav = new AppNavigator<string>();
+  nav.setRoutes([{ name: '/a', load }, { name: '/b', load }], { name: '/unknown', load });
   const browser = fakeWindow();
   attachBrowserHistory(nav, browser.win);
   return { nav, browser };
 }
 
-const popup = (nav: AppNavigator) =>
+const popup = (nav: AppNavigator<string>) =>
   nav.openPopup({ variant: 'dialog', align: 'center', barrierColor: '', barrierDismissible: true, render: () => null });
 
 describe('back key', () => {

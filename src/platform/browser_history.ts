@@ -6,7 +6,7 @@ import type { AppNavigator } from './navigator';
  * beyond the first has a history entry of its own; with one entry left the back key therefore leaves the app,
  * as it should. The address never changes: a reload always starts the app afresh at its first route.
  */
-export function attachBrowserHistory(nav: AppNavigator, win: Window = window): () => void {
+export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = window): () => void {
   let depth = 1; // history entries that belong to us; the first is the document's own
   let expectedPops = 0;
 

@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from './controller';
-import { AppNavigator, type Bindings, type GetPage } from './navigator';
+import { AppNavigator, type Bindings, type GetPage, type RouteModule } from './navigator';
 
 class SharedController extends Controller {
   static made = 0;
@@ -23,10 +23,11 @@ class OtherController extends Controller {
   }
 }
 
-const page = () => Promise.resolve({ default: () => null });
+const page = () => null;
+const route = (name: string, bindings?: Bindings[]): GetPage => ({ name, load: () => Promise.resolve({ page, bindings }) });
 
 function setup() {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<string>();
   const sharedBinding: Bindings = {
     dependencies: () => nav.registry.lazyPut(SharedController, () => new SharedController(nav)),
   };
@@ -34,25 +35,27 @@ function setup() {
     dependencies: () => nav.registry.lazyPut(OtherController, () => new OtherController()),
   };
   const routes: GetPage[] = [
-    { name: '/login', page },
-    { name: '/main', page, bindings: [sharedBinding] },
-    { name: '/list', page, bindings: [sharedBinding] },
-    { name: '/add', page, bindings: [sharedBinding] },
-    { name: '/ticket', page, bindings: [otherBinding] },
+    route('/login'),
+    route('/main', [sharedBinding]),
+    route('/list', [sharedBinding]),
+    route('/add', [sharedBinding]),
+    route('/ticket', [otherBinding]),
   ];
-  nav.setRoutes(routes, { name: '/unknown', page });
+  nav.setRoutes(routes, route('/unknown'));
   return nav;
 }
 
-const names = (nav: AppNavigator) => nav.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'));
+const names = (nav: AppNavigator<string>) => nav.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'));
 
-const popup = (nav: AppNavigator) =>
+const popup = (nav: AppNavigator<string>) =>
   nav.openPopup({ variant: 'dialog', align: 'center', barrierColor: 'transparent', barrierDismissible: true, render: () => null });
 
 describe('navigation', () => {
-  let nav: AppNavigator;
-  beforeEach(() => {
+  let nav: AppNavigator<string>;
+  beforeEach(async () => {
     nav = setup();
+    // With their chunks here, pushes build their pages (and run their registration sets) at once.
+    await Promise.all(['/login', '/main', '/list', '/add', '/ticket', '/unknown'].map((name) => nav.preload(name)));
     SharedController.made = 0;
   });
 
@@ -105,9 +108,11 @@ describe('navigation', () => {
 });
 
 describe('registrations and their lifetime', () => {
-  let nav: AppNavigator;
-  beforeEach(() => {
+  let nav: AppNavigator<string>;
+  beforeEach(async () => {
     nav = setup();
+    // With their chunks here, pushes build their pages (and run their registration sets) at once.
+    await Promise.all(['/login', '/main', '/list', '/add', '/ticket', '/unknown'].map((name) => nav.preload(name)));
     SharedController.made = 0;
   });
 
@@ -149,11 +154,13 @@ describe('registrations and their lifetime', () => {
     expect(nav.registry.find(SharedController).closed).toBe(false);
   });
 
-  it('closes everything made on the main page and on its nested stack when the stack is replaced', () => {
+  it('closes everything made on the main page and on its nested stack when the stack is replaced', async () => {
     void nav.push('/main');
     const mainEntry = nav.topPage!;
     const shared = nav.registry.find(SharedController);
-    const nested = nav.createNested(1, mainEntry, (name) => (name === '/ticket' ? { name, page, bindings: [{ dependencies: () => nav.registry.lazyPut(OtherController, () => new OtherController()) }] } : undefined));
+    const ticketTab = route('/ticket', [{ dependencies: () => nav.registry.lazyPut(OtherController, () => new OtherController()) }]);
+    await nav.preload(ticketTab);
+    const nested = nav.createNested(1, mainEntry, (name) => (name === '/ticket' ? ticketTab : undefined));
     void nested.push('/ticket');
     const tab = nav.registry.find(OtherController);
     void nav.replaceAll('/login');
@@ -166,7 +173,7 @@ describe('registrations and their lifetime', () => {
 
   it('checks nested pushes against the root stack top and makes no page for names it does not know', () => {
     void nav.push('/main');
-    const nested = nav.createNested(1, nav.topPage!, (name) => ({ name, page }));
+    const nested = nav.createNested(1, nav.topPage!, (name) => route(name));
     void nested.push('/home');
     void nested.push('/home');
     void nested.push('/main');
@@ -187,5 +194,62 @@ describe('registrations and their lifetime', () => {
     expect(nav.registry.find(SharedController)).toBe(controller);
     release();
     expect(controller.closed).toBe(true);
+  });
+});
+
+describe('routes whose code arrives later', () => {
+  function pending() {
+    let arrive: () => void = () => {};
+    let fail: (error: unknown) => void = () => {};
+    const made: string[] = [];
+    const binding: Bindings = { dependencies: () => made.push('bound') };
+    const load = vi.fn(
+      () =>
+        new Promise<RouteModule>((resolve, reject) => {
+          arrive = () => resolve({ page: () => null, bindings: [binding] });
+          fail = reject;
+        }),
+    );
+    const nav = new AppNavigator<string>();
+    nav.setRoutes([route('/login'), { name: '/late', load }], route('/unknown'));
+    return { nav, load, made, arrive: () => arrive(), fail: (error: unknown) => fail(error) };
+  }
+
+  it('runs the registration sets only when the chunk is here, and only for a page still open', async () => {
+    const late = pending();
+    void late.nav.push('/late');
+    expect(late.made).toEqual([]);
+    expect(late.nav.topPage!.content.module).toBeUndefined();
+    late.arrive();
+    await vi.waitFor(() => expect(late.nav.topPage!.content.module).toBeDefined());
+    expect(late.made).toEqual(['bound']);
+
+    const closed = pending();
+    void closed.nav.push('/login');
+    void closed.nav.push('/late');
+    closed.nav.back();
+    closed.arrive();
+    await closed.nav.preload('/late');
+    expect(closed.made).toEqual([]);
+  });
+
+  it('fetches a chunk once for all pushes, and again after a failed fetch', async () => {
+    const late = pending();
+    void late.nav.push('/login');
+    void late.nav.push('/late');
+    const failed = late.nav.topPage!;
+    late.fail(new TypeError('Failed to fetch dynamically imported module'));
+    await vi.waitFor(() => expect(failed.content.error).toBeInstanceOf(TypeError));
+    late.nav.back();
+
+    void late.nav.push('/late');
+    expect(late.load).toHaveBeenCalledTimes(2);
+    late.arrive();
+    await vi.waitFor(() => expect(late.nav.topPage!.content.module).toBeDefined());
+    late.nav.back();
+    void late.nav.push('/late');
+    // Once here, a chunk builds its page on the push itself.
+    expect(late.nav.topPage!.content.module).toBeDefined();
+    expect(late.load).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,19 +1,49 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import { Registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
-export type PageLoader = () => Promise<{ default: ComponentType }>;
+
+/**
+ * The app fills this in (declaration merging) with the names its route table holds, so that every push of the
+ * app's navigator is checked against the table: a misspelt name fails the type check instead of showing the
+ * unknown page. Without it (the platform's own tests) any text is a name.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteRegister {}
+
+export type RouteName = RouteRegister extends { readonly name: infer Name extends string } ? Name : string;
+
+/** A name as pushed: a route's name, optionally followed by a query ("/ticket?id=7"). */
+export type RouteTarget<Name extends string = RouteName> = Name | `${Name}?${string}`;
 
 /** A registration set: registers, for a list of types, how to create them (nothing is created yet). */
 export interface Bindings {
   dependencies(): void;
 }
 
+/** What a route's own chunk holds: its page and the registration sets that run before the page is built. */
+export interface RouteModule {
+  readonly page: ComponentType;
+  readonly bindings?: readonly Bindings[];
+  /** Pictures the page shows on its first paint, fetched together with its code when the route is preloaded. */
+  readonly pictures?: readonly string[];
+}
+
 export interface GetPage {
   readonly name: string;
-  readonly page: PageLoader;
-  readonly bindings?: readonly Bindings[];
+  /**
+   * Fetches the route's chunk. Page and registration sets travel together, so a feature's controllers stay
+   * out of the start-up code until one of its routes is first pushed.
+   */
+  readonly load: () => Promise<RouteModule>;
+}
+
+/** A page entry's code: absent while its chunk is on its way. */
+export interface PageContent {
+  module: RouteModule | undefined;
+  /** Why the chunk could not be fetched. */
+  error: unknown;
 }
 
 interface EntryBase {
@@ -33,6 +63,8 @@ export interface PageEntry extends EntryBase {
   readonly arguments: RouteArgs | undefined;
   readonly parameters: Readonly<Record<string, string>>;
   readonly stackId: number;
+  /** Observable: filled once the route's chunk has arrived and its registration sets have run. */
+  readonly content: PageContent;
 }
 
 export interface PopupOptions {
@@ -57,18 +89,18 @@ export interface NestedRouteFactory {
   (name: string): GetPage | undefined;
 }
 
-export class NestedStack {
+export class NestedStack<Name extends string = RouteName> {
   readonly entries = observable.array<PageEntry>([], { deep: false });
 
   constructor(
     readonly id: number,
     readonly owner: PageEntry,
     readonly generate: NestedRouteFactory,
-    private readonly nav: AppNavigator,
+    private readonly nav: AppNavigator<Name>,
   ) {}
 
   /** Pushes on this stack; like every push it does nothing when the root stack's top has that name. */
-  push(name: string, args?: RouteArgs): Promise<unknown> {
+  push(name: RouteTarget<Name>, args?: RouteArgs): Promise<unknown> {
     return this.nav.pushNested(this, name, args);
   }
 
@@ -85,6 +117,14 @@ function deferred(): { promise: Promise<unknown>; resolve: (value: unknown) => v
   return { promise, resolve };
 }
 
+/** Puts a picture in the browser's cache without showing it; the page's own <img> then finds it there. */
+function fetchPicture(address: string): void {
+  if (typeof Image === 'undefined') return;
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = address;
+}
+
 function splitName(name: string): { path: string; parameters: Record<string, string> } {
   const at = name.indexOf('?');
   if (at < 0) return { path: name, parameters: {} };
@@ -97,18 +137,21 @@ function splitName(name: string): { path: string; parameters: Record<string, str
  * The root stack of pages and popups, plus nested page stacks addressed by id. Every removal of a page
  * closes what the registry says belongs to it.
  */
-export class AppNavigator {
+export class AppNavigator<Name extends string = RouteName> {
   readonly root = observable.array<Entry>([], { deep: false });
-  private readonly nestedStacks = new Map<number, NestedStack>();
+  private readonly nestedStacks = new Map<number, NestedStack<Name>>();
   private routes = new Map<string, GetPage>();
   private unknownRoute: GetPage | undefined;
+  /** Chunks already fetched, so pushing a route whose code is here builds its page at once. */
+  private readonly modules = new Map<GetPage, RouteModule>();
+  private readonly loads = new Map<GetPage, Promise<RouteModule>>();
   private nextKey = 1;
   /** Live pages of every stack in the order they were opened; the last is the "current" one. */
   private readonly opened: PageEntry[] = [];
   readonly registry = new Registry(() => this.opened[this.opened.length - 1]?.key);
 
   constructor() {
-    makeObservable<AppNavigator, 'removeEntries'>(this, {
+    makeObservable<AppNavigator<Name>, 'removeEntries'>(this, {
       push: action,
       pushNested: action,
       replace: action,
@@ -118,6 +161,38 @@ export class AppNavigator {
       removePopup: action,
       removeEntries: action,
     });
+  }
+
+  /**
+   * Fetches a route's chunk ahead of its push (the splash fetches the next page during its second), so the
+   * push then builds the page at once. Never rejects: a failed fetch is tried again by the push itself.
+   */
+  async preload(target: RouteTarget<Name> | GetPage): Promise<void> {
+    try {
+      const module = await this.loadRoute(typeof target === 'string' ? this.resolve(target) : target);
+      for (const address of module.pictures ?? []) fetchPicture(address);
+    } catch {
+      // The push reports it.
+    }
+  }
+
+  private loadRoute(route: GetPage): Promise<RouteModule> {
+    let pending = this.loads.get(route);
+    if (pending === undefined) {
+      pending = route.load().then(
+        (module) => {
+          this.modules.set(route, module);
+          return module;
+        },
+        (error: unknown) => {
+          // Forgotten, so that the next push asks the network again instead of repeating the failure.
+          this.loads.delete(route);
+          throw error;
+        },
+      );
+      this.loads.set(route, pending);
+    }
+    return pending;
   }
 
   setRoutes(pages: readonly GetPage[], unknownRoute: GetPage): void {
@@ -156,14 +231,14 @@ export class AppNavigator {
     return this.root.some((entry) => entry.kind === 'popup');
   }
 
-  push(name: string, args?: RouteArgs): Promise<unknown> {
+  push(name: RouteTarget<Name>, args?: RouteArgs): Promise<unknown> {
     if (this.root.length > 0 && this.currentRoute === name) return Promise.resolve(undefined);
     const entry = this.makePage(name, args, 0, this.resolve(name));
     this.root.push(entry);
     return entry.removed;
   }
 
-  pushNested(stack: NestedStack, name: string, args?: RouteArgs): Promise<unknown> {
+  pushNested(stack: NestedStack<Name>, name: RouteTarget<Name>, args?: RouteArgs): Promise<unknown> {
     if (this.currentRoute === name) return Promise.resolve(undefined);
     const route = stack.generate(splitName(name).path);
     // A nested stack only knows its own names; anything else makes no page at all.
@@ -174,7 +249,7 @@ export class AppNavigator {
   }
 
   /** Removes the current page and puts the named one in its place. */
-  replace(name: string, args?: RouteArgs): Promise<unknown> {
+  replace(name: RouteTarget<Name>, args?: RouteArgs): Promise<unknown> {
     const top = this.topPage;
     // The old page goes first so that its instances are closed before the new route registers its own;
     // a type both routes register then starts afresh instead of surviving as a closed object.
@@ -185,7 +260,7 @@ export class AppNavigator {
   }
 
   /** Removes every route and popup and puts the named route alone on the stack. */
-  replaceAll(name: string, args?: RouteArgs): Promise<unknown> {
+  replaceAll(name: RouteTarget<Name>, args?: RouteArgs): Promise<unknown> {
     this.removeEntries([...this.root]);
     const entry = this.makePage(name, args, 0, this.resolve(name));
     this.root.push(entry);
@@ -217,7 +292,7 @@ export class AppNavigator {
     if (this.root.includes(entry)) this.removeEntries([entry], result);
   }
 
-  createNested(id: number, owner: PageEntry, generate: NestedRouteFactory): NestedStack {
+  createNested(id: number, owner: PageEntry, generate: NestedRouteFactory): NestedStack<Name> {
     const existing = this.nestedStacks.get(id);
     if (existing !== undefined && existing.owner === owner) return existing;
     if (existing !== undefined) this.dropNested(existing);
@@ -226,7 +301,7 @@ export class AppNavigator {
     return stack;
   }
 
-  nested(id: number): NestedStack | undefined {
+  nested(id: number): NestedStack<Name> | undefined {
     return this.nestedStacks.get(id);
   }
 
@@ -250,11 +325,26 @@ export class AppNavigator {
       stackId,
       removed: promise,
       settle: resolve,
+      content: observable<PageContent>({ module: undefined, error: undefined }, undefined, { deep: false }),
     };
-    // Registration sets run before the page exists, in their listed order.
-    for (const bindings of route.bindings ?? []) bindings.dependencies();
     this.opened.push(entry);
+    const ready = this.modules.get(route);
+    if (ready !== undefined) {
+      this.install(entry, ready);
+    } else {
+      this.loadRoute(route).then(
+        (module) => this.install(entry, module),
+        (error: unknown) => runInAction(() => (entry.content.error = error)),
+      );
+    }
     return entry;
+  }
+
+  /** Registration sets run before the page exists, in their listed order; a page closed meanwhile gets none. */
+  private install(entry: PageEntry, module: RouteModule): void {
+    if (!this.opened.includes(entry)) return;
+    for (const bindings of module.bindings ?? []) bindings.dependencies();
+    runInAction(() => (entry.content.module = module));
   }
 
   private removeEntries(entries: readonly Entry[], result?: unknown): void {
@@ -275,7 +365,7 @@ export class AppNavigator {
     this.registry.disposeOwner(entry.key);
   }
 
-  private dropNested(stack: NestedStack): void {
+  private dropNested(stack: NestedStack<Name>): void {
     this.nestedStacks.delete(stack.id);
     const entries = [...stack.entries].reverse();
     stack.entries.clear();
@@ -286,5 +376,5 @@ export class AppNavigator {
   }
 }
 
-export const navigator = new AppNavigator();
-export const registry = navigator.registry;
+export const appNavigator = new AppNavigator();
+export const registry = appNavigator.registry;

@@ -1,18 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import {
-  Component,
-  createContext,
-  lazy,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  type ComponentType,
-  type KeyboardEvent,
-  type LazyExoticComponent,
-  type ReactNode,
-} from 'react';
-import { navigator, type NestedStack, type PageEntry, type PopupEntry } from './navigator';
+import { Component, createContext, useContext, useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { devLog } from './dev_log';
+import { appNavigator, type NestedStack, type PageEntry, type PopupEntry } from './navigator';
 import styles from './navigator_view.module.css';
 
 const RouteEntryContext = createContext<PageEntry | undefined>(undefined);
@@ -24,57 +13,61 @@ export function useRouteEntry(): PageEntry {
   return entry;
 }
 
-const lazyPages = new WeakMap<object, LazyExoticComponent<ComponentType>>();
-
-function pageComponent(entry: PageEntry): LazyExoticComponent<ComponentType> {
-  let component = lazyPages.get(entry.route);
-  if (component === undefined) {
-    component = lazy(entry.route.page);
-    lazyPages.set(entry.route, component);
-  }
-  return component;
-}
-
-interface LoadGuardState {
+interface DrawGuardState {
   failed: boolean;
 }
 
 /**
- * A page whose code cannot be fetched (a dropped connection, a release that replaced the old files) says so
- * and offers to reload, instead of taking the whole app down with it.
+ * A page that throws while drawing says so in its own place, and the error reaches the developer log; the
+ * rest of the app (the pages below, the dialogs) keeps working.
  */
-class LoadGuard extends Component<{ children: ReactNode }, LoadGuardState> {
-  override state: LoadGuardState = { failed: false };
+class DrawGuard extends Component<{ children: ReactNode }, DrawGuardState> {
+  override state: DrawGuardState = { failed: false };
 
-  static getDerivedStateFromError(): LoadGuardState {
+  static getDerivedStateFromError(): DrawGuardState {
     return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    devLog('page', error);
   }
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <div className={styles.failed} role="alert">
-        <p>بارگذاری صفحه ممکن نشد. اتصال اینترنت را بررسی کنید.</p>
-        <button type="button" className={styles.retry} onClick={() => window.location.reload()}>
-          تلاش دوباره
-        </button>
-      </div>
-    );
+    return <PageFailure text="نمایش این صفحه با خطا روبه‌رو شد." />;
   }
 }
 
-function PageView({ entry, fallback }: { entry: PageEntry; fallback?: ReactNode }) {
-  const Page = pageComponent(entry);
+function PageFailure({ text }: { text: string }) {
   return (
-    <RouteEntryContext.Provider value={entry}>
-      <LoadGuard>
-        <Suspense fallback={fallback ?? <div className={styles.placeholder} />}>
-          <Page />
-        </Suspense>
-      </LoadGuard>
-    </RouteEntryContext.Provider>
+    <div className={styles.failed} role="alert">
+      <p>{text}</p>
+      <button type="button" className={styles.retry} onClick={() => window.location.reload()}>
+        تلاش دوباره
+      </button>
+    </div>
   );
 }
+
+/** The page once its chunk is here; a chunk that could not be fetched (a dropped connection, a release
+ * that replaced the old files) says so and offers to reload, instead of taking the whole app down. */
+const PageView = observer(function PageView({ entry, fallback }: { entry: PageEntry; fallback?: ReactNode }) {
+  const { module, error } = entry.content;
+  let body: ReactNode;
+  if (module !== undefined) {
+    const Page = module.page;
+    body = (
+      <DrawGuard>
+        <Page />
+      </DrawGuard>
+    );
+  } else if (error !== undefined) {
+    body = <PageFailure text="بارگذاری صفحه ممکن نشد. اتصال اینترنت را بررسی کنید." />;
+  } else {
+    body = fallback ?? <div className={styles.placeholder} />;
+  }
+  return <RouteEntryContext.Provider value={entry}>{body}</RouteEntryContext.Provider>;
+});
 
 /** Key of the first page ever opened, the only one that borrows the start screen as its fallback. */
 let firstKey: number | undefined;
@@ -101,7 +94,7 @@ function PopupView({ entry, active }: { entry: PopupEntry; active: boolean }) {
     if (!active) return;
     if (event.key === 'Escape') {
       event.stopPropagation();
-      navigator.removePopup(entry);
+      appNavigator.removePopup(entry);
       return;
     }
     if (event.key !== 'Tab' || box.current === null) return;
@@ -123,15 +116,19 @@ function PopupView({ entry, active }: { entry: PopupEntry; active: boolean }) {
 
   const { options } = entry;
   return (
-    <div className={styles.popupLayer} data-align={options.align} onKeyDown={onKeyDown}>
+    <div className={styles.popupLayer} data-align={options.align}>
+      {/* A tap beside the popup; keyboards close it with Escape, so the barrier itself takes no focus. */}
+      {/* eslint-disable-next-line jsx-a11y-x/click-events-have-key-events, jsx-a11y-x/no-static-element-interactions */}
       <div
         className={styles.barrier}
         style={{ background: options.barrierColor }}
         data-testid="popup-barrier"
         onClick={() => {
-          if (options.barrierDismissible) navigator.removePopup(entry);
+          if (options.barrierDismissible) appNavigator.removePopup(entry);
         }}
       />
+      {/* The dialog keeps the focus inside itself (Tab) and closes on Escape. */}
+      {/* eslint-disable-next-line jsx-a11y-x/no-noninteractive-element-interactions */}
       <div
         ref={box}
         className={styles.popupBox}
@@ -140,6 +137,7 @@ function PopupView({ entry, active }: { entry: PopupEntry; active: boolean }) {
         aria-modal="true"
         aria-label={options.label}
         tabIndex={-1}
+        onKeyDown={onKeyDown}
       >
         {options.render(entry)}
       </div>
@@ -157,7 +155,7 @@ export const NavigatorView = observer(function NavigatorView({
   /** Shown while the very first page's code loads: the app's static start screen, so nothing jumps. */
   firstPageFallback?: ReactNode;
 }) {
-  const entries = navigator.root;
+  const entries = appNavigator.root;
   let pageIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === 'page') {

@@ -257,6 +257,7 @@ export function RefreshContainer({
         ref={scroller}
         className={styles.scroller}
         // Reachable by keyboard, so a list of plain rows can be scrolled with the arrow keys too.
+        // eslint-disable-next-line jsx-a11y-x/no-noninteractive-tabindex -- a scrolling region must take focus
         tabIndex={0}
         data-dragging={dragging}
         style={offset === 0 ? undefined : { transform: `translateY(${offset}px)` }}

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { enUS } from './en_US/en_us_translations';
 import { faIR } from './fa_IR/fa_ir_translations';
-import { LocalizationService, tr } from './localization_service';
+import { rulesText } from './fa_IR/rules_text';
+import { addTranslations, LocalizationService, loadFallbackTable, translate, tr } from './localization_service';
 
 describe('translation lookup', () => {
   const keys = LocalizationService.keys;
@@ -20,7 +21,7 @@ describe('translation lookup', () => {
     ['شماره کارت مقصد', 'شماره کارت مقصد'],
     ['noSuchKey', 'noSuchKey'],
   ])('%s → %s', (key, value) => {
-    expect(tr(key)).toBe(value);
+    expect(translate(key)).toBe(value);
   });
 
   it('falls back to another country of the language, then to English, then to the key', () => {
@@ -29,16 +30,23 @@ describe('translation lookup', () => {
       fa_AF: { b: 'ب' },
       en_US: { b: 'B', c: 'C' },
     };
-    expect([tr('a'), tr('b'), tr('c'), tr('d')]).toEqual(['الف', 'ب', 'C', 'd']);
+    expect(['a', 'b', 'c', 'd'].map(translate)).toEqual(['الف', 'ب', 'C', 'd']);
   });
 
   it('does not mistake inherited object members for keys', () => {
-    expect(tr('constructor')).toBe('constructor');
-    expect(tr('toString')).toBe('toString');
+    expect(translate('constructor')).toBe('constructor');
+    expect(translate('toString')).toBe('toString');
   });
 
-  it('has the full tables, every English key also Persian', () => {
-    expect(Object.keys(faIR)).toHaveLength(103);
+  it('has the full tables once their later parts have joined, every English key also Persian', async () => {
+    // The start-up table lacks only the terms text, which comes with the sheet that shows it.
+    expect(Object.keys(faIR)).toHaveLength(102);
+    expect(tr('rulesText')).toBe('rulesText');
+    addTranslations('fa_IR', { rulesText });
+    expect(tr('rulesText')).toBe(rulesText);
+    expect(Object.keys(LocalizationService.keys.fa_IR)).toHaveLength(103);
+    await loadFallbackTable();
+    expect(Object.keys(LocalizationService.keys.en_US)).toHaveLength(36);
     expect(Object.keys(enUS)).toHaveLength(36);
     for (const key of Object.keys(enUS)) expect(faIR).toHaveProperty([key]);
   });

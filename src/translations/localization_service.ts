@@ -1,5 +1,6 @@
-import { enUS } from './en_US/en_us_translations';
-import { faIR } from './fa_IR/fa_ir_translations';
+import { faIR, type TranslationKey } from './fa_IR/fa_ir_translations';
+
+export type { TranslationKey };
 
 export interface Locale {
   readonly languageCode: string;
@@ -11,7 +12,11 @@ export const LocalizationService = {
     { languageCode: 'fa', countryCode: 'IR' },
     { languageCode: 'en', countryCode: 'US' },
   ] as readonly Locale[],
-  keys: { fa_IR: faIR, en_US: enUS } as Readonly<Record<string, Readonly<Record<string, string>>>>,
+  /**
+   * The tables by locale name. The English one joins after start (see `loadFallbackTable`): the Persian table
+   * holds every key, so nothing on the first screens can need it.
+   */
+  keys: { fa_IR: faIR } as Readonly<Record<string, Readonly<Record<string, string>>>>,
   /** Fixed at start; nothing in the application changes it. */
   locale: { languageCode: 'fa', countryCode: 'IR' } as Locale,
   fallbackLocale: { languageCode: 'en', countryCode: 'US' } as Locale,
@@ -20,11 +25,29 @@ export const LocalizationService = {
 const own = (table: Readonly<Record<string, string>> | undefined, key: string): string | undefined =>
   table !== undefined && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 
+/** Adds entries to a locale's table: the parts of a table that travel with the code that shows them. */
+export function addTranslations(locale: string, entries: Readonly<Partial<Record<TranslationKey, string>>>): void {
+  const { keys } = LocalizationService;
+  LocalizationService.keys = { ...keys, [locale]: { ...keys[locale], ...entries } };
+}
+
+/** Fetches the fallback locale's table; called once the first page is up. */
+export async function loadFallbackTable(): Promise<void> {
+  const { enUS } = await import('./en_US/en_us_translations');
+  addTranslations('en_US', enUS);
+}
+
+/** The translation of a key of the Persian table. */
+export function tr(key: TranslationKey): string {
+  return translate(key);
+}
+
 /**
- * The translation of a key: the current locale's table, then a table of another country of the same
- * language, then the fallback locale's, and otherwise the key itself, so plain text passes through.
+ * The lookup itself, for texts that may or may not be keys (the hints a field is given): the current locale's
+ * table, then a table of another country of the same language, then the fallback locale's, and otherwise the
+ * text itself, so plain text passes through.
  */
-export function tr(key: string): string {
+export function translate(key: string): string {
   const { locale, fallbackLocale, keys } = LocalizationService;
   const exact = own(keys[`${locale.languageCode}_${locale.countryCode}`], key);
   if (exact !== undefined) return exact;

@@ -11,7 +11,7 @@ const { showToast, replaceAll, devLog } = vi.hoisted(() => ({
   devLog: vi.fn(),
 }));
 vi.mock('../../platform/toast', () => ({ showToast }));
-vi.mock('../../platform/navigator', () => ({ navigator: { replaceAll } }));
+vi.mock('../../platform/navigator', () => ({ appNavigator: { replaceAll } }));
 vi.mock('../../platform/dev_log', () => ({ devLog }));
 
 const failure = (message: string, status: number) => new ServerFailure(new ServerException(message, status));

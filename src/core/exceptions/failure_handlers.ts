@@ -1,9 +1,10 @@
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { devLog } from '../../platform/dev_log';
 import { cacheProvider } from '../data/cache/cache_provider';
 import { Utils } from '../utils/utils';
 import type { Failure } from './failure';
 import { ResponseError } from './response_error';
+import { Routes } from '../routes/route_names';
 
 /** The four ways a controller's failure branch reacts; each feature names the one its call uses. */
 
@@ -21,7 +22,7 @@ export function handleSignInExpiry(failure: Failure): void {
     Utils.showMessage('مجدد وارد شوید');
     cacheProvider.setToken('');
     // Settles only when /login itself is removed later; nothing waits for that.
-    void navigator.replaceAll('/login');
+    void appNavigator.replaceAll(Routes.login);
   }
   Utils.showMessage(errorMessage(failure));
 }

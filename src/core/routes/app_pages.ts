@@ -1,10 +1,12 @@
 import type { GetPage } from '../../platform/navigator';
+import type { AppRouteName } from './route_names';
 import { appRoutes } from '../../features/app/routes/routes';
 import { authRoutes } from '../../features/auth/routes/routes';
 import { mainRoutes } from '../../features/main/routes/routes';
 import { moreRoutes } from '../../features/more/routes/routes';
 import { profileRoutes } from '../../features/profile/routes/routes';
 import { startRoutes } from '../../features/start/routes/routes';
+import { unknownRoute } from '../../features/unknown/routes/routes';
 import { webViewRoutes } from '../../features/webview/routes/routes';
 
 /**
@@ -12,6 +14,17 @@ import { webViewRoutes } from '../../features/webview/routes/routes';
  * root, the one place in core that knows the features. The wallet, notification, account, home, affiliate
  * and ticket lists join here, in their places between these, as those features land.
  */
-export const AppPages: { readonly pages: readonly GetPage[] } = {
-  pages: [...authRoutes, ...startRoutes, ...mainRoutes, ...profileRoutes, ...moreRoutes, ...webViewRoutes, ...appRoutes],
+const pages = [
+  ...authRoutes,
+  ...startRoutes,
+  ...mainRoutes,
+  ...profileRoutes,
+  ...moreRoutes,
+  ...webViewRoutes,
+  ...appRoutes,
+] as const satisfies readonly (GetPage & { readonly name: AppRouteName })[];
+
+export const AppPages: { readonly pages: readonly GetPage[]; readonly unknown: GetPage } = {
+  pages,
+  unknown: unknownRoute,
 };

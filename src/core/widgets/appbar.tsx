@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MdArrowBackIosNew } from 'react-icons/md';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { themeStyle } from '../constants/styles';
 import styles from './appbar.module.css';
 
@@ -22,7 +22,7 @@ export function AppAppbar({ title = '', hasBack, backgroundColor, actions, toolb
       <div className={styles.row} style={{ height: toolbarHeight }}>
         <div className={styles.leading}>
           {hasBack && (
-            <button type="button" className={styles.back} aria-label="بازگشت" onClick={() => navigator.back()}>
+            <button type="button" className={styles.back} aria-label="بازگشت" onClick={() => appNavigator.back()}>
               <MdArrowBackIosNew className={styles.chevron} size={22} aria-hidden />
             </button>
           )}

@@ -1,4 +1,4 @@
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { DIALOG_BARRIER } from './modal';
 import styles from './connection_dialog.module.css';
 
@@ -6,7 +6,7 @@ const TITLE = 'مشکل در ارتباط';
 
 /** The offline alert; settles when it is closed. */
 export function showNoInternetDialog(): Promise<unknown> {
-  const { removed } = navigator.openPopup({
+  const { removed } = appNavigator.openPopup({
     variant: 'dialog',
     align: 'center',
     barrierColor: DIALOG_BARRIER,
@@ -17,7 +17,7 @@ export function showNoInternetDialog(): Promise<unknown> {
         <h2 className={styles.title}>{TITLE}</h2>
         <p className={styles.content}>لطفا دسترسی به اینترنت خود را بررسی نمایید!</p>
         <div className={styles.actions}>
-          <button type="button" className={styles.textButton} onClick={() => navigator.removePopup(entry)}>
+          <button type="button" className={styles.textButton} onClick={() => appNavigator.removePopup(entry)}>
             بستن
           </button>
         </div>

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { TextController } from '../../platform/text_controller';
 import { AppDatePicker, type AppDatePickerProps } from './date_picker';
@@ -12,7 +12,7 @@ const TODAY: JalaliDate = { year: 1403, month: 12, day: 25 };
 
 function closePopups() {
   act(() => {
-    while (navigator.hasPopup) navigator.back();
+    while (appNavigator.hasPopup) appNavigator.back();
   });
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navigator, type PopupEntry } from '../../platform/navigator';
+import { appNavigator, type PopupEntry } from '../../platform/navigator';
 import type { TextController } from '../../platform/text_controller';
 import { WheelPicker } from '../../platform/wheel_picker';
 import { DateType } from '../constants/enums';
@@ -81,7 +81,7 @@ function DateSheet({
           backgroundColor="transparent"
           borderColor="transparent"
           elevation={0}
-          onPressed={() => navigator.removePopup(entry)}
+          onPressed={() => appNavigator.removePopup(entry)}
         />
         <AppButton
           child={<span style={{ color: '#0AA450' }}>{tr('submit')}</span>}
@@ -90,7 +90,7 @@ function DateSheet({
           elevation={0}
           onPressed={() => {
             onChanged?.(chosen);
-            navigator.removePopup(entry);
+            appNavigator.removePopup(entry);
           }}
         />
       </div>
@@ -129,7 +129,7 @@ export function getDateBottomSheet(options: {
   const max0 = options.maxDate ?? DEFAULT_MAX_DATE;
   // A maximum before the minimum would leave no date at all; the minimum wins.
   const max = compareJalali(max0, min) < 0 ? min : max0;
-  const { removed } = navigator.openPopup({
+  const { removed } = appNavigator.openPopup({
     variant: 'sheet',
     align: 'bottom',
     barrierColor: 'color-mix(in srgb, var(--on-surface) 10%, transparent)',

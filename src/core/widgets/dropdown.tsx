@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { MdArrowDropDown } from 'react-icons/md';
 import { DropDownType } from '../constants/enums';
 import { themeStyle } from '../constants/styles';
-import { tr } from '../../translations/localization_service';
+import { translate } from '../../translations/localization_service';
 import { AppMargin } from './margin';
 import styles from './dropdown.module.css';
 
@@ -74,7 +74,7 @@ function FieldContent<T>({ selected, label, toText, enabled }: { selected: T | n
     <>
       {selected === null ? (
         <span className={styles.hint} style={themeStyle('bodyLarge')}>
-          {tr(label)}
+          {translate(label)}
         </span>
       ) : (
         <span className={styles.value} style={themeStyle('titleMedium')}>

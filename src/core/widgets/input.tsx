@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { TextController } from '../../platform/text_controller';
 import { themeStyle } from '../constants/styles';
-import { tr } from '../../translations/localization_service';
+import { translate } from '../../translations/localization_service';
 import { useFormField } from './form';
 import { lengthLimit, type InputFilter } from './input_filters';
 import styles from './input.module.css';
@@ -191,7 +191,7 @@ export const AppInput = observer(function AppInput({
           enterKeyHint={textInputAction}
           dir={isRtl ? 'rtl' : 'ltr'}
           value={text}
-          placeholder={hintText === undefined ? undefined : tr(hintText)}
+          placeholder={hintText === undefined ? undefined : translate(hintText)}
           maxLength={maxLength}
           readOnly={readOnly}
           disabled={!enabled}

@@ -1,27 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../platform/navigator';
+import { appNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { showNoInternetDialog } from './connection_dialog';
 import { AppModal } from './modal';
 
-const page = (title: string) => () => Promise.resolve({ default: () => <h1>{title}</h1> });
+const page = (title: string) => () => Promise.resolve({ page: () => <h1>{title}</h1> });
 
 beforeAll(() => {
-  navigator.setRoutes(
+  appNavigator.setRoutes(
     [
-      { name: '/base', page: page('صفحه اول') },
-      { name: '/second', page: page('صفحه دوم') },
+      { name: '/main', load: page('صفحه اول') },
+      { name: '/setting', load: page('صفحه دوم') },
     ],
-    { name: '/unknown', page: page('unknown') },
+    { name: '/unknown', load: page('unknown') },
   );
 });
 
 async function showPages() {
   act(() => {
-    navigator.replaceAll('/base');
-    void navigator.push('/second');
+    appNavigator.replaceAll('/main');
+    void appNavigator.push('/setting');
   });
   render(<NavigatorView />);
   await screen.findByRole('heading', { name: 'صفحه دوم' });
@@ -37,13 +37,13 @@ describe('AppModal.getQuestionDialog', () => {
     await user.click(screen.getByRole('button', { name: 'بله' }));
     expect(onYes).toHaveBeenCalledTimes(1);
     expect(dialog).toBeInTheDocument();
-    expect(navigator.currentRoute).toBe('/second');
+    expect(appNavigator.currentRoute).toBe('/setting');
   });
 
   it.each([
     ['"خیر"', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'خیر' }))],
     ['a tap on the barrier', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByTestId('popup-barrier'))],
-    ['the back key', async () => act(() => navigator.back())],
+    ['the back key', async () => act(() => appNavigator.back())],
   ])('%s closes only the dialog, without the action', async (_, close) => {
     const user = await showPages();
     const onYes = vi.fn();
@@ -51,7 +51,7 @@ describe('AppModal.getQuestionDialog', () => {
     await close(user);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(onYes).not.toHaveBeenCalled();
-    expect(navigator.currentRoute).toBe('/second');
+    expect(appNavigator.currentRoute).toBe('/setting');
     expect(screen.getByRole('heading', { name: 'صفحه دوم' })).toBeInTheDocument();
   });
 });
@@ -71,7 +71,7 @@ describe('sheets and the connection dialog', () => {
     fireEvent.pointerMove(handle, { pointerId: 2, clientY: 300 });
     fireEvent.pointerUp(handle, { pointerId: 2, clientY: 300 });
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator.currentRoute).toBe('/second');
+    expect(appNavigator.currentRoute).toBe('/setting');
   });
 
   it('showBottomSheetModal settles only once the sheet is closed', async () => {
@@ -86,7 +86,7 @@ describe('sheets and the connection dialog', () => {
     expect(screen.getByText('فرم کوتاه')).toBeInTheDocument();
     await Promise.resolve();
     expect(settled).toBe(false);
-    act(() => navigator.back());
+    act(() => appNavigator.back());
     await done;
     expect(settled).toBe(true);
   });

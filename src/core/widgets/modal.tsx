@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { navigator, type PopupEntry } from '../../platform/navigator';
+import { appNavigator, type PopupEntry } from '../../platform/navigator';
 import { appStyle } from '../constants/styles';
 import { tr } from '../../translations/localization_service';
 import { AppButton } from './button';
@@ -23,7 +23,7 @@ function QuestionDialog({ question, onYes }: { question: string; onYes: () => vo
         <div className={styles.answers}>
           {/* "Yes" only runs the caller's action: closing is the action's own decision. */}
           <AppButton width={75} text={tr('yes')} onPressed={onYes} />
-          <AppButton width={75} text={tr('no')} backgroundColor="var(--secondary)" onPressed={() => navigator.back()} />
+          <AppButton width={75} text={tr('no')} backgroundColor="var(--secondary)" onPressed={() => appNavigator.back()} />
         </div>
       </div>
     </div>
@@ -47,7 +47,7 @@ function DraggableSheet({ entry, items }: { entry: PopupEntry; items: readonly R
     if (drag === null || drag.pointerId !== event.pointerId) return;
     const height = sheet.current?.getBoundingClientRect().height ?? 0;
     setDrag(null);
-    if (drag.offset > Math.max(48, height * DRAG_CLOSE_SHARE)) navigator.removePopup(entry);
+    if (drag.offset > Math.max(48, height * DRAG_CLOSE_SHARE)) appNavigator.removePopup(entry);
   };
 
   return (
@@ -80,7 +80,7 @@ function DraggableSheet({ entry, items }: { entry: PopupEntry; items: readonly R
 export class AppModal {
   /** A yes/no question; returns at once. "خیر", the barrier and the back key close it; "بله" runs `onYes` only. */
   static getQuestionDialog(onYes: () => void, question: string): void {
-    navigator.openPopup({
+    appNavigator.openPopup({
       variant: 'dialog',
       align: 'center',
       barrierColor: DIALOG_BARRIER,
@@ -92,7 +92,7 @@ export class AppModal {
 
   /** A sheet as tall as its items (at most 70 % of the screen), closed by a drag down, the barrier or back. */
   moreModalBottomSheet(items: readonly ReactNode[]): void {
-    navigator.openPopup({
+    appNavigator.openPopup({
       variant: 'sheet',
       align: 'bottom',
       barrierColor: 'color-mix(in srgb, var(--on-surface) 50%, transparent)',
@@ -104,7 +104,7 @@ export class AppModal {
 
   /** A sheet between 60 % and 65 % of the screen high; settles when it is closed. */
   static showBottomSheetModal(builder: () => ReactNode, label = 'فرم'): Promise<void> {
-    const { removed } = navigator.openPopup({
+    const { removed } = appNavigator.openPopup({
       variant: 'sheet',
       align: 'bottom',
       barrierColor: 'color-mix(in srgb, var(--divider) 80%, transparent)',

@@ -1,5 +1,10 @@
-/** The English table: the fallback locale, consulted only for keys the Persian table lacks. */
-export const enUS: Readonly<Record<string, string>> = {
+import type { TranslationKey } from '../fa_IR/fa_ir_translations';
+
+/**
+ * The English table: the fallback locale, consulted only for keys the Persian table lacks. It holds a part of
+ * the Persian keys and no key of its own, which its type checks.
+ */
+export const enUS: Readonly<Partial<Record<TranslationKey, string>>> = {
   appName: 'Zelko',
   logIn: 'Login',
   register: 'Register',

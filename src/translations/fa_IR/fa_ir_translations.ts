@@ -1,7 +1,9 @@
-import { rulesText } from './rules_text';
-
-/** The Persian table: the application's locale. Keys are case-sensitive and may contain blanks. */
-export const faIR: Readonly<Record<string, string>> = {
+/**
+ * The Persian table: the application's locale. Keys are case-sensitive and may contain blanks. The long terms
+ * text (`rulesText`) is kept apart in `rules_text` and joins this table with the sheet that shows it, so the
+ * start-up code does not carry it.
+ */
+export const faIR = {
   empty: '',
   space: ' ',
   appName: 'واردونل',
@@ -104,5 +106,7 @@ export const faIR: Readonly<Record<string, string>> = {
   titleCloseTicket: 'آیا از بستن تیکت مطمئن هستید؟',
   noNetwork: 'دسترسی به اینترنت خود را چک کنید!',
   emptyNotification: 'اعلانی ندارید!',
-  rulesText,
-};
+} as const satisfies Readonly<Record<string, string>>;
+
+/** A key of the Persian table; `tr` accepts nothing else, so a typo fails the type check. */
+export type TranslationKey = keyof typeof faIR | 'rulesText';

@@ -1,16 +1,7 @@
 import type { GetPage } from '../../../platform/navigator';
-import { WebViewBinding } from '../../webview/bindings/bindings';
-import { AppBindings } from '../bindings/bindings';
+import { Routes } from '../../../core/routes/route_names';
 
-export const appRoutes: readonly GetPage[] = [
-  {
-    name: '/setting',
-    page: () => import('../presentation/pages/settings_screen').then((m) => ({ default: m.SettingsScreen })),
-    bindings: [new AppBindings()],
-  },
-  {
-    name: '/update',
-    page: () => import('../presentation/pages/update_screen').then((m) => ({ default: m.UpdateScreen })),
-    bindings: [new AppBindings(), new WebViewBinding()],
-  },
-];
+export const appRoutes = [
+  { name: Routes.setting, load: () => import('./setting_route').then((m) => m.route) },
+  { name: Routes.update, load: () => import('./update_route').then((m) => m.route) },
+] as const satisfies readonly GetPage[];

@@ -1,11 +1,6 @@
 import type { GetPage } from '../../../platform/navigator';
-import { WebViewBinding } from '../../webview/bindings/bindings';
-import { MoreBinding } from '../bindings/bindings';
+import { Routes } from '../../../core/routes/route_names';
 
-export const moreRoutes: readonly GetPage[] = [
-  {
-    name: '/more',
-    page: () => import('../presentation/pages/view').then((m) => ({ default: m.View })),
-    bindings: [new MoreBinding(), new WebViewBinding()],
-  },
-];
+export const moreRoutes = [
+  { name: Routes.more, load: () => import('./more_route').then((m) => m.route) },
+] as const satisfies readonly GetPage[];

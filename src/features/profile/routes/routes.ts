@@ -1,19 +1,7 @@
 import type { GetPage } from '../../../platform/navigator';
-import { EditProfileBindings } from '../bindings/edit_profile_bindings';
+import { Routes } from '../../../core/routes/route_names';
 
-export const profileRoutes: readonly GetPage[] = [
-  // No registration set of its own: it uses the profile controller that /main registered.
-  {
-    name: '/profile',
-    page: () => import('../presentation/pages/profile/view').then((m) => ({ default: m.View })),
-  },
-  {
-    name: '/edit/profile',
-    page: () =>
-      import('../presentation/pages/edit_profile/edit_profile_screen').then((m) => ({
-        default: m.EditProfileScreen,
-      })),
-    // LocationBindings and JobBindings join this list together with the profile form that uses them.
-    bindings: [new EditProfileBindings()],
-  },
-];
+export const profileRoutes = [
+  { name: Routes.profile, load: () => import('./profile_route').then((m) => m.route) },
+  { name: Routes.editProfile, load: () => import('./edit_profile_route').then((m) => m.route) },
+] as const satisfies readonly GetPage[];

@@ -1,27 +1,11 @@
 import type { GetPage } from '../../../platform/navigator';
-import { AppBindings } from '../../app/bindings/bindings';
-import { StartBinding } from '../bindings/bindings';
+// The splash is the first page: its code is part of the start-up chunk rather than a second round trip.
+import { route as splash } from './splash_route';
+import { Routes } from '../../../core/routes/route_names';
 
-export const startRoutes: readonly GetPage[] = [
-  {
-    name: '/splash',
-    page: () => import('../presentation/pages/splash/view').then((m) => ({ default: m.View })),
-    bindings: [new StartBinding(), new AppBindings()],
-  },
-  {
-    name: '/welcome',
-    page: () => import('../presentation/pages/welcome/view').then((m) => ({ default: m.View })),
-    bindings: [new StartBinding()],
-  },
-  {
-    name: '/intro',
-    page: () => import('../presentation/pages/intro/view').then((m) => ({ default: m.View })),
-    bindings: [new StartBinding()],
-  },
-  {
-    name: '/addShortcut',
-    page: () =>
-      import('../presentation/pages/add_shortcut/add_shortcut_screen').then((m) => ({ default: m.AddShortcutScreen })),
-    bindings: [new StartBinding()],
-  },
-];
+export const startRoutes = [
+  { name: Routes.splash, load: () => Promise.resolve(splash) },
+  { name: Routes.welcome, load: () => import('./welcome_route').then((m) => m.route) },
+  { name: Routes.intro, load: () => import('./intro_route').then((m) => m.route) },
+  { name: Routes.addShortcut, load: () => import('./add_shortcut_route').then((m) => m.route) },
+] as const satisfies readonly GetPage[];

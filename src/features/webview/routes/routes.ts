@@ -1,10 +1,6 @@
 import type { GetPage } from '../../../platform/navigator';
-import { WebViewBinding } from '../bindings/bindings';
+import { Routes } from '../../../core/routes/route_names';
 
-export const webViewRoutes: readonly GetPage[] = [
-  {
-    name: '/web-view',
-    page: () => import('../presentation/pages/webview/web_view_screen').then((m) => ({ default: m.WebViewScreen })),
-    bindings: [new WebViewBinding()],
-  },
-];
+export const webViewRoutes = [
+  { name: Routes.webView, load: () => import('./web_view_route').then((m) => m.route) },
+] as const satisfies readonly GetPage[];

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider } from '../../../../core/data/cache/cache_provider';
 import { Outcome } from '../../../../core/use_case/outcome';
-import { navigator, registry } from '../../../../platform/navigator';
+import { appNavigator, registry } from '../../../../platform/navigator';
 import { VersionModel } from '../../data/models/version_model';
 import type { VersionUseCase } from '../../domain/usecases/version_usecase';
 import { UpdateController } from '../controller/update_controller';
@@ -48,8 +48,8 @@ describe('UpdateScreen', () => {
   const answer = { latestVersionCode: '1001', latestVersionName: '1.1.0', updates: '<p>first</p><p>second</p>', url: 'https://x/dl' };
 
   it('shows the new version, its notes as text and a button that opens the download page instead of this one', async () => {
-    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {});
-    const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+    const back = vi.spyOn(appNavigator, 'back').mockImplementation(() => {});
+    const push = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     await showPage('10', answer);
 
     expect(screen.getByText('نسخه نصب شده : 1.0.0')).toBeInTheDocument();

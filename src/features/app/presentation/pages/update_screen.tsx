@@ -5,19 +5,20 @@ import { AppBodyWidget } from '../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../core/widgets/button';
 import { AppDivider } from '../../../../core/widgets/divider';
 import { AppMargin } from '../../../../core/widgets/margin';
-import { navigator } from '../../../../platform/navigator';
+import { appNavigator } from '../../../../platform/navigator';
 import { useController } from '../../../../platform/use_controller';
 import { UpdateController } from '../controller/update_controller';
 import { UpdateShimmerWidget } from '../widgets/update_shimmer_widget';
 import styles from './update_screen.module.css';
 import page from './page.module.css';
 import { releaseNotesText } from './release_notes';
+import { Routes } from '../../../../core/routes/route_names';
 
 const UPDATE_PAGE_TITLE = 'بروزرسانی واردونل';
 
 function openDownloadPage(url: string): void {
-  navigator.back();
-  void navigator.push('/web-view', { url, title: UPDATE_PAGE_TITLE });
+  appNavigator.back();
+  void appNavigator.push(Routes.webView, { url, title: UPDATE_PAGE_TITLE });
 }
 
 const VersionDetails = observer(function VersionDetails({ controller }: { controller: UpdateController }) {

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../core/exceptions/server_exception';
 import { ServerFailure } from '../../../../core/exceptions/server_failure';
 import { Outcome } from '../../../../core/use_case/outcome';
-import { navigator } from '../../../../platform/navigator';
+import { appNavigator } from '../../../../platform/navigator';
 import { toastStore } from '../../../../platform/toast';
 import { AuthEntity } from '../../domain/entities/auth_entity';
 import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
 import { AuthController, WRONG_MOBILE_MESSAGE } from './controller';
 
-const blank = { page: () => Promise.resolve({ default: () => null }) };
+const blank = { load: () => Promise.resolve({ page: () => null }) };
 
 function fakeUseCase(answer: () => Promise<Outcome<AuthEntity>>) {
   const call = vi.fn((_params: Record<string, unknown>) => answer());
@@ -23,19 +23,19 @@ function controllerWith(answer: () => Promise<Outcome<AuthEntity>>, typed: strin
   return { controller, call: fake.call };
 }
 
-const pageNames = () => navigator.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'));
+const pageNames = () => appNavigator.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'));
 
 beforeEach(() => {
-  navigator.setRoutes(
+  appNavigator.setRoutes(
     ['/login', '/verification'].map((name) => ({ name, ...blank })),
     { name: '/unknown', ...blank },
   );
-  void navigator.replaceAll('/login');
+  void appNavigator.replaceAll('/login');
   toastStore.clear();
 });
 
 afterEach(() => {
-  navigator.registry.reset();
+  appNavigator.registry.reset();
 });
 
 describe('checkLogin', () => {
@@ -62,7 +62,7 @@ describe('checkLogin', () => {
     expect(call.mock.calls).toEqual([[{ phone_number: typed }]]);
     expect(toastStore.current).toBeNull();
     expect(pageNames()).toEqual(['/login', '/verification']);
-    expect(navigator.topPage?.arguments).toEqual({ phone: typed });
+    expect(appNavigator.topPage?.arguments).toEqual({ phone: typed });
     expect(controller.isLoading).toBe(false);
   });
 

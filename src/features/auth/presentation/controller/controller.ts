@@ -3,9 +3,10 @@ import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
 import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigator';
+import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
 import { TextController } from '../../../../platform/text_controller';
 import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
+import { Routes } from '../../../../core/routes/route_names';
 
 export const MOBILE_LENGTH = 11;
 export const WRONG_MOBILE_MESSAGE = 'شماره موبایل را به درستی وارد نمایید';
@@ -16,7 +17,10 @@ export class AuthController extends Controller {
   isLoading = false;
   private readonly getCodeRunner = new CallRunner();
 
-  constructor(private readonly authUseCase: AuthUseCase) {
+  constructor(
+    private readonly authUseCase: AuthUseCase,
+    private readonly nav: Pick<AppNavigator, 'push'> = appNavigator,
+  ) {
     super();
     makeObservable(this, { isLoading: observable, setLoading: action });
   }
@@ -47,7 +51,7 @@ export class AuthController extends Controller {
       onFailure: handlePlain,
       onValue: (entity) => {
         if (entity.message !== undefined) Utils.showMessage(entity.message);
-        void navigator.push('/verification', { phone });
+        void this.nav.push(Routes.verification, { phone });
       },
     });
   }

@@ -2,14 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '../../../../core/exceptions/server_exception';
 import { ServerFailure } from '../../../../core/exceptions/server_failure';
 import { Outcome } from '../../../../core/use_case/outcome';
-import { navigator } from '../../../../platform/navigator';
+import { appNavigator } from '../../../../platform/navigator';
 import { toastStore } from '../../../../platform/toast';
 import { AuthEntity } from '../../domain/entities/auth_entity';
 import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
 import type { VerifyUseCase } from '../../domain/usecases/verify_usecase';
 import { VerificationController } from './verification_controller';
 
-const blank = { page: () => Promise.resolve({ default: () => null }) };
+const blank = { load: () => Promise.resolve({ page: () => null }) };
 const PHONE = '09120000002';
 
 type Answer = () => Promise<Outcome<AuthEntity>>;
@@ -28,24 +28,24 @@ function setUp(verifyAnswer: Answer, codeAnswer: Answer = () => Promise.resolve(
 }
 
 const pages = () =>
-  navigator.root.flatMap((entry) => (entry.kind === 'page' ? [{ name: entry.name, args: entry.arguments }] : []));
+  appNavigator.root.flatMap((entry) => (entry.kind === 'page' ? [{ name: entry.name, args: entry.arguments }] : []));
 
 /** Lets the awaited use case and the fold after it run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  navigator.setRoutes(
+  appNavigator.setRoutes(
     ['/login', '/verification', '/main', '/edit/profile'].map((name) => ({ name, ...blank })),
     { name: '/unknown', ...blank },
   );
-  void navigator.replaceAll('/login');
-  void navigator.push('/verification', { phone: PHONE });
+  void appNavigator.replaceAll('/login');
+  void appNavigator.push('/verification', { phone: PHONE });
   toastStore.clear();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  navigator.registry.reset();
+  appNavigator.registry.reset();
 });
 
 describe('countdown', () => {

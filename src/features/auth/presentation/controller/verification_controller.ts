@@ -4,10 +4,11 @@ import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
 import { Controller } from '../../../../platform/controller';
-import { navigator } from '../../../../platform/navigator';
+import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
 import { TextController } from '../../../../platform/text_controller';
 import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
 import type { VerifyUseCase } from '../../domain/usecases/verify_usecase';
+import { Routes } from '../../../../core/routes/route_names';
 
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 60;
@@ -40,6 +41,7 @@ export class VerificationController extends Controller {
     private readonly authUseCase: AuthUseCase,
     private readonly cache: Pick<CacheProvider, 'setToken'> = cacheProvider,
     private readonly ticker: Ticker = systemTicker,
+    private readonly nav: Pick<AppNavigator, 'arguments' | 'replace' | 'replaceAll'> = appNavigator,
   ) {
     super();
     makeObservable<VerificationController, 'tick'>(this, {
@@ -56,7 +58,7 @@ export class VerificationController extends Controller {
 
   override onInit(): void {
     this.pinPutController = new TextController();
-    const phone = navigator.arguments?.phone;
+    const phone = this.nav.arguments?.phone;
     this.phoneNumber = typeof phone === 'string' ? phone : '';
     this.startTimer();
   }
@@ -124,10 +126,10 @@ export class VerificationController extends Controller {
       onValue: (entity) => {
         this.cache.setToken(entity.accessToken ?? '');
         if (entity.isUserVerified === true) {
-          void navigator.replaceAll('/main');
+          void this.nav.replaceAll(Routes.main);
         } else {
           // Replacing only this page leaves sign-in below the profile form, so going back starts over.
-          void navigator.replace('/edit/profile', { showNationalCode: false });
+          void this.nav.replace(Routes.editProfile, { showNationalCode: false });
         }
       },
     });

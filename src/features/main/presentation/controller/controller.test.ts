@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkController } from '../../../../core/data/network/network_info';
-import { navigator, registry, type GetPage, type PageEntry } from '../../../../platform/navigator';
+import { appNavigator, registry, type GetPage, type PageEntry } from '../../../../platform/navigator';
 import { MAIN_STACK_ID, MainController } from './controller';
 
-const blank = { page: () => Promise.resolve({ default: () => null }) };
+const blank = { load: () => Promise.resolve({ page: () => null }) };
 const nestedTable = (name: string): GetPage | undefined =>
   ['/more', '/home', '/wallet'].includes(name) ? { name, ...blank } : undefined;
 
@@ -19,12 +19,12 @@ const goOffline = () => window.dispatchEvent(new Event('offline'));
 const goOnline = () => window.dispatchEvent(new Event('online'));
 
 beforeEach(() => {
-  navigator.setRoutes([{ name: '/main', ...blank }, { name: '/login', ...blank }], { name: '/unknown', ...blank });
-  void navigator.replaceAll('/main');
+  appNavigator.setRoutes([{ name: '/main', ...blank }, { name: '/login', ...blank }], { name: '/unknown', ...blank });
+  void appNavigator.replaceAll('/main');
 });
 
 afterEach(() => {
-  void navigator.replaceAll('/login');
+  void appNavigator.replaceAll('/login');
   registry.reset();
 });
 
@@ -63,7 +63,7 @@ describe('MainController prompts', () => {
   it('registers the monitor with the main page, which ends it', () => {
     const { prompts } = start(false);
     expect(registry.find(NetworkController).isConnected).toBe(true);
-    void navigator.replaceAll('/login');
+    void appNavigator.replaceAll('/login');
     expect(registry.isRegistered(NetworkController)).toBe(false);
     goOffline();
     expect(prompts.noInternet).not.toHaveBeenCalled();
@@ -73,8 +73,8 @@ describe('MainController prompts', () => {
 describe('changePage', () => {
   it('sets the tab and pushes its page on the nested stack, again even for the tab shown', () => {
     const { controller } = start(false);
-    const owner = navigator.topPage as PageEntry;
-    const stack = navigator.createNested(MAIN_STACK_ID, owner, (name) => controller.onGenerateRoute(name));
+    const owner = appNavigator.topPage as PageEntry;
+    const stack = appNavigator.createNested(MAIN_STACK_ID, owner, (name) => controller.onGenerateRoute(name));
     expect(controller.currentIndex).toBe(1);
     controller.changePage(0);
     controller.changePage(0);

@@ -2,7 +2,9 @@ import { action, compareStructural, makeObservable, observable, reaction, type I
 import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
 import { NetworkController } from '../../../../core/data/network/network_info';
 import { Controller } from '../../../../platform/controller';
-import { navigator, registry, type GetPage } from '../../../../platform/navigator';
+import { Routes, type AppRouteName } from '../../../../core/routes/route_names';
+import { appNavigator, registry, type AppNavigator, type GetPage } from '../../../../platform/navigator';
+import type { Registry } from '../../../../platform/registry';
 
 export const MAIN_STACK_ID = 1;
 
@@ -16,7 +18,7 @@ export class MainController extends Controller {
   networkController!: NetworkController;
   hasUpdate = false;
   currentIndex = 1;
-  readonly pages: readonly string[] = ['/more', '/home', '/wallet'];
+  readonly pages: readonly AppRouteName[] = [Routes.more, Routes.home, Routes.wallet];
   private built = false;
   private stopRebuilds: IReactionDisposer | undefined;
 
@@ -24,6 +26,8 @@ export class MainController extends Controller {
     private readonly nestedRoutes: (name: string) => GetPage | undefined,
     private readonly prompts: MainPrompts,
     private readonly cache: Pick<CacheProvider, 'hasUpdate'> = cacheProvider,
+    private readonly nav: Pick<AppNavigator, 'nested'> = appNavigator,
+    private readonly objects: Pick<Registry, 'put'> = registry,
   ) {
     super();
     makeObservable(this, {
@@ -36,7 +40,7 @@ export class MainController extends Controller {
 
   override onInit(): void {
     // Registered while /main is the current page, so the monitor and its subscription end with the main screen.
-    this.networkController = registry.put(NetworkController, new NetworkController());
+    this.networkController = this.objects.put(NetworkController, new NetworkController());
     this.networkController.onInit();
     this.checkUpdate();
     // Every change of the online state or of the update flag builds the body again: going offline shows one
@@ -68,7 +72,7 @@ export class MainController extends Controller {
   /** Pushes even the tab already shown: each press adds a page to the nested stack, as the tabs always did. */
   changePage(index: number): void {
     this.currentIndex = index;
-    void navigator.nested(MAIN_STACK_ID)?.push(this.pages[index]);
+    void this.nav.nested(MAIN_STACK_ID)?.push(this.pages[index]);
   }
 
   onGenerateRoute(name: string): GetPage | undefined {

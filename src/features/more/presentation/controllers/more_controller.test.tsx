@@ -1,26 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheProvider } from '../../../../core/data/cache/cache_provider';
 import { setSettingsForTest } from '../../../../core/settings';
-import { _confirm } from '../../../../core/widgets/item_list';
-import { navigator, registry } from '../../../../platform/navigator';
+import { appNavigator, registry } from '../../../../platform/navigator';
 import { NavigatorView } from '../../../../platform/navigator_view';
 import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
 import { MoreController } from './more_controller';
 
-const blank = { page: () => Promise.resolve({ default: () => null }) };
+const blank = { load: () => Promise.resolve({ page: () => null }) };
 const names = ['/main', '/login', '/account', '/edit/profile', '/setting', '/tickets', '/update', '/invitations', '/invitation', '/web-view'];
 
 const pages = () =>
-  navigator.root.flatMap((entry) => (entry.kind === 'page' ? [{ name: entry.name, args: entry.arguments }] : []));
+  appNavigator.root.flatMap((entry) => (entry.kind === 'page' ? [{ name: entry.name, args: entry.arguments }] : []));
 
 beforeEach(() => {
-  navigator.setRoutes(
+  appNavigator.setRoutes(
     names.map((name) => ({ name, ...blank })),
     { name: '/unknown', ...blank },
   );
-  void navigator.replaceAll('/main');
+  void appNavigator.replaceAll('/main');
   setSettingsForTest({ infoPageUrl: 'https://example.test/about' });
 });
 
@@ -29,9 +28,10 @@ afterEach(() => {
 });
 
 describe('MoreController entries', () => {
+  const push = vi.fn(() => Promise.resolve(undefined));
   const controller = () => {
-    registry.put(ProfileController, { profile: undefined } as unknown as ProfileController);
-    const more = new MoreController();
+    const profile = { profile: undefined } as unknown as ProfileController;
+    const more = new MoreController({ push, replaceAll: vi.fn() }, { find: <T,>() => profile as T });
     more.onInit();
     return more;
   };
@@ -60,15 +60,19 @@ describe('MoreController entries', () => {
     [6, '/invitation', undefined],
     [7, '/web-view', { url: 'https://example.test/about', title: 'درباره ما' }],
   ])('entry %i pushes %s', (index, name, args) => {
+    push.mockClear();
     controller().items[index].onTap();
-    expect(pages()).toEqual([
-      { name: '/main', args: undefined },
-      { name, args },
-    ]);
+    expect(push.mock.calls).toEqual([args === undefined ? [name, undefined] : [name, args]]);
   });
 });
 
-describe('sign-out', () => {
+describe('sign-out, the last entry', () => {
+  const signOut = () => {
+    registry.put(ProfileController, { profile: undefined } as unknown as ProfileController);
+    const more = new MoreController();
+    more.onInit();
+    more.items[8].onTap();
+  };
   beforeEach(() => {
     cacheProvider.setToken('tok');
     localStorage.setItem('mobile', JSON.stringify('09120000001'));
@@ -76,7 +80,7 @@ describe('sign-out', () => {
   });
 
   it('"خیر" closes only the question and keeps the user signed in', async () => {
-    act(() => _confirm());
+    act(() => signOut());
     expect(screen.getByRole('dialog')).toHaveTextContent('آیا برای خروج اطمینان دارید؟');
     await userEvent.click(screen.getByRole('button', { name: 'خیر' }));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -85,7 +89,7 @@ describe('sign-out', () => {
   });
 
   it('"بله" forgets the number and token and leaves /login alone on the stack', async () => {
-    act(() => _confirm());
+    act(() => signOut());
     await userEvent.click(screen.getByRole('button', { name: 'بله' }));
     expect(cacheProvider.getToken()).toBe('');
     expect(localStorage.getItem('mobile')).toBe('""');

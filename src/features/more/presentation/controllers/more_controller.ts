@@ -10,42 +10,63 @@ import {
   MdShare,
 } from 'react-icons/md';
 import { settings } from '../../../../core/settings';
-import { _confirm } from '../../../../core/widgets/item_list';
+import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
+import { AppModal } from '../../../../core/widgets/modal';
 import { Controller } from '../../../../platform/controller';
-import { navigator, registry } from '../../../../platform/navigator';
+import { appNavigator, registry, type AppNavigator } from '../../../../platform/navigator';
+import type { Registry } from '../../../../platform/registry';
 import { tr } from '../../../../translations/localization_service';
 import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
 import { ItemListModel } from '../../data/models/list_item_model';
+import { Routes, type AppRouteName } from '../../../../core/routes/route_names';
+
+export const SIGN_OUT_QUESTION = 'آیا برای خروج اطمینان دارید؟';
 
 export class MoreController extends Controller {
   profileController: ProfileController | undefined;
   items: ItemListModel[] = [];
 
-  constructor() {
+  constructor(
+    private readonly nav: Pick<AppNavigator, 'push' | 'replaceAll'> = appNavigator,
+    private readonly objects: Pick<Registry, 'find'> = registry,
+    private readonly cache: Pick<CacheProvider, 'setMobile' | 'setToken'> = cacheProvider,
+  ) {
     super();
     makeObservable(this, { items: observableShallow });
   }
 
   override onInit(): void {
     // Registered by /main; looked up, never made here, so the menu shows the profile the main screen holds.
-    this.profileController = registry.find(ProfileController);
+    this.profileController = this.objects.find(ProfileController);
     this.items = this.getItems();
   }
 
   getItems(): ItemListModel[] {
-    const push = (name: string, args?: Record<string, unknown>) => () => void navigator.push(name, args);
+    const push = (name: AppRouteName, args?: Record<string, unknown>) => () => void this.nav.push(name, args);
     return [
-      new ItemListModel('اطلاعات حساب', MdOutlineAccountBalanceWallet, push('/account')),
-      new ItemListModel('اطلاعات فردی', MdAccountBox, push('/edit/profile', { showNationalCode: true })),
-      new ItemListModel('تنظیمات', MdSettingsApplications, push('/setting')),
-      new ItemListModel('پشتیبانی', MdAccountBox, push('/tickets', { showNationalCode: true })),
-      new ItemListModel('بروزرسانی', MdFileDownload, push('/update')),
-      new ItemListModel('معرفیشدگان', MdDiversity3, push('/invitations')),
-      new ItemListModel('دعوت از دوستان', MdShare, push('/invitation')),
+      new ItemListModel('اطلاعات حساب', MdOutlineAccountBalanceWallet, push(Routes.account)),
+      new ItemListModel('اطلاعات فردی', MdAccountBox, push(Routes.editProfile, { showNationalCode: true })),
+      new ItemListModel('تنظیمات', MdSettingsApplications, push(Routes.setting)),
+      new ItemListModel('پشتیبانی', MdAccountBox, push(Routes.tickets, { showNationalCode: true })),
+      new ItemListModel('بروزرسانی', MdFileDownload, push(Routes.update)),
+      new ItemListModel('معرفیشدگان', MdDiversity3, push(Routes.invitations)),
+      new ItemListModel('دعوت از دوستان', MdShare, push(Routes.invitation)),
       new ItemListModel(tr('aboutApp'), MdOutlineQuestionMark, () => {
-        void navigator.push('/web-view', { url: settings.infoPageUrl, title: tr('aboutApp') });
+        void this.nav.push(Routes.webView, { url: settings.infoPageUrl, title: tr('aboutApp') });
       }),
-      new ItemListModel(tr('logout'), MdLogout, _confirm),
+      new ItemListModel(tr('logout'), MdLogout, () => this.signOut()),
     ];
+  }
+
+  /**
+   * Signing out asks first. Nothing is sent to the service: the token is simply forgotten, and replacing the
+   * whole stack ends the main screen with every controller its pages made.
+   */
+  signOut(): void {
+    AppModal.getQuestionDialog(() => {
+      this.cache.setMobile();
+      this.cache.setToken('');
+      void this.nav.replaceAll(Routes.login);
+    }, SIGN_OUT_QUESTION);
   }
 }

@@ -1,15 +1,16 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheProvider } from '../../../../core/data/cache/cache_provider';
 import { ServerException } from '../../../../core/exceptions/server_exception';
 import { ServerFailure } from '../../../../core/exceptions/server_failure';
 import { Outcome } from '../../../../core/use_case/outcome';
-import { navigator } from '../../../../platform/navigator';
+import { appNavigator } from '../../../../platform/navigator';
 import { toastStore } from '../../../../platform/toast';
 import { ProfileEntity } from '../../domain/entities/profile_entity';
 import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
 import { ProfileController } from './profile_controller';
 
-const blank = { page: () => Promise.resolve({ default: () => null }) };
+const blank = { load: () => Promise.resolve({ page: () => null }) };
 
 function controllerWith(...answers: Outcome<ProfileEntity>[]) {
   const call = vi.fn((_params: Record<string, unknown>) => Promise.resolve(answers.shift()!));
@@ -17,20 +18,32 @@ function controllerWith(...answers: Outcome<ProfileEntity>[]) {
 }
 
 beforeEach(() => {
-  navigator.setRoutes(
+  appNavigator.setRoutes(
     ['/main', '/login'].map((name) => ({ name, ...blank })),
     { name: '/unknown', ...blank },
   );
-  void navigator.replaceAll('/main');
+  void appNavigator.replaceAll('/main');
   cacheProvider.setToken('tok');
   toastStore.clear();
 });
 
 afterEach(() => {
-  navigator.registry.reset();
+  appNavigator.registry.reset();
 });
 
 describe('ProfileController.getProfile', () => {
+  it('lets a view follow the profile as it arrives and as the editor writes it back', async () => {
+    const arrived = new ProfileEntity({ id: 7, name: 'سارا' });
+    const saved = new ProfileEntity({ id: 7, name: 'سارا', family: 'محمدی' });
+    const { controller } = controllerWith(Outcome.value(arrived));
+    const seen: (ProfileEntity | undefined)[] = [];
+    const stop = reaction(() => controller.profile, (profile) => seen.push(profile));
+    await controller.getProfile();
+    controller.setProfile(saved);
+    stop();
+    expect(seen).toEqual([arrived, saved]);
+  });
+
   it('asks with an empty map and has the profile in place when it completes', async () => {
     const profile = new ProfileEntity({ id: 7, username: 'ali' });
     const { controller, call } = controllerWith(Outcome.value(profile));
@@ -51,14 +64,14 @@ describe('ProfileController.getProfile', () => {
     expect(controller.profile).toBe(previous);
     expect(toastStore.current?.text).toBe('');
     expect(cacheProvider.getToken()).toBe('tok');
-    expect(navigator.currentRoute).toBe('/main');
+    expect(appNavigator.currentRoute).toBe('/main');
   });
 
   it('a 401 signs out to /login', async () => {
     const { controller } = controllerWith(Outcome.failure(new ServerFailure(new ServerException('توکن نامعتبر', 401))));
     await controller.getProfile();
     expect(cacheProvider.getToken()).toBe('');
-    expect(navigator.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'))).toEqual(['/login']);
+    expect(appNavigator.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'))).toEqual(['/login']);
     expect(toastStore.current?.text).toBe('توکن نامعتبر');
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Controller } from '../../../../platform/controller';
@@ -6,8 +6,9 @@ import type { ProfileEntity } from '../../domain/entities/profile_entity';
 import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
 
 /**
- * Holds the signed-in user's profile for the whole main screen. `profile` is a plain field on purpose: views
- * read it when they rebuild on `isLoading`, and the editor and referral page write the saved record back.
+ * Holds the signed-in user's profile for the whole main screen. `profile` is observable, so every view that
+ * shows it (the more menu's card, the account cards, the editor) follows it as it arrives or changes; the
+ * editor and the referral page write the saved record back through `setProfile`.
  */
 export class ProfileController extends Controller {
   isLoading = false;
@@ -15,7 +16,12 @@ export class ProfileController extends Controller {
 
   constructor(private readonly profileUseCase: ProfileUseCase) {
     super();
-    makeObservable(this, { isLoading: observable, setLoading: action });
+    makeObservable(this, {
+      isLoading: observable,
+      profile: observableRef,
+      setLoading: action,
+      setProfile: action,
+    });
   }
 
   override onInit(): void {
@@ -24,6 +30,10 @@ export class ProfileController extends Controller {
 
   setLoading(value: boolean): void {
     this.isLoading = value;
+  }
+
+  setProfile(profile: ProfileEntity): void {
+    this.profile = profile;
   }
 
   /** Completes only after the fold, so a caller that awaits it finds `profile` already updated. */
@@ -35,9 +45,7 @@ export class ProfileController extends Controller {
       call: () => this.profileUseCase.call({}),
       // A failed read keeps whatever profile was there before.
       onFailure: handleSignInExpiry,
-      onValue: (entity) => {
-        this.profile = entity;
-      },
+      onValue: (entity) => this.setProfile(entity),
     });
   }
 }

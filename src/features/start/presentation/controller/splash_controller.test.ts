@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider, cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { navigator, registry, type Bindings, type GetPage } from '../../../../platform/navigator';
+import { appNavigator, registry, type Bindings, type GetPage } from '../../../../platform/navigator';
 import { startRoutes } from '../../routes/routes';
 import { SplashController } from './splash_controller';
 
@@ -13,11 +13,12 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('splash decision', () => {
-  function start(stored: Record<string, unknown>, versionCheck = vi.fn(() => Promise.resolve())) {
+  function start(stored: Record<string, unknown>, versionCheck = vi.fn(() => Promise.resolve()), elapsed = 0) {
     const replace = vi.fn(() => Promise.resolve(undefined));
-    const controller = new SplashController(versionCheck, memoryCache(stored), { replace });
+    const preload = vi.fn(() => Promise.resolve());
+    const controller = new SplashController(versionCheck, memoryCache(stored), { replace, preload }, () => elapsed);
     controller.onInit();
-    return { replace, versionCheck };
+    return { replace, preload, versionCheck };
   }
 
   it.each([
@@ -27,8 +28,9 @@ describe('splash decision', () => {
     { stored: { isShowIntro: false }, route: '/login', checks: 0 },
     { stored: { isShowIntro: false, token: '' }, route: '/login', checks: 0 },
     { stored: { isShowIntro: false, token: 'abc' }, route: '/main', checks: 1 },
-  ])('with $stored goes to $route after one second', async ({ stored, route, checks }) => {
-    const { replace, versionCheck } = start(stored);
+  ])('with $stored fetches $route at once and goes there after one second', async ({ stored, route, checks }) => {
+    const { replace, preload, versionCheck } = start(stored);
+    expect(preload.mock.calls).toEqual([[route]]);
 
     await vi.advanceTimersByTimeAsync(999);
     expect(replace).not.toHaveBeenCalled();
@@ -36,6 +38,30 @@ describe('splash decision', () => {
 
     expect(replace.mock.calls).toEqual([[route]]);
     expect(versionCheck).toHaveBeenCalledTimes(checks);
+  });
+
+  it.each([
+    [0, 1000],
+    [350, 650],
+    [1000, 0],
+    [4000, 0],
+  ])('counts the second from navigation start (%i ms gone: leaves after %i ms)', async (gone, left) => {
+    const { replace } = start({ isShowIntro: false }, undefined, gone);
+    if (left > 0) {
+      await vi.advanceTimersByTimeAsync(left - 1);
+      expect(replace).not.toHaveBeenCalled();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(replace.mock.calls).toEqual([['/login']]);
+  });
+
+  it('decides nothing once the splash page has closed', async () => {
+    const replace = vi.fn(() => Promise.resolve(undefined));
+    const controller = new SplashController(vi.fn(), memoryCache({ isShowIntro: false }), { replace, preload: vi.fn() }, () => 0);
+    controller.onInit();
+    controller.onClose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(replace).not.toHaveBeenCalled();
   });
 
   it('waits for the version check before leaving, and leaves for /main even when the check breaks', async () => {
@@ -63,11 +89,15 @@ describe('splash route with a stored token', () => {
       main.updateUrl = cacheProvider.getUpdateUrl();
     },
   };
-  const page = () => Promise.resolve({ default: () => null });
-  const routes: GetPage[] = [...startRoutes, { name: '/main', page, bindings: [mainBindings] }, { name: '/login', page }];
+  const page = () => null;
+  const routes: GetPage[] = [
+    ...startRoutes,
+    { name: '/main', load: () => Promise.resolve({ page, bindings: [mainBindings] }) },
+    { name: '/login', load: () => Promise.resolve({ page }) },
+  ];
 
   afterEach(() => {
-    void navigator.replaceAll('/login');
+    void appNavigator.replaceAll('/login');
     registry.reset();
     vi.unstubAllGlobals();
   });
@@ -83,15 +113,16 @@ describe('splash route with a stored token', () => {
       const body = { latestVersionCode: '9009', latestVersionName: '9.9', url: `https://dl/${requests.length}` };
       return Promise.resolve(new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json; charset=utf-8' } }));
     });
-    navigator.setRoutes(routes, { name: '/unknown', page });
+    appNavigator.setRoutes(routes, { name: '/unknown', load: () => Promise.resolve({ page }) });
 
-    void navigator.replaceAll('/splash');
+    await appNavigator.preload('/splash');
+    void appNavigator.replaceAll('/splash');
     registry.find(SplashController);
     await vi.advanceTimersByTimeAsync(1000);
-    await vi.waitFor(() => expect(navigator.currentRoute).toBe('/main'));
+    await vi.waitFor(() => expect(appNavigator.topPage?.content.module).toBeDefined());
 
     expect(requests).toEqual(['/api/v1/app/version', '/api/v1/app/version']);
     expect(main).toEqual({ hasUpdate: true, updateUrl: 'https://dl/2' });
-    expect(navigator.root).toHaveLength(1);
+    expect(appNavigator.root).toHaveLength(1);
   });
 });

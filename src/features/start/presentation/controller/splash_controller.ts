@@ -1,9 +1,13 @@
 import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
 import { Controller } from '../../../../platform/controller';
 import { devLog } from '../../../../platform/dev_log';
-import { navigator, type AppNavigator } from '../../../../platform/navigator';
+import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
+import { Routes } from '../../../../core/routes/route_names';
 
 const SPLASH_WAIT_MS = 1000;
+
+/** Milliseconds since the page began to load: the static splash has been on screen that long already. */
+const sinceNavigationStart = () => performance.now();
 
 /** Decides, once, where the user goes from the splash. */
 export class SplashController extends Controller {
@@ -11,25 +15,38 @@ export class SplashController extends Controller {
     /** The version check of the app feature; it shows its own failure toasts. */
     private readonly versionCheck: () => Promise<void>,
     private readonly cache: CacheProvider = cacheProvider,
-    private readonly nav: Pick<AppNavigator, 'replace'> = navigator,
+    private readonly nav: Pick<AppNavigator, 'replace' | 'preload'> = appNavigator,
+    private readonly elapsed: () => number = sinceNavigationStart,
   ) {
     super();
   }
+
+  /** Set when the splash page is gone; a decision made after that would replace some other page. */
+  private closed = false;
 
   override onInit(): void {
     void this.handleScreen();
   }
 
+  override onClose(): void {
+    this.closed = true;
+  }
+
   async handleScreen(): Promise<void> {
     const showIntro = this.cache.isShowIntro();
     const token = this.cache.getToken();
-    await new Promise<void>((done) => setTimeout(done, SPLASH_WAIT_MS));
+    // The next page's code (and its first picture) arrives during the second instead of after it.
+    void this.nav.preload(showIntro ? '/intro' : token === '' ? '/login' : '/main');
+    // The second counts from the first paint of the static splash, not from the moment this code ran.
+    const wait = Math.max(0, SPLASH_WAIT_MS - this.elapsed());
+    await new Promise<void>((done) => setTimeout(done, wait));
+    if (this.closed) return;
     if (showIntro) {
-      void this.nav.replace('/intro');
+      void this.nav.replace(Routes.intro);
       return;
     }
     if (token === '') {
-      void this.nav.replace('/login');
+      void this.nav.replace(Routes.login);
       return;
     }
     try {
@@ -38,7 +55,8 @@ export class SplashController extends Controller {
       // A check that could not even run must not keep a signed-in user on the splash.
       devLog('splash', error);
     }
+    if (this.closed) return;
     // The token is not checked here: the first request that gets a 401 signs the user out.
-    void this.nav.replace('/main');
+    void this.nav.replace(Routes.main);
   }
 }

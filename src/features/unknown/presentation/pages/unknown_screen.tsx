@@ -12,4 +12,3 @@ export function Unknown() {
   );
 }
 
-export default Unknown;

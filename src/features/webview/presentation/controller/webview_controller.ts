@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
-import { navigator, type RouteArgs } from '../../../../platform/navigator';
+import { appNavigator, type RouteArgs } from '../../../../platform/navigator';
 
 /** Video pages are not shown inside the app. */
 export const REFUSED_PREFIX = 'https://www.youtube.com';
@@ -26,7 +26,7 @@ export class WebAppController extends Controller {
   /** What the frame is given to load; none without an address or when the address is refused. */
   source: string | undefined = undefined;
 
-  constructor(private readonly readArguments: () => RouteArgs | undefined = () => navigator.arguments) {
+  constructor(private readonly readArguments: () => RouteArgs | undefined = () => appNavigator.arguments) {
     super();
     makeObservable(this, {
       address: observable,

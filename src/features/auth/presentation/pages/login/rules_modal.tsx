@@ -1,8 +1,12 @@
 import { AppButton } from '../../../../../core/widgets/button';
 import { appStyle, themeStyle } from '../../../../../core/constants/styles';
-import { tr } from '../../../../../translations/localization_service';
-import { navigator } from '../../../../../platform/navigator';
+import { rulesText } from '../../../../../translations/fa_IR/rules_text';
+import { addTranslations, tr } from '../../../../../translations/localization_service';
+import { appNavigator } from '../../../../../platform/navigator';
 import styles from './rules_modal.module.css';
+
+// The long terms text joins the Persian table with this sheet, so the start-up code does not carry it.
+addTranslations('fa_IR', { rulesText });
 
 /** The terms of use; opened on the root navigator so it covers the whole application. */
 export function RulesModal({ onClose }: { onClose: () => void }) {
@@ -26,12 +30,12 @@ export function RulesModal({ onClose }: { onClose: () => void }) {
 }
 
 export function openRulesModal(): void {
-  navigator.openPopup({
+  appNavigator.openPopup({
     variant: 'sheet',
     align: 'bottom',
     barrierColor: 'color-mix(in srgb, var(--on-surface) 20%, transparent)',
     barrierDismissible: true,
     label: tr('rules'),
-    render: (entry) => <RulesModal onClose={() => navigator.removePopup(entry)} />,
+    render: (entry) => <RulesModal onClose={() => appNavigator.removePopup(entry)} />,
   });
 }

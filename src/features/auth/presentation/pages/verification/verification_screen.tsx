@@ -58,6 +58,8 @@ export const VerificationScreen = observer(function VerificationScreen() {
             autoComplete="one-time-code"
             pattern={REGEXP_ONLY_DIGITS}
             aria-label="کد تایید"
+            // The page exists to take this code: the keyboard (and the one-time-code suggestion) comes up at once.
+            // eslint-disable-next-line jsx-a11y-x/no-autofocus
             autoFocus
             textAlign="left"
             noScriptCSSFallback={null}

@@ -1,24 +1,16 @@
 import type { GetPage } from '../../../../../platform/navigator';
-import { MoreBinding } from '../../../../more/bindings/bindings';
+import { Routes } from '../../../../../core/routes/route_names';
 
-const comingSoon = () =>
-  import('../coming_soon/coming_soon').then((m) => ({ default: m.ComingSoonPage }));
+const comingSoon = () => import('../../../routes/coming_soon_route').then((m) => m.route);
 
 /**
- * The tabs' own table. Made once, so a tab pushed again reuses its loaded page. The home and wallet tabs get
+ * The tabs' own table. Made once, so a tab pushed again reuses its loaded chunk. The home and wallet tabs get
  * their pages and registration sets (HomeBindings, WalletBindings, NotificationBindings) when those exist.
  */
 const table: ReadonlyMap<string, GetPage> = new Map<string, GetPage>([
-  ['/home', { name: '/home', page: comingSoon }],
-  ['/wallet', { name: '/wallet', page: comingSoon }],
-  [
-    '/more',
-    {
-      name: '/more',
-      page: () => import('../../../../more/presentation/pages/view').then((m) => ({ default: m.View })),
-      bindings: [new MoreBinding()],
-    },
-  ],
+  [Routes.home, { name: Routes.home, load: comingSoon }],
+  [Routes.wallet, { name: Routes.wallet, load: comingSoon }],
+  [Routes.more, { name: Routes.more, load: () => import('../../../routes/more_tab_route').then((m) => m.route) }],
 ]);
 
 /** Any other name makes no page at all. */

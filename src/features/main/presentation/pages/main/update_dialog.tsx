@@ -2,8 +2,9 @@ import { themeStyle } from '../../../../../core/constants/styles';
 import { cacheProvider } from '../../../../../core/data/cache/cache_provider';
 import { AppButton } from '../../../../../core/widgets/button';
 import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
-import { navigator } from '../../../../../platform/navigator';
+import { appNavigator } from '../../../../../platform/navigator';
 import styles from './update_dialog.module.css';
+import { Routes } from '../../../../../core/routes/route_names';
 
 export const UPDATE_TITLE = 'بروزرسانی';
 export const UPDATE_TEXT = 'نسخهی جدید واردونل در دسترس است. آیا می خواهید بروزرسانی انجام دهید؟';
@@ -14,8 +15,8 @@ export const UPDATE_PAGE_TITLE = 'بروزرسانی واردونل';
  * screen (the navigator ignores it when /main is alone). "hasUpdate" stays stored either way.
  */
 function backTwice(): void {
-  navigator.back();
-  navigator.back();
+  appNavigator.back();
+  appNavigator.back();
 }
 
 function UpdateDialog() {
@@ -33,7 +34,7 @@ function UpdateDialog() {
           width={100}
           onPressed={() => {
             backTwice();
-            void navigator.push('/web-view', { url: cacheProvider.getUpdateUrl(), title: UPDATE_PAGE_TITLE });
+            void appNavigator.push(Routes.webView, { url: cacheProvider.getUpdateUrl(), title: UPDATE_PAGE_TITLE });
           }}
         />
         <AppButton text="بعدا" width={100} backgroundColor="var(--secondary)" onPressed={backTwice} />
@@ -43,7 +44,7 @@ function UpdateDialog() {
 }
 
 export function showUpdateDialog(): void {
-  navigator.openPopup({
+  appNavigator.openPopup({
     variant: 'dialog',
     align: 'center',
     barrierColor: DIALOG_BARRIER,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { themeStyle } from '../../../../../core/constants/styles';
-import { navigator } from '../../../../../platform/navigator';
+import { appNavigator } from '../../../../../platform/navigator';
 import { NestedNavigatorView, useRouteEntry } from '../../../../../platform/navigator_view';
 import { useController } from '../../../../../platform/use_controller';
 import { MAIN_STACK_ID, MainController } from '../../controller/controller';
@@ -88,7 +88,7 @@ export function MainScreen() {
   const entry = useRouteEntry();
   const controller = useController(MainController);
   const [stack] = useState(() =>
-    navigator.createNested(MAIN_STACK_ID, entry, (name) => controller.onGenerateRoute(name)),
+    appNavigator.createNested(MAIN_STACK_ID, entry, (name) => controller.onGenerateRoute(name)),
   );
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppButton } from '../../../../../core/widgets/button';
 import { AppMargin } from '../../../../../core/widgets/margin';
 import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
-import { navigator } from '../../../../../platform/navigator';
+import { appNavigator } from '../../../../../platform/navigator';
 import { useController } from '../../../../../platform/use_controller';
 import { ShortcutController } from '../../controller/shortcut_controller';
 import styles from './add_shortcut_screen.module.css';
@@ -34,13 +34,13 @@ function GuideDialog({ onClose }: { onClose: () => void }) {
 }
 
 function openGuide(): void {
-  navigator.openPopup({
+  appNavigator.openPopup({
     variant: 'dialog',
     align: 'center',
     barrierColor: DIALOG_BARRIER,
     barrierDismissible: true,
     label: 'افزودن میانبر',
-    render: (entry) => <GuideDialog onClose={() => navigator.removePopup(entry)} />,
+    render: (entry) => <GuideDialog onClose={() => appNavigator.removePopup(entry)} />,
   });
 }
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { FaArrowCircleLeft, FaArrowCircleRight } from 'react-icons/fa';
 import { themeStyle } from '../../../../../core/constants/styles';
 import { AppSingleBody } from '../../../../../core/widgets/single_body';
@@ -13,6 +14,8 @@ import { EachPage } from './widgets/each_page';
 export const View = observer(function View() {
   const controller = useController(IntroController);
   const { viewRef, position } = useSlideView(controller);
+  // The later slides' pictures wait until the first has arrived, so they never compete with it.
+  const [firstShown, setFirstShown] = useState(false);
   const { color: _textColour, ...skipStyle } = themeStyle('titleLarge');
   return (
     <div className={styles.page}>
@@ -57,7 +60,12 @@ export const View = observer(function View() {
                 aria-label={`اسلاید ${index + 1} از ${controller.slideCount}`}
                 aria-hidden={index !== controller.currentSlide}
               >
-                <EachPage image={controller.images[index]} title={title} description={controller.descriptions[index]} />
+                <EachPage
+                  image={index === 0 || firstShown ? controller.images[index] : undefined}
+                  onImageSettled={index === 0 ? () => setFirstShown(true) : undefined}
+                  title={title}
+                  description={controller.descriptions[index]}
+                />
               </div>
             ))}
           </div>

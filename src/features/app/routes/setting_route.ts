@@ -1,0 +1,5 @@
+import type { RouteModule } from '../../../platform/navigator';
+import { AppBindings } from '../bindings/bindings';
+import { SettingsScreen } from '../presentation/pages/settings_screen';
+
+export const route: RouteModule = { page: SettingsScreen, bindings: [new AppBindings()] };

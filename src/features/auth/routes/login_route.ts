@@ -1,0 +1,9 @@
+import type { RouteModule } from '../../../platform/navigator';
+import { AuthBinding } from '../bindings/bindings';
+import { LoginScreen } from '../presentation/pages/login/login_screen';
+
+export const route: RouteModule = {
+  page: LoginScreen,
+  bindings: [new AuthBinding()],
+  pictures: ['/assets/images/login_image.png'],
+};

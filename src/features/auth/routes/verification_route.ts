@@ -1,0 +1,7 @@
+import type { RouteModule } from '../../../platform/navigator';
+import { ProfileBindings } from '../../profile/bindings/bindings';
+import { AuthBinding } from '../bindings/bindings';
+import { VerificationScreen } from '../presentation/pages/verification/verification_screen';
+
+// The profile controller exists from here on, so the main screen finds it ready after sign-in.
+export const route: RouteModule = { page: VerificationScreen, bindings: [new AuthBinding(), new ProfileBindings()] };
