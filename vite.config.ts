@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkGroups } from './scripts/vite_chunks.ts';
 import { entryScope } from './scripts/vite_entry_scope.ts';
 import { precompress } from './scripts/vite_precompress.ts';
 
@@ -35,6 +36,13 @@ const kitOnly = entryScope('kit.html');
 // precache; pictures and fonts copied from public/ keep their names, so their revision is what tells a
 // returning phone that one has changed.
 const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+const KIT = /[\\/]src[\\/]kit[\\/]|[\\/]kit\.html$/;
+const ENTRY_CODE = /[\\/]src[\\/]main\.tsx$|\.html$/;
+// The route chunks of the way in, in the order a first visit meets them: sign-in (every first visit), the
+// introduction (the very first only), the code page. Code they share with any page goes with the first of them
+// that needs it, so the way in takes a handful of files and each page finds its shared code loaded already.
+const FIRST_MET = ['login_route', 'intro_route', 'verification_route'];
 
 export default defineConfig({
   resolve: { alias: [...esmEntries, ...preactAliases] },
@@ -93,8 +101,16 @@ export default defineConfig({
     target: 'es2022',
     // .vite/manifest.json: the module graph, read by scripts/bench.mjs to weigh each route.
     manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: 'index.html', kit: 'kit.html' },
+      output: {
+        codeSplitting: {
+          // The entry's own code stays in the entry chunk: in a shared chunk the kit page would run it too.
+          groups: chunkGroups({ ignore: (id) => KIT.test(id), keepInEntry: (id) => ENTRY_CODE.test(id), order: FIRST_MET }),
+        },
+      },
     },
   },
   test: {
