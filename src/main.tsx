@@ -8,8 +8,8 @@ import { appNavigator } from './platform/navigator';
 import { firstPageShown, registerWorkerWhenIdle } from './register_worker';
 import { loadFallbackTable } from './translations/localization_service';
 
-/** Past this the worker is installed even if the start screen never gave way (a hung version check). */
-const WORKER_AT_THE_LATEST_MS = 15_000;
+/** Past this what waits for the first page goes ahead anyway (the start screen held by a hung version check). */
+const FIRST_PAGE_AT_THE_LATEST_MS = 15_000;
 
 async function main(): Promise<void> {
   // The store first: the theme, the first route and every request's token are read from it.
@@ -23,16 +23,14 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // The fallback table is for keys the Persian one lacks (none on the first screens): fetched when idle.
+  // The first page after the start screen, drawn with its code in; at the latest some seconds after start.
+  const deadline = new Promise((done) => setTimeout(done, FIRST_PAGE_AT_THE_LATEST_MS));
+  const firstPage = Promise.race([firstPageShown(appNavigator, INITIAL_ROUTE), deadline]);
+  // The fallback table is for keys the Persian one lacks (none on the first screens): fetched when the first
+  // page is up and the phone idle, so it is no part of the way in.
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  idle(() => void loadFallbackTable());
-  if (import.meta.env.PROD) {
-    const deadline = new Promise((done) => setTimeout(done, WORKER_AT_THE_LATEST_MS));
-    void registerWorkerWhenIdle(
-      Promise.race([firstPageShown(appNavigator, INITIAL_ROUTE), deadline]),
-      `${import.meta.env.BASE_URL}sw.js`,
-    );
-  }
+  void firstPage.then(() => idle(() => void loadFallbackTable()));
+  if (import.meta.env.PROD) void registerWorkerWhenIdle(firstPage, `${import.meta.env.BASE_URL}sw.js`);
 }
 
 void main();
