@@ -372,7 +372,6 @@ try {
     row('requests for config.json on a first visit', String(direct.configRequests), '1', direct.configRequests === 1);
 
     if (!bytesOnly) {
-      // Interleaving is not needed here: each run is a fresh context on the same build.
       const timings = [];
       for (let i = 0; i < RUNS; i++) timings.push(await signInAt4x(browser));
       const typed = median(timings.map((t) => t.typed));
