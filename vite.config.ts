@@ -27,6 +27,7 @@ const preactAliases = [
 const esmEntries = [
   { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
   { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.esm.js' },
+  { find: /^react-zoom-pan-pinch$/, replacement: 'react-zoom-pan-pinch/dist/index.esm.js' },
 ];
 
 // The developers' kit page ships in the build but is no part of the app a phone installs.
