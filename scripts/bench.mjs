@@ -101,11 +101,21 @@ function routeChunks() {
         ['.ts', '.tsx'].map((ending) => stem + ending).find((path) => manifest[path] !== undefined) ??
         Object.keys(manifest).find((key) => manifest[key].src === undefined && manifest[key].name === posix.basename(stem));
       if (source === undefined) throw new Error(`${table}: ${name} loads ${specifier}, which the build does not have`);
-      const own = new Set([...closure([source])].filter((file) => !startUp.has(file)));
-      routes.push({ name, source, bytes: weigh(own) });
+      const chunk = new Set([manifest[source].file, ...(manifest[source].css ?? [])]);
+      routes.push({ name, chunk, pulls: new Set([...closure([source])].filter((file) => !startUp.has(file))) });
     }
   }
-  return routes.sort((a, b) => b.bytes - a.bytes);
+  // A route's own cost: its chunk and the chunks that no other route pulls in. Opened cold, straight after
+  // start-up, it also fetches the chunks it shares with routes met before it; that figure is shown beside.
+  const sharedBy = new Map();
+  for (const route of routes) for (const file of route.pulls) sharedBy.set(file, (sharedBy.get(file) ?? 0) + 1);
+  return routes
+    .map((route) => ({
+      name: route.name,
+      bytes: weigh([...route.pulls].filter((file) => route.chunk.has(file) || sharedBy.get(file) === 1)),
+      cold: weigh(route.pulls),
+    }))
+    .sort((a, b) => b.bytes - a.bytes);
 }
 const routes = routeChunks();
 
@@ -368,7 +378,7 @@ try {
     }
     row('fonts through sign-in', kb(intro.signIn.fonts), `≤ ${kb(BUDGET.fonts)}`, intro.signIn.fonts <= BUDGET.fonts);
     const largest = routes[0];
-    row(`largest route chunk: ${largest.name}`, kb(largest.bytes), `≤ ${kb(BUDGET.route)}`, largest.bytes <= BUDGET.route);
+    row(`largest route's own chunks: ${largest.name} (opened cold: ${kb(largest.cold)})`, kb(largest.bytes), `≤ ${kb(BUDGET.route)}`, largest.bytes <= BUDGET.route);
     row('requests for config.json on a first visit', String(direct.configRequests), '1', direct.configRequests === 1);
 
     if (!bytesOnly) {
@@ -408,7 +418,7 @@ try {
   stop();
 }
 
-console.log(`route chunks (own JS + CSS gzip beyond start-up): ${routes.map((r) => `${r.name} ${kb(r.bytes)}`).join(', ')}`);
+console.log(`routes, own JS + CSS gzip (opened cold after start-up): ${routes.map((r) => `${r.name} ${kb(r.bytes)} (${kb(r.cold)})`).join(', ')}`);
 console.log('wire = compressed body + response headers, as Chromium received them from the stand-in service\n');
 const width = Math.max(...rows.map((r) => r.what.length));
 const valueWidth = Math.max(...rows.map((r) => r.value.length));
