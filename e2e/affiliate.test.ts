@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { api, audit, DEMO, openSignedIn, tokenFor } from './support';
+import { api, audit, DEMO, openSignedIn } from './support';
 
 interface User {
   referralCode: string;
