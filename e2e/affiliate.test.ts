@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { api, audit, DEMO, openSignedIn, tokenFor } from './support';
+import { api, audit, DEMO, openSignedIn } from './support';
 
 interface User {
   referralCode: string;
@@ -61,7 +61,8 @@ test('the own code is shown and copied where there is no share sheet; an inviter
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  const inviterCode = (await api<User>(page.request, await tokenFor(page.request, newNumber()), '/user')).referralCode;
+  // 09120000011, invited by the verified demo user, has the short code of the demo data.
+  const inviterCode = '357';
   const token = await openSignedIn(page, newNumber());
   const own = (await api<User>(page.request, token, '/user')).referralCode;
   const patches = profilePatches(page);
@@ -81,11 +82,11 @@ test('the own code is shown and copied where there is no share sheet; an inviter
   await expect(page.getByRole('status')).toHaveText('کد معرف را وارد نمایید');
   expect(patches).toEqual([]);
 
-  // Every code of the stand-in has six digits, so three are refused by the service, not by the page.
-  await cells.pressSequentially(inviterCode.slice(0, 3));
+  // A code nobody has is the service's to refuse: the page sends it as typed and keeps the sheet open.
+  await cells.pressSequentially('358');
   await sheet.getByRole('button', { name: 'ثبت' }).click();
   await expect(page.getByRole('status')).toHaveText('کد معرف یافت نشد');
-  expect(patches).toEqual([{ referral_code: inviterCode.slice(0, 3) }]);
+  expect(patches).toEqual([{ referral_code: '358' }]);
   await expect(cells).toHaveValue('');
   await expect(sheet).toBeVisible();
 

@@ -63,7 +63,7 @@ async function openEditorFromMenu(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'مشخصات شخصی' })).toBeVisible();
 }
 
-test('a new user completes the profile after sign-in, lands alone on /main, and is verified once the national code follows', async ({
+test('a new user completes the profile after sign-in, lands alone on /main verified, and adds the national code later', async ({
   page,
 }) => {
   const inviterCode = (await api<User>(page.request, await tokenFor(page.request, newNumber()), '/user')).referralCode;
@@ -98,8 +98,7 @@ test('a new user completes the profile after sign-in, lands alone on /main, and 
   const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token')))!) as string;
   const saved = await api<User>(page.request, token, '/user');
   expect(saved.inviterReferralCode).toBe(inviterCode);
-  // The service verifies a user only with a national code, which the form after sign-in does not ask for.
-  expect(saved.isUserVerified).toBe(false);
+  expect(saved.isUserVerified).toBe(true);
 
   await openEditorFromMenu(page);
   await expect(field(page, 'نام')).toHaveValue('نیما');

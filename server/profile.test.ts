@@ -21,11 +21,14 @@ const complete = {
 };
 
 describe('profile', () => {
-  it('becomes verified once all six personal values are saved, and sign-in says so', async () => {
+  it('becomes verified once names, birth date, job and city are saved, the national code or not, and sign-in says so', async () => {
     const partly = await patch({ first_name: 'مینا', last_name: 'رستمی' });
     expect(partly.status).toBe(200);
     expect(partly.body.isUserVerified).toBe(false);
     expect(partly.body.personalUserInformation).toMatchObject({ firstName: 'مینا', city: null, job: null });
+    const { national_code: _later, ...withoutCode } = complete;
+    const signUpForm = await patch(withoutCode);
+    expect(signUpForm.body).toMatchObject({ isUserVerified: true, personalUserInformation: { nationalCode: null } });
 
     const saved = await patch(complete);
     expect(saved.status).toBe(200);

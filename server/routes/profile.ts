@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { on, type Ctx } from '../http.ts';
 import { api, type ProfileAnswer, type RouteTypes } from '../contract.ts';
 import { refuse } from '../errors.ts';
-import { fullName, iso, type UserRow } from '../model.ts';
+import { fullName, isVerified, iso, type UserRow } from '../model.ts';
 import { textFault } from '../text.ts';
 
 const NAME = /^[\p{L}\p{M}\u200c' -]{1,50}$/u;
@@ -57,7 +57,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     const personal = [u.first_name, u.last_name, u.national_code, u.birth_date, u.city_id, u.job_id].some(
       (v) => v != null,
     );
-    const verified = Boolean(u.first_name && u.last_name && u.national_code && u.birth_date && u.city_id && u.job_id);
+    // One rule for the profile, sign-in and the services, so the three never disagree.
+    const verified = isVerified(u);
     return {
       id: u.id,
       email: u.email,
