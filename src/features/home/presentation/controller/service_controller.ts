@@ -29,8 +29,11 @@ const MAX_AMOUNT = BigInt(Number.MAX_SAFE_INTEGER);
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
 
-/** Persian (۰–۹) and Arabic-Indic (٠–٩) digits as the Latin ones: phone keyboards type either. */
-function latinDigits(text: string): string {
+/**
+ * Persian (۰–۹) and Arabic-Indic (٠–٩) digits as the Latin ones: a Persian keyboard types the former, while
+ * the service reads only the latter. Also the amount fields' first input filter, so they show what is sent.
+ */
+export function latinDigits(text: string): string {
   return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {
     const code = digit.charCodeAt(0);
     return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_INDIC_ZERO);

@@ -117,6 +117,23 @@ describe('ServiceScreen', () => {
     expect(useCases.facility.call.mock.calls).toEqual([[{ type: 'FACILITATE_BY_VARDONEL', amount: 1234567 }]]);
   });
 
+  it('both amount fields take Persian and Arabic-Indic digits as the Western ones they stand for', async () => {
+    const credit = await showPage(service('CREDIT'));
+    await credit.user.click(screen.getByRole('button', { name: 'درخواست با روش‌اول' }));
+    const field = within(await screen.findByRole('dialog')).getByRole('textbox');
+    await credit.user.type(field, '۱۲٣٤5');
+    expect(field).toHaveValue('12,345');
+    expect(credit.controller.facilityAmount).toBe('12345');
+  });
+
+  it('the investment field shows Western digits for Persian ones as they are typed', async () => {
+    const { controller, user } = await showPage(service('INVESTING'));
+    const field = screen.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' });
+    await user.type(field, '۵۰۰۰');
+    expect(field).toHaveValue('5000');
+    expect(controller.investingAmount).toBe('5000');
+  });
+
   it('deleting the last digit empties the field and the amount; the sheet\'s button then does nothing', async () => {
     const { controller, useCases, user } = await showPage(service('CREDIT'));
     await user.click(screen.getByRole('button', { name: 'درخواست با روش‌اول' }));
