@@ -105,4 +105,8 @@ row(`shared start-up chunk (${shared.name})`, `${(shared.size / KB).toFixed(1)} 
 const width = Math.max(...rows.map((r) => r.what.length));
 for (const r of rows) console.log(`${r.what.padEnd(width)}  ${String(r.value).padStart(10)}  budget ${r.budget}  ${r.verdict}`);
 console.log('\nNot measured here: the Lighthouse mobile-profile figures (LCP, TBT, CLS, score).');
+
+// The statement page's own figures: its code with the chart's, the append to 1,000 rows at 4x CPU, 50 visits.
+console.log('');
+spawnSync('node', ['scripts/bench_statement.mjs'], { stdio: 'inherit', env: { ...process.env, BENCH_STATEMENT_PORT: String(port + 1) } });
 process.exit(0);
