@@ -22,7 +22,7 @@ if (!existsSync('dist/index.html') || process.argv.includes('--build')) {
 }
 
 const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), DATABASE: ':memory:', SKIP_BUILD: '1', NODE_ENV: 'test' },
+  env: { ...process.env, PORT: String(port), DATABASE: ':memory:', SKIP_BUILD: '1', NODE_ENV: 'test', OTP_CAPS: 'off' },
   stdio: 'ignore',
 });
 const stop = () => server.kill('SIGTERM');
