@@ -2,7 +2,7 @@
 // its code (the route's own chunk and the chart's), the script time of appending a page of rows to 1,000 rows
 // at 4x CPU, and what 50 visits leave behind in the JS heap. `npm run bench` runs it; alone:
 //   node scripts/bench_statement.mjs            (builds first when dist/ is missing)
-// BENCH_STATEMENT_PORT (default 4321) sets the port. It reports; it exits 1 only when a budget is missed.
+// BENCH_STATEMENT_PORT (default 4421, beside the main bench's 4420) sets the port. It exits 1 when a budget is missed.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,7 +11,7 @@ import { chromium, devices } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
 
 const KB = 1024;
-const port = Number(process.env.BENCH_STATEMENT_PORT ?? 4321);
+const port = Number(process.env.BENCH_STATEMENT_PORT ?? 4421);
 const base = `http://127.0.0.1:${port}`;
 const BUDGET = { chart: 35 * KB, statement: 60 * KB, route: 40 * KB, appendMs: 16 };
 const ROWS_PER_LOAD = 100;
