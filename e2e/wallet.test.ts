@@ -82,6 +82,8 @@ test('the statement pages to its end by scrolling, and the end is asked for agai
 
   const scroller = scrollerOf(card);
   const end = Math.ceil(total / 10);
+  // Rows are keyed: the ones shown keep their elements while pages are appended below them.
+  await rows.nth(9).evaluate((node) => node.setAttribute('data-seen', ''));
   while ((await rows.count()) < total) {
     const shown = await rows.count();
     await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
@@ -97,6 +99,7 @@ test('the statement pages to its end by scrolling, and the end is asked for agai
   await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
   await expect.poll(() => asked.filter((p) => p === String(end)).length).toBe(2);
   await expect(rows).toHaveCount(total);
+  await expect(rows.nth(9)).toHaveAttribute('data-seen', '');
   expect(asked).toEqual([...Array.from({ length: end + 1 }, (_, page) => String(page)), String(end)]);
 });
 

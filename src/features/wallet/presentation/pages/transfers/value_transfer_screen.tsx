@@ -4,7 +4,7 @@ import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../../core/widgets/button';
 import { AppForm } from '../../../../../core/widgets/form';
 import { AppInput } from '../../../../../core/widgets/input';
-import { westernDigitsOnly } from '../../widgets/digit_filter';
+import { NUMBER_FIELD } from '../../widgets/number_field';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { AppMargin } from '../../../../../core/widgets/margin';
 import { registry } from '../../../../../platform/navigator';
@@ -56,24 +56,14 @@ export const ValueTransferScreen = observer(function ValueTransferScreen() {
                   <AppInput
                     controller={controller.destinationAddressController}
                     labelText="شماره کارت مقصد"
-                    keyboardType="number"
-                    inputFormatters={[westernDigitsOnly]}
-                    textAlign="left"
-                    isRtl={false}
-                    textInputAction="done"
-                    counterText=""
+                    {...NUMBER_FIELD}
                   />
                   <AppMargin size={16} />
                   <AppInput
                     controller={controller.amountValueTransferController}
                     labelText="مبلغ"
                     isTripleFormatter
-                    keyboardType="number"
-                    inputFormatters={[westernDigitsOnly]}
-                    textAlign="left"
-                    isRtl={false}
-                    textInputAction="done"
-                    counterText=""
+                    {...NUMBER_FIELD}
                     onChanged={(text) => controller.setTransferAmount(text)}
                   />
                 </AppForm>

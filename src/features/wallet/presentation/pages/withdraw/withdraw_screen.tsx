@@ -4,7 +4,7 @@ import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../../core/widgets/button';
 import { AppForm } from '../../../../../core/widgets/form';
 import { AppInput } from '../../../../../core/widgets/input';
-import { westernDigitsOnly } from '../../widgets/digit_filter';
+import { NUMBER_FIELD } from '../../widgets/number_field';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { AppMargin } from '../../../../../core/widgets/margin';
 import { useController } from '../../../../../platform/use_controller';
@@ -32,12 +32,7 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
                   controller={controller.withdrawalAmountController}
                   labelText="مقدار"
                   isTripleFormatter
-                  keyboardType="number"
-                  inputFormatters={[westernDigitsOnly]}
-                  textAlign="left"
-                  isRtl={false}
-                  textInputAction="done"
-                  counterText=""
+                  {...NUMBER_FIELD}
                   onChanged={(text) => controller.setWithdrawAmount(text)}
                 />
               </AppForm>

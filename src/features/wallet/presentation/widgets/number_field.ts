@@ -1,3 +1,4 @@
+import type { AppInputProps } from '../../../../core/widgets/input';
 import type { InputFilter } from '../../../../core/widgets/input_filters';
 
 /**
@@ -12,3 +13,13 @@ export const westernDigitsOnly: InputFilter = (text) =>
       return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
     })
     .replace(/[^0-9]/g, '');
+
+/** What every wallet number and amount field is: a number keyboard, digits only, left to right, "done". */
+export const NUMBER_FIELD = {
+  keyboardType: 'number',
+  inputFormatters: [westernDigitsOnly],
+  textAlign: 'left',
+  isRtl: false,
+  textInputAction: 'done',
+  counterText: '',
+} as const satisfies Partial<AppInputProps>;
