@@ -33,14 +33,19 @@ test('the dashboard shows three banners, and their indicator follows the carouse
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 
   const viewport = page.getByRole('region', { name: 'بنرها' });
-  const start = await activeBar(page);
-  expect(start).toBeGreaterThanOrEqual(0);
-  for (let step = 1; step <= 3; step++) {
-    await page.clock.runFor(4000);
+  // Step to the moment a move begins, so that each step below spans exactly one 4 s period.
+  const first = await activeBar(page);
+  expect(first).toBeGreaterThanOrEqual(0);
+  for (let waited = 0; waited <= 4000 && (await activeBar(page)) === first; waited += 100) await page.clock.runFor(100);
+  let current = (first + 1) % 3;
+  for (let step = 0; step < 4; step++) {
+    if (step > 0) {
+      await page.clock.runFor(2800);
+      current = (current + 1) % 3;
+    }
     // The 800 ms move, with room to settle.
     await page.clock.runFor(1200);
-    const current = (start + step) % 3;
-    await expect.poll(() => activeBar(page)).toBe(current);
+    expect(await activeBar(page)).toBe(current);
     const slide = await viewport.getByRole('group', { name: `${current + 1} از 3` }).boundingBox();
     const frame = await viewport.boundingBox();
     expect(Math.abs(slide!.x - frame!.x)).toBeLessThan(2);
