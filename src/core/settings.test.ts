@@ -19,6 +19,7 @@ it('defaults to the page origin', () => {
     webAppUrl: 'https://wallet.example/',
     infoPageUrl: 'https://wallet.example/about',
     downloadPageUrl: 'https://wallet.example/download',
+    requestTimeoutSeconds: 30,
   });
 });
 
@@ -38,9 +39,16 @@ describe('resolveSettings', () => {
     ['not http(s)', { infoPageUrl: 'javascript:alert(1)' }],
     ['apiBaseUrl with a trailing slash', { apiBaseUrl: 'https://api.example/api/v1/' }],
     ['apiBaseUrl without /api/v1', { apiBaseUrl: 'https://api.example' }],
+    ['a time limit that is text', { requestTimeoutSeconds: '30' }],
+    ['a time limit of none', { requestTimeoutSeconds: 0 }],
+    ['a time limit past five minutes', { requestTimeoutSeconds: 301 }],
   ])('refuses %s with a warning and keeps the defaults', (_name, raw) => {
     expect(resolveSettings(raw, ORIGIN)).toEqual(DEFAULTS);
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a time limit in seconds', () => {
+    expect(resolveSettings({ requestTimeoutSeconds: 12.5 }, ORIGIN)).toEqual({ ...DEFAULTS, requestTimeoutSeconds: 12.5 });
   });
 
   it('a bad value does not cost the good ones', () => {

@@ -1,7 +1,8 @@
 /**
- * The four addresses the operator may set. They are read once at start from `config.json` beside
- * `index.html`, so one build can be deployed against any service; whatever is missing or wrong falls back
- * to the page's own origin, where the stand-in service serves everything.
+ * The four addresses the operator may set, and how long a request may go unanswered. They are read once at
+ * start from `config.json` beside `index.html`, so one build can be deployed against any service; whatever is
+ * missing or wrong falls back to its default (the addresses to the page's own origin, where the stand-in
+ * service serves everything).
  */
 export interface Settings {
   /** Scheme and host of the service followed by `/api/v1`, without a trailing "/". */
@@ -9,7 +10,13 @@ export interface Settings {
   readonly webAppUrl: string;
   readonly infoPageUrl: string;
   readonly downloadPageUrl: string;
+  /** After this long without a whole answer a request fails as if there were no connection. */
+  readonly requestTimeoutSeconds: number;
 }
+
+const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
+/** Longer than any mobile network needs, short enough that nobody waits on a dead one for ever. */
+const MAX_REQUEST_TIMEOUT_SECONDS = 300;
 
 const KEYS = ['apiBaseUrl', 'webAppUrl', 'infoPageUrl', 'downloadPageUrl'] as const;
 type Key = (typeof KEYS)[number];
@@ -22,6 +29,7 @@ export function defaultSettings(origin: string = pageOrigin()): Settings {
     webAppUrl: origin + '/',
     infoPageUrl: origin + '/about',
     downloadPageUrl: origin + '/download',
+    requestTimeoutSeconds: DEFAULT_REQUEST_TIMEOUT_SECONDS,
   };
 }
 
@@ -46,6 +54,9 @@ export const settings: Settings = {
   },
   get downloadPageUrl() {
     return currentSettings().downloadPageUrl;
+  },
+  get requestTimeoutSeconds() {
+    return currentSettings().requestTimeoutSeconds;
   },
 };
 
@@ -81,7 +92,8 @@ export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<Setti
  * each bad one its default and a warning (the operator's mistake should be visible in every build).
  */
 export function resolveSettings(raw: unknown, origin: string): Settings {
-  const result: Record<Key, string> = { ...defaultSettings(origin) };
+  const defaults = defaultSettings(origin);
+  const result: { -readonly [K in keyof Settings]: Settings[K] } = { ...defaults };
   if (raw === undefined) return result;
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     console.warn('config.json must hold a JSON object; the default settings are used.');
@@ -95,6 +107,16 @@ export function resolveSettings(raw: unknown, origin: string): Settings {
       result[key] = record[key] as string;
     } else {
       console.warn(`config.json: "${key}" ${problem}; the default ${result[key]} is used.`);
+    }
+  }
+  if ('requestTimeoutSeconds' in record) {
+    const seconds = record.requestTimeoutSeconds;
+    if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 && seconds <= MAX_REQUEST_TIMEOUT_SECONDS) {
+      result.requestTimeoutSeconds = seconds;
+    } else {
+      console.warn(
+        `config.json: "requestTimeoutSeconds" must be a number of seconds above 0 and at most ${MAX_REQUEST_TIMEOUT_SECONDS}; the default ${defaults.requestTimeoutSeconds} is used.`,
+      );
     }
   }
   return result;

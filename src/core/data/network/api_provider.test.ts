@@ -176,6 +176,23 @@ describe('responses', () => {
     expect(JSON.parse(response.body)).toEqual({ message: 'خطا' });
   });
 
+  it.each([
+    ['no answer at all', (_res: ServerResponse) => {}],
+    ['headers, then a body that never ends', (res: ServerResponse) => {
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.write('{"mess');
+    }],
+  ])('gives up with TransportError when the service sends %s within the time limit', async (_name, stall) => {
+    setSettingsForTest({ apiBaseUrl: base, requestTimeoutSeconds: 0.2 });
+    answer = stall;
+    const started = Date.now();
+    const error = await api().get('/user').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+    expect((error as TransportError).cause).toMatchObject({ name: 'TimeoutError' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   it('rejects with TransportError keeping the cause when the connection is refused', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));

@@ -97,11 +97,20 @@ export class ApiProvider {
   private async send(url: URL, init: RequestInit): Promise<ApiResponse> {
     let response: Response;
     let bytes: ArrayBuffer;
+    // A connection that stays open without answering (a captive portal, a dead mobile link) would otherwise
+    // leave the screen loading for ever; the limit covers the body too, which can stall after the headers.
+    const limit = new AbortController();
+    const timer = setTimeout(
+      () => limit.abort(new DOMException('The service did not answer in time', 'TimeoutError')),
+      settings.requestTimeoutSeconds * 1000,
+    );
     try {
-      response = await fetch(url, init);
+      response = await fetch(url, { ...init, signal: limit.signal });
       bytes = await response.arrayBuffer();
     } catch (error) {
       throw new TransportError(error);
+    } finally {
+      clearTimeout(timer);
     }
     return {
       statusCode: response.status,
