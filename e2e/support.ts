@@ -1,7 +1,7 @@
 // What the browser tests of every feature share: the demo users, a quick sign-in through the service, the
 // theme switch and the accessibility audit.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 /** The stand-in's demo users (see server/README.md) and the fixed code of the test service. */
 export const DEMO = {
@@ -31,6 +31,7 @@ export async function openSignedIn(
   page: Page,
   phone: string = DEMO.verified,
   theme: 'dark' | 'light' = 'dark',
+  { waitForMain = true }: { waitForMain?: boolean } = {},
 ): Promise<string> {
   const token = await tokenFor(page.request, phone);
   await page.addInitScript(
@@ -45,7 +46,7 @@ export async function openSignedIn(
     [token, theme === 'dark'] as const,
   );
   await page.goto('/');
-  await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
+  if (waitForMain) await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
   return token;
 }
 
@@ -62,4 +63,72 @@ export async function audit(page: Page, disable: string[] = []): Promise<string[
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+export type Theme = 'dark' | 'light';
+
+/** Starts the app in the given theme, as if the user had chosen it on an earlier visit. */
+export async function useTheme(page: Page, theme: Theme): Promise<void> {
+  await page.addInitScript((dark) => localStorage.setItem('isDarkMode', JSON.stringify(dark)), theme === 'dark');
+}
+
+/**
+ * Menu entries whose pages this phase's feature issues build; until one is built it opens the unknown page.
+ * The first that still does serves the tests of that page.
+ */
+const UNBUILT_CANDIDATES = ['دعوت از دوستان', 'معرفی‌شدگان', 'پشتیبانی', 'اطلاعات حساب'];
+
+/** From the more menu, opens the unknown page through an entry whose page is not built yet. */
+export async function openUnknownPage(page: Page): Promise<void> {
+  const unknown = page.getByRole('heading', { name: 'UnknownRoute' });
+  for (const entry of UNBUILT_CANDIDATES) {
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    // Every candidate page is titled, unlike the more menu; wait for whichever page came.
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    if (await unknown.isVisible()) return;
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(page.getByRole('button', { name: 'تنظیمات' })).toBeVisible();
+  }
+  throw new Error('every candidate entry of the more menu has its page now: reach the unknown page another way');
+}
+
+/**
+ * The WCAG contrast ratio of an element's text against what lies behind it, from computed styles: the text
+ * colour (with the element's opacity) over the backgrounds of the element and its ancestors, composed from the
+ * nearest opaque one up. Colours are read back from a painted pixel, so any CSS colour syntax works.
+ */
+export async function textContrast(locator: Locator): Promise<number> {
+  return locator.evaluate((node) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const rgba = (colour: string): [number, number, number, number] => {
+      context.clearRect(0, 0, 1, 1);
+      context.fillStyle = colour;
+      context.fillRect(0, 0, 1, 1);
+      const [r, g, b, a] = context.getImageData(0, 0, 1, 1).data;
+      return [r, g, b, a / 255];
+    };
+    const over = (top: [number, number, number, number], below: [number, number, number]) =>
+      below.map((channel, i) => top[i] * top[3] + channel * (1 - top[3])) as [number, number, number];
+    const layers: [number, number, number, number][] = [];
+    let opacity = 1;
+    for (let at: Element | null = node; at !== null; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      opacity *= Number(style.opacity);
+      const background = rgba(style.backgroundColor);
+      if (background[3] > 0) layers.push(background);
+      if (background[3] === 1) break;
+    }
+    let behind: [number, number, number] = [255, 255, 255];
+    for (const layer of layers.reverse()) behind = over(layer, behind);
+    const text = rgba(getComputedStyle(node).color);
+    const front = over([text[0], text[1], text[2], text[3] * opacity], behind);
+    const luminance = ([r, g, b]: [number, number, number]) => {
+      const linear = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const [light, dark] = [luminance(front), luminance(behind)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  });
 }

@@ -11,7 +11,7 @@ export interface AppTextProps {
 export function AppText({ text, fontSize = 20, fontWeight = 400, style }: AppTextProps) {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '0 4px', borderRadius: 4 }}>
-      <span style={style ?? { fontSize, fontWeight, color: '#000000' }}>{text}</span>
+      <span style={style ?? { fontSize, fontWeight, color: 'var(--text)' }}>{text}</span>
     </div>
   );
 }

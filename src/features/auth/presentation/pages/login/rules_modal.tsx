@@ -1,5 +1,5 @@
 import { AppButton } from '../../../../../core/widgets/button';
-import { appStyle, themeStyle } from '../../../../../core/constants/styles';
+import { themeStyle } from '../../../../../core/constants/styles';
 import { rulesText } from '../../../../../translations/fa_IR/rules_text';
 import { addTranslations, tr } from '../../../../../translations/localization_service';
 import { appNavigator } from '../../../../../platform/navigator';
@@ -16,7 +16,7 @@ export function RulesModal({ onClose }: { onClose: () => void }) {
         <h2 className={styles.title} style={{ ...themeStyle('titleLarge'), color: 'var(--primary)' }}>
           {tr('rules')}
         </h2>
-        <p className={styles.text} style={appStyle('bodyMedium')}>
+        <p className={styles.text} style={themeStyle('bodyMedium')}>
           {tr('rulesText')}
         </p>
         <AppButton

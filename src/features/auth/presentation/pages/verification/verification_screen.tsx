@@ -1,7 +1,7 @@
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { appStyle, themeStyle } from '../../../../../core/constants/styles';
+import { themeStyle } from '../../../../../core/constants/styles';
 import { AppBarBand } from '../../../../../core/widgets/app_bar_shape';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppLoading } from '../../../../../core/widgets/loading';
@@ -46,7 +46,7 @@ export const VerificationScreen = observer(function VerificationScreen() {
       <AppBarBand />
       <div className={styles.list}>
         <img className={styles.picture} src="/assets/images/login.png" alt="" width={140} />
-        <p className={styles.prompt} style={appStyle('titleLarge')}>
+        <p className={styles.prompt} style={themeStyle('titleLarge')}>
           {tr('verificationText')}
         </p>
         <div className={styles.codeRow} dir="ltr">
@@ -79,7 +79,7 @@ export const VerificationScreen = observer(function VerificationScreen() {
             }
           />
         </div>
-        <div className={styles.resend} style={{ ...themeStyle('titleMedium'), color: '#157AA0' }}>
+        <div className={styles.resend}>
           {controller.isTimerRunning ? (
             <span className={styles.countdown}>{`${tr('resendCode')}  ${controller.secondsLeft}`}</span>
           ) : (
