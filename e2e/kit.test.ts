@@ -139,3 +139,30 @@ test.describe('pull-to-refresh and endless loading in Chromium', () => {
     await expect(page.getByTestId('refresh-count')).toHaveText('0');
   });
 });
+
+test.describe('dropdown search box', () => {
+  test('keeps every key typed with no delay, finds the province, and a cleared box stays clear', async ({ page }) => {
+    await openKit(page);
+    const field = page.getByRole('button', { name: /^استان/ });
+    await field.click();
+    const search = page.getByRole('combobox', { name: 'جستجو' });
+    await expect(search).toBeFocused();
+    await page.keyboard.type('خراسان', { delay: 0 });
+    await expect(search).toHaveValue('خراسان');
+    await expect(page.getByRole('option')).toHaveText(['خراسان رضوی']);
+    await expect(search).toHaveValue('خراسان');
+
+    // Cleared at a stroke and typed again at once: the old text must not come back under the new.
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('یزد', { delay: 0 });
+    await expect(search).toHaveValue('یزد');
+    await expect(page.getByRole('option')).toHaveText(['یزد']);
+
+    await page.getByRole('option', { name: 'یزد' }).click();
+    await expect(field).toContainText('یزد');
+    await field.click();
+    await expect(search).toHaveValue('');
+    await expect(page.getByRole('option')).toHaveCount(10);
+  });
+});
