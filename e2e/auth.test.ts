@@ -70,6 +70,14 @@ test('the verified demo user lands on the home tab with nothing left behind', as
   await expect(mobileField(page)).toHaveCount(0);
 });
 
+test('a code typed with Persian digits is sent as the Western digits it shows', async ({ page }) => {
+  const posts = authPosts(page);
+  await askForCode(page, VERIFIED);
+  await page.getByLabel('کد تایید').pressSequentially('۱۲۳۴');
+  await expect(page.getByRole('button', { name: 'خانه' })).toHaveAttribute('aria-current', 'page');
+  expect(posts[1]).toEqual({ phone_number: VERIFIED, otp_code: CODE });
+});
+
 test('a new user is taken to the profile form', async ({ page }) => {
   await askForCode(page, NEW_USER);
   await enterCode(page);

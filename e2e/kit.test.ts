@@ -166,3 +166,31 @@ test.describe('dropdown search box', () => {
     await expect(page.getByRole('option')).toHaveCount(10);
   });
 });
+
+test.describe('Persian digits', () => {
+  test('an amount typed with Persian digits appears grouped in Western digits', async ({ page }) => {
+    await openKit(page);
+    const amount = page.getByRole('textbox', { name: 'مبلغ (گروه‌بندی سه‌رقمی)' });
+    await amount.click();
+    await page.keyboard.type('۱۲۳۴۵۶۷', { delay: 0 });
+    await expect(amount).toHaveValue('1,234,567');
+    await expect(page.getByTestId('heard')).toHaveText('onChanged: 1234567');
+  });
+
+  test('the font draws both digit sets itself, with no fallback font', async ({ page }) => {
+    await openKit(page);
+    const probe = page.getByRole('heading', { name: 'جعبه‌ابزار رابط واردونل' });
+    await probe.evaluate(async (node) => {
+      node.textContent = '۰۱۲۳۴۵۶۷۸۹٠١٢٣٤٥٦٧٨٩';
+      await document.fonts.ready;
+    });
+    // The browser's own account of which fonts drew the node's glyphs.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: 'h1' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    expect(fonts.map((font) => ({ custom: font.isCustomFont, glyphs: font.glyphCount }))).toEqual([{ custom: true, glyphs: 20 }]);
+  });
+});
