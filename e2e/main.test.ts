@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { openUnknownPage } from './support';
 
 const VERIFIED = '09120000001';
+/** The verified demo user's name (server/seed.ts). */
+const DEMO_NAME = 'سارا محمدی';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('isShowIntro', 'false'));
@@ -78,4 +80,22 @@ test('a menu entry whose page is not built yet opens the unknown page, and its b
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page.getByRole('button', { name: 'تنظیمات' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'UnknownRoute' })).toHaveCount(0);
+});
+
+test('the more card shows the name once the profile answers, without leaving the tab', async ({ page }) => {
+  let answer: () => void = () => {};
+  const held = new Promise<void>((done) => (answer = done));
+  await page.route('**/api/v1/user', async (route) => {
+    if (route.request().method() === 'GET') await held;
+    await route.fallback();
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await expect(page.getByRole('button', { name: 'تنظیمات' })).toBeVisible();
+  const card = page.getByTestId('profile-card');
+  await expect(card).not.toContainText(VERIFIED);
+
+  answer();
+  await expect(card).toContainText(VERIFIED);
+  await expect(card).toContainText(DEMO_NAME);
 });
