@@ -194,3 +194,14 @@ test.describe('Persian digits', () => {
     expect(fonts.map((font) => ({ custom: font.isCustomFont, glyphs: font.glyphCount }))).toEqual([{ custom: true, glyphs: 20 }]);
   });
 });
+
+test('the balance card shows the coins after the amount, on its left in the right-to-left row', async ({ page }) => {
+  await openKit(page);
+  const card = page.getByRole('group', { name: 'کارت موجودی' }).first();
+  await card.scrollIntoViewIfNeeded();
+  const amount = (await card.getByTestId('balance').boundingBox())!;
+  const coins = (await card.getByTestId('coins').boundingBox())!;
+  expect(coins.x + coins.width).toBeLessThanOrEqual(amount.x);
+  // On one line with it.
+  expect(Math.abs(coins.y + coins.height / 2 - (amount.y + amount.height / 2))).toBeLessThan(amount.height / 2);
+});

@@ -56,12 +56,16 @@ function BalanceCard({ balance, released, blocked }: Pick<AccountCardsWidgetProp
   return (
     <div className={`${styles.card} ${styles.balance}`}>
       <FitText fontSize={32}>
-        <span className={styles.amountRow} dir="ltr" data-testid="balance">
-          <span style={{ ...themeStyle('headlineMedium'), fontSize: '1em', fontWeight: 500, color: YELLOW }}>
-            {balanceText(balance)}
+        {/* The row runs right to left like the page: the amount (itself written left to right) first, on the
+            right, and the coins after it, on the left. */}
+        <span className={styles.amountRow} data-testid="balance-row">
+          <span dir="ltr" data-testid="balance">
+            <span style={{ ...themeStyle('headlineMedium'), fontSize: '1em', fontWeight: 500, color: YELLOW }}>
+              {balanceText(balance)}
+            </span>
+            <span style={{ ...themeStyle('bodyLarge'), fontSize: '0.5em', color: '#9E9E9E' }}>{' Rial'}</span>
           </span>
-          <span style={{ ...themeStyle('bodyLarge'), fontSize: '0.5em', color: '#9E9E9E' }}>{' Rial'}</span>
-          <span className={styles.coins} aria-hidden="true" />
+          <span className={styles.coins} aria-hidden="true" data-testid="coins" />
         </span>
       </FitText>
       {released !== 0 && blocked !== 0 && <div style={{ height: 16 }} data-testid="parts-gap" />}
