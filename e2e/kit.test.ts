@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { textContrast } from './support';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -10,14 +11,15 @@ async function openKit(page: Page, theme: 'light' | 'dark' = 'dark') {
 const background = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
 
 test.describe('kit page in both themes', () => {
-  for (const [theme, field, card] of [
-    ['light', 'rgb(240, 242, 245)', 'rgb(239, 244, 248)'],
-    ['dark', 'rgb(14, 14, 14)', 'rgb(19, 30, 37)'],
+  for (const [theme, field, disabled, card] of [
+    ['light', 'rgb(240, 242, 245)', 'rgb(189, 189, 189)', 'rgb(239, 244, 248)'],
+    ['dark', 'rgb(14, 14, 14)', 'rgb(45, 45, 45)', 'rgb(19, 30, 37)'],
   ] as const) {
     test(`${theme}: fields and the dialog card take the theme's colours`, async ({ page }) => {
       await openKit(page, theme);
       expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
-      expect(await background(page.getByRole('textbox', { name: 'غیرفعال' }))).not.toBe(field);
+      // A disabled field is filled with the theme's disabled colour, not merely with some other one.
+      expect(await background(page.getByRole('textbox', { name: 'غیرفعال' }))).toBe(disabled);
       expect(await background(page.getByRole('textbox', { name: 'فقط خواندنی' }))).toBe(field);
       await page.getByRole('button', { name: 'پرسش (بله نمی‌بندد)' }).click();
       const dialog = page.getByRole('dialog', { name: 'درخواست ثبت شود؟' });
@@ -25,15 +27,17 @@ test.describe('kit page in both themes', () => {
       expect(await background(dialog.locator(':scope > div'))).toBe(card);
       await dialog.getByRole('button', { name: 'خیر' }).click();
       await expect(dialog).toBeHidden();
+      // AppText without a style of its own was black, which vanished on the dark page.
+      expect(await textContrast(page.getByText('AppText', { exact: true }))).toBeGreaterThanOrEqual(4.5);
     });
   }
 
   test('the toggle repaints at once', async ({ page }) => {
     await openKit(page, 'dark');
     const field = page.getByRole('textbox', { name: 'فقط خواندنی' });
-    const dark = await background(field);
+    expect(await background(field)).toBe('rgb(14, 14, 14)');
     await page.getByRole('button', { name: 'تغییر تم' }).click();
-    await expect.poll(() => background(field)).not.toBe(dark);
+    await expect.poll(() => background(field)).toBe('rgb(240, 242, 245)');
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe('light');
   });
 });
