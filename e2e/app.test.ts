@@ -34,12 +34,15 @@ test.describe('settings', () => {
     await signIn(page);
     await openMoreItem(page, 'تنظیمات');
     const toggle = page.getByRole('switch', { name: 'حالت تاریک' });
+    const moon = page.getByTestId('dark-mode-icon');
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(moon).toHaveCSS('color', 'rgb(255, 220, 7)');
 
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(moon).toHaveCSS('color', 'rgb(158, 158, 158)');
 
     await page.reload();
     // Signed in already: the splash checks the version and goes on to the main screen, in the light theme.

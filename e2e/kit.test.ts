@@ -11,9 +11,9 @@ async function openKit(page: Page, theme: 'light' | 'dark' = 'dark') {
 const background = (locator: Locator) => locator.evaluate((node) => getComputedStyle(node).backgroundColor);
 
 test.describe('kit page in both themes', () => {
-  for (const [theme, field, disabled, card] of [
-    ['light', 'rgb(240, 242, 245)', 'rgb(189, 189, 189)', 'rgb(239, 244, 248)'],
-    ['dark', 'rgb(14, 14, 14)', 'rgb(45, 45, 45)', 'rgb(19, 30, 37)'],
+  for (const [theme, field, disabled, card, primary] of [
+    ['light', 'rgb(240, 242, 245)', 'rgb(189, 189, 189)', 'rgb(239, 244, 248)', 'rgb(142, 36, 170)'],
+    ['dark', 'rgb(14, 14, 14)', 'rgb(45, 45, 45)', 'rgb(19, 30, 37)', 'rgb(255, 220, 7)'],
   ] as const) {
     test(`${theme}: fields and the dialog card take the theme's colours`, async ({ page }) => {
       await openKit(page, theme);
@@ -29,6 +29,10 @@ test.describe('kit page in both themes', () => {
       await expect(dialog).toBeHidden();
       // AppText without a style of its own was black, which vanished on the dark page.
       expect(await textContrast(page.getByText('AppText', { exact: true }))).toBeGreaterThanOrEqual(4.5);
+      // A class that composes a text style and sets its own colour keeps that colour, in whatever order the
+      // stylesheets of the page's chunks arrived.
+      const own = page.getByText('className', { exact: true });
+      expect(await own.evaluate((node) => [getComputedStyle(node).color, getComputedStyle(node).fontSize])).toEqual([primary, '14px']);
     });
   }
 

@@ -164,7 +164,7 @@ function DialogSection() {
           text="برگه فرم"
           onPressed={() =>
             void AppModal.showBottomSheetModal(() => (
-              <div style={{ padding: 16 }}>
+              <div className={styles.sheetBody}>
                 <p>محتوای کوتاه برگه فرم</p>
                 <AppButton text="بستن برگه" onPressed={() => appNavigator.back()} />
               </div>
@@ -185,7 +185,7 @@ function AppBarSection() {
     <Section title="نوار بالا" id="appbar">
       <div className={styles.stack}>
         <AppAppbar title="با بازگشت" hasBack toolbarHeight={56} />
-        <AppAppbar hasBack={false} toolbarHeight={56} actions={<MdNotificationsNone size={24} aria-label="اعلان‌ها" style={{ margin: '0 16px' }} />} />
+        <AppAppbar hasBack={false} toolbarHeight={56} actions={<MdNotificationsNone size={24} aria-label="اعلان‌ها" className={styles.barIcon} />} />
         <AppAppbar title="ارتفاع ۲۴" hasBack toolbarHeight={24} />
       </div>
     </Section>
@@ -262,9 +262,8 @@ function SmallSection() {
           <AppButton text="عرض ۷۵ با برچسب بلند" width={75} onPressed={() => undefined} />
           <AppButton text="ثانویه" backgroundColor="var(--secondary)" onPressed={() => undefined} />
           <AppButton
-            child={<span style={{ color: '#fff' }}>رنگ دلخواه</span>}
-            backgroundColor="#0AA450"
-            borderColor="transparent"
+            child={<span className={styles.ownColourLabel}>رنگ دلخواه</span>}
+            className={styles.ownColour}
             elevation={0}
             onPressed={() => undefined}
           />
@@ -272,7 +271,7 @@ function SmallSection() {
         <div className={styles.row}>
           <AppText text="AppText" />
           <AppMargin />
-          <AppText text="style" style={{ fontSize: 14, color: 'var(--primary)' }} />
+          <AppText text="className" className={styles.ownText} />
         </div>
         <AppDivider />
         <div className={styles.row} role="group" aria-label="نشانگر صفحه">
@@ -281,11 +280,11 @@ function SmallSection() {
           ))}
         </div>
         <div className={`${styles.frame} ${styles.short}`}>
-          <CurvedContainerWidget child={<p style={{ padding: 16, margin: 0 }}>پس‌زمینه موج‌دار</p>} />
+          <CurvedContainerWidget child={<p className={styles.padded}>پس‌زمینه موج‌دار</p>} />
         </div>
         <div className={`${styles.frame} ${styles.short}`}>
           <AppSingleBody bottom={<AppButton text="ادامه" width={200} onPressed={() => undefined} />}>
-            <p style={{ textAlign: 'center' }}>محتوای وسط‌چین</p>
+            <p className={styles.centred}>محتوای وسط‌چین</p>
           </AppSingleBody>
         </div>
       </div>
@@ -306,7 +305,7 @@ function ShimmerSection() {
         <div className={`${styles.frame} ${styles.short}`}>
           <ShimmerWidget
             child={
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+              <div className={styles.placeholderColumn}>
                 <PlaceholderBar width="60%" height={20} />
                 <PlaceholderBar height={80} />
                 <PlaceholderBar width="40%" height={20} />

@@ -2,7 +2,6 @@ import { useCombobox, useSelect, type UseComboboxState, type UseComboboxStateCha
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { MdArrowDropDown } from 'react-icons/md';
 import { DropDownType } from '../constants/enums';
-import { themeStyle } from '../constants/styles';
 import { translate } from '../../translations/localization_service';
 import { AppMargin } from './margin';
 import styles from './dropdown.module.css';
@@ -60,7 +59,7 @@ interface InnerProps<T> extends AppDropdownProps<T> {
 function Frame({ label, labelProps, children }: { label: string; labelProps: object; children: ReactNode }) {
   return (
     <div className={styles.root}>
-      <label className={styles.label} style={themeStyle('bodyLarge')} {...labelProps}>
+      <label className={styles.label} {...labelProps}>
         {label}
       </label>
       <AppMargin size={4} />
@@ -73,13 +72,9 @@ function FieldContent<T>({ selected, label, toText, enabled }: { selected: T | n
   return (
     <>
       {selected === null ? (
-        <span className={styles.hint} style={themeStyle('bodyLarge')}>
-          {translate(label)}
-        </span>
+        <span className={styles.hint}>{translate(label)}</span>
       ) : (
-        <span className={styles.value} style={themeStyle('titleMedium')}>
-          {toText(selected)}
-        </span>
+        <span className={styles.value}>{toText(selected)}</span>
       )}
       <MdArrowDropDown className={styles.arrow} size={24} aria-hidden data-hidden={!enabled} />
     </>
@@ -198,7 +193,6 @@ function SearchDropdown<T>({ items, selected, onPick, toText, label, enabled }: 
         <div className={styles.search}>
           <input
             className={styles.searchInput}
-            style={themeStyle('bodyLarge')}
             placeholder="جستجو.."
             {...getInputProps({ ref: input, 'aria-label': 'جستجو', 'aria-labelledby': undefined })}
           />

@@ -10,7 +10,6 @@ import {
   type Ref,
 } from 'react';
 import type { TextController } from '../../platform/text_controller';
-import { themeStyle } from '../constants/styles';
 import { translate } from '../../translations/localization_service';
 import { useFormField } from './form';
 import { lengthLimit, toWesternDigits, type InputFilter } from './input_filters';
@@ -188,7 +187,7 @@ export const AppInput = observer(function AppInput({
           id={fieldId}
           name={name}
           className={styles.input}
-          style={{ ...themeStyle('bodyLarge'), textAlign: ALIGN[textAlign] }}
+          style={{ textAlign: ALIGN[textAlign] }}
           type={keyboardType === 'phone' ? 'tel' : 'text'}
           inputMode={inputMode}
           enterKeyHint={textInputAction}

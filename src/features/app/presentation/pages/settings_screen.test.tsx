@@ -24,12 +24,13 @@ describe('dark mode switch', () => {
     const { data } = showPage({});
     const toggle = screen.getByRole('switch', { name: 'حالت تاریک' });
     expect(toggle).toBeChecked();
-    expect(screen.getByTestId('dark-mode-icon')).toHaveAttribute('color', '#ffdc07');
+    // Its colour is the stylesheet's (yellow when on): the browser tests read the colour itself.
+    expect(screen.getByTestId('dark-mode-icon')).toHaveAttribute('data-on', 'true');
 
     await userEvent.click(toggle);
 
     expect(toggle).not.toBeChecked();
-    expect(screen.getByTestId('dark-mode-icon')).toHaveAttribute('color', '#9e9e9e');
+    expect(screen.getByTestId('dark-mode-icon')).toHaveAttribute('data-on', 'false');
     expect(document.documentElement.dataset.theme).toBe('light');
     expect(ThemeService.current).toBe('light');
     expect(data.get('isDarkMode')).toBe('false');

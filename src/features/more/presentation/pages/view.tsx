@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { themeStyle } from '../../../../core/constants/styles';
 import { AppAppbar } from '../../../../core/widgets/appbar';
 import { FitText } from '../../../../core/widgets/fit_text';
 import { getItemList } from '../../../../core/widgets/item_list';
@@ -19,11 +18,11 @@ export const View = observer(function View() {
       <AppAppbar title="" hasBack={false} backgroundColor="var(--surface)" toolbarHeight={56} />
       <div className={styles.list}>
         <div className={styles.card} data-testid="profile-card">
-          <FitText fontSize={22} style={themeStyle('headlineSmall')}>
+          <FitText fontSize={22} className={styles.name}>
             {fullName}
           </FitText>
           <div className={styles.gap4} />
-          <FitText fontSize={16} style={{ ...themeStyle('bodyLarge'), color: 'var(--primary)' }}>
+          <FitText fontSize={16} className={styles.mobile}>
             {profile?.mobile ?? ''}
           </FitText>
         </div>

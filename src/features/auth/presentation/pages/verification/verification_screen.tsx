@@ -1,7 +1,6 @@
 import { OTPInput } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { themeStyle } from '../../../../../core/constants/styles';
 import { AppBarBand } from '../../../../../core/widgets/app_bar_shape';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { toWesternDigits } from '../../../../../core/widgets/input_filters';
@@ -51,9 +50,7 @@ export const VerificationScreen = observer(function VerificationScreen() {
       <AppBarBand />
       <div className={styles.list}>
         <img className={styles.picture} src="/assets/images/login.png" alt="" width={140} />
-        <p className={styles.prompt} style={themeStyle('titleLarge')}>
-          {tr('verificationText')}
-        </p>
+        <p className={styles.prompt}>{tr('verificationText')}</p>
         <div className={styles.codeRow} dir="ltr">
           <OTPInput
             maxLength={CODE_LENGTH}
@@ -72,12 +69,7 @@ export const VerificationScreen = observer(function VerificationScreen() {
             containerClassName={styles.cells}
             render={({ slots }) =>
               slots.map((slot, index) => (
-                <div
-                  key={index}
-                  className={styles.cell}
-                  data-active={slot.isActive || undefined}
-                  style={themeStyle('titleLarge')}
-                >
+                <div key={index} className={styles.cell} data-active={slot.isActive || undefined}>
                   {slot.char}
                   {slot.hasFakeCaret && <span className={styles.caret} />}
                 </div>

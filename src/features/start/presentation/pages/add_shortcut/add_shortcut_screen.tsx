@@ -1,6 +1,5 @@
 import { useId } from 'react';
 import { MdHelp } from 'react-icons/md';
-import { appStyle } from '../../../../../core/constants/styles';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppButton } from '../../../../../core/widgets/button';
 import { AppMargin } from '../../../../../core/widgets/margin';
@@ -17,15 +16,12 @@ const GUIDE_TEXT =
 
 function GuideDialog({ onClose }: { onClose: () => void }) {
   const titleId = useId();
-  const { color: _black, ...bodyMedium } = appStyle('bodyMedium');
   return (
     <div className={styles.dialog} aria-labelledby={titleId}>
       <h2 id={titleId} className={styles.dialogTitle}>
         افزودن میانبر
       </h2>
-      <p className={styles.dialogText} style={bodyMedium}>
-        {GUIDE_TEXT}
-      </p>
+      <p className={styles.dialogText}>{GUIDE_TEXT}</p>
       <div className={styles.dialogActions}>
         <AppButton text="باشه" onPressed={onClose} />
       </div>
@@ -53,7 +49,7 @@ export function AddShortcutScreen() {
         <p className={styles.text}>{SAFARI_HINT}</p>
         <AppMargin size={16} />
         <button type="button" className={styles.guide} onClick={openGuide}>
-          <MdHelp size={16} color="var(--primary)" aria-hidden />
+          <MdHelp size={16} aria-hidden />
           <span>راهنما</span>
         </button>
       </div>
