@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { textContrast } from './support';
+import { textContrast, textCutOff } from './support';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -212,4 +212,13 @@ test('the balance card shows the coins after the amount, on its left in the righ
   expect(coins.x + coins.width).toBeLessThanOrEqual(amount.x);
   // On one line with it.
   expect(Math.abs(coins.y + coins.height / 2 - (amount.y + amount.height / 2))).toBeLessThan(amount.height / 2);
+});
+
+test('top bar titles show whole, dots and descenders included, at both bar heights', async ({ page }) => {
+  await openKit(page);
+  const section = page.locator('[data-kit="appbar"]');
+  await section.scrollIntoViewIfNeeded();
+  for (const title of ['با بازگشت', 'تایید کد', 'مشخصات شخصی']) {
+    expect(await textCutOff(section.getByRole('heading', { name: title })), title).toEqual([]);
+  }
 });

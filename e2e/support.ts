@@ -132,3 +132,47 @@ export async function textContrast(locator: Locator): Promise<number> {
     return (light + 0.05) / (dark + 0.05);
   });
 }
+
+/**
+ * Where a one-line text's glyphs fall short of showing whole: its ink (from the font's own measures of that
+ * text) clipped by an ancestor, cut by the edge of the screen, or covered by something painted over it.
+ * Empty when every glyph, dots included, can be seen.
+ */
+export async function textCutOff(locator: Locator): Promise<string[]> {
+  return locator.evaluate(async (node) => {
+    await document.fonts.ready;
+    const style = getComputedStyle(node);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const metrics = context.measureText(node.textContent ?? '');
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const line = range.getBoundingClientRect();
+    // The line box holds the font's ascent and descent around the baseline; the ink is within it.
+    const baseline = line.top + (line.height - metrics.fontBoundingBoxAscent - metrics.fontBoundingBoxDescent) / 2 + metrics.fontBoundingBoxAscent;
+    const ink = {
+      top: baseline - metrics.actualBoundingBoxAscent,
+      bottom: baseline + metrics.actualBoundingBoxDescent,
+      left: line.left,
+      right: line.right,
+    };
+    const problems: string[] = [];
+    if (ink.top < 0) problems.push(`above the screen by ${-ink.top}`);
+    for (let at: Element | null = node; at !== null; at = at.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(at);
+      const box = at.getBoundingClientRect();
+      if (overflowY !== 'visible' && (ink.top < box.top - 0.5 || ink.bottom > box.bottom + 0.5)) {
+        problems.push(`clipped by ${at.tagName.toLowerCase()}.${at.className}: ink ${ink.top}–${ink.bottom}, box ${box.top}–${box.bottom}`);
+      }
+      if (overflowX !== 'visible' && (ink.left < box.left - 0.5 || ink.right > box.right + 0.5)) {
+        problems.push(`cut at the side by ${at.tagName.toLowerCase()}.${at.className}`);
+      }
+    }
+    const middle = (ink.left + ink.right) / 2;
+    for (const y of [ink.top + 1, (ink.top + ink.bottom) / 2, ink.bottom - 1]) {
+      const hit = document.elementFromPoint(middle, y);
+      if (hit === null || !(hit === node || node.contains(hit))) problems.push(`covered at ${y} by ${hit?.tagName.toLowerCase()}.${hit?.className}`);
+    }
+    return problems;
+  });
+}

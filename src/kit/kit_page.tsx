@@ -186,7 +186,9 @@ function AppBarSection() {
       <div className={styles.stack}>
         <AppAppbar title="با بازگشت" hasBack toolbarHeight={56} />
         <AppAppbar hasBack={false} toolbarHeight={56} actions={<MdNotificationsNone size={24} aria-label="اعلان‌ها" className={styles.barIcon} />} />
-        <AppAppbar title="ارتفاع ۲۴" hasBack toolbarHeight={24} />
+        {/* The 24-unit bar of the sign-in, code and form pages: titles with dots and descenders below. */}
+        <AppAppbar title="تایید کد" hasBack toolbarHeight={24} />
+        <AppAppbar title="مشخصات شخصی" hasBack={false} toolbarHeight={24} />
       </div>
     </Section>
   );
