@@ -44,6 +44,13 @@ test.describe('settings', () => {
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     await expect(moon).toHaveCSS('color', 'rgb(158, 158, 158)');
 
+    // A tap on the label turns it too: on, then off again.
+    await page.getByText('حالت تاریک', { exact: true }).click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await page.getByText('حالت تاریک', { exact: true }).click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+
     await page.reload();
     // Signed in already: the splash checks the version and goes on to the main screen, in the light theme.
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');

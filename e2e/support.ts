@@ -176,3 +176,45 @@ export async function textCutOff(locator: Locator): Promise<string[]> {
     return problems;
   });
 }
+
+/** The smallest hit area a control may have, in CSS pixels. */
+export const TOUCH_TARGET = 44;
+
+/**
+ * The controls on screen whose hit area is smaller than 44 by 44: for every visible control (buttons, links,
+ * fields, switches, anything focusable), the points of a 44 by 44 square around its centre must all reach it
+ * (or a label that stands for it), as a finger would. Points off the screen are not asked about.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((size) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, select, textarea, [role="button"], [role="switch"], [role="combobox"], [tabindex]:not([tabindex="-1"])',
+    );
+    const reaches = (hit: Element | null, control: HTMLElement) =>
+      hit !== null &&
+      (control.contains(hit) || (hit.closest('label') as HTMLLabelElement | null)?.control === control);
+    const found: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[inert], [aria-hidden="true"]') !== null || (control as HTMLButtonElement).disabled) continue;
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+      const [x, y] = [box.left + box.width / 2, box.top + box.height / 2];
+      const misses: string[] = [];
+      const half = size / 2 - 0.5;
+      for (const dx of [-half, 0, half]) {
+        for (const dy of [-half, 0, half]) {
+          const [px, py] = [x + dx, y + dy];
+          if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) continue;
+          const hit = document.elementFromPoint(px, py);
+          if (!reaches(hit, control)) misses.push(`${Math.round(dx)},${Math.round(dy)}`);
+        }
+      }
+      if (misses.length > 0) {
+        const label = (control as HTMLButtonElement).labels?.[0]?.textContent;
+        const name = control.getAttribute('aria-label') ?? label ?? (control.textContent?.trim() || control.tagName);
+        found.push(`${name} (${Math.round(box.width)}×${Math.round(box.height)}) misses ${misses.join(' ')}`);
+      }
+    }
+    return found;
+  }, TOUCH_TARGET);
+}

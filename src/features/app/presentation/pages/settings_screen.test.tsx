@@ -19,6 +19,17 @@ function showPage(stored: Record<string, unknown>) {
 afterEach(() => registry.reset());
 
 describe('dark mode switch', () => {
+  it('turns from its label too', async () => {
+    ThemeService.switchTheme(true);
+    const { data } = showPage({});
+    const toggle = screen.getByRole('switch', { name: 'حالت تاریک' });
+    await userEvent.click(screen.getByText('حالت تاریک'));
+    expect(toggle).not.toBeChecked();
+    expect(data.get('isDarkMode')).toBe('false');
+    await userEvent.click(screen.getByText('حالت تاریک'));
+    expect(toggle).toBeChecked();
+  });
+
   it('is on with a yellow moon at a first start, and turning it off repaints light and remembers it', async () => {
     ThemeService.switchTheme(true);
     const { data } = showPage({});

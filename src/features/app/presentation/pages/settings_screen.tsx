@@ -10,7 +10,7 @@ import styles from './settings_screen.module.css';
 
 export const SettingsScreen = observer(function SettingsScreen() {
   const controller = useController(SettingsController);
-  const labelId = useId();
+  const switchId = useId();
   const on = controller.isDarkMode;
   return (
     <div className={page.page}>
@@ -21,14 +21,15 @@ export const SettingsScreen = observer(function SettingsScreen() {
             <div className={styles.column}>
               <div className={styles.card}>
                 <FaMoon size={28} className={styles.moon} data-on={on} aria-hidden data-testid="dark-mode-icon" />
-                <p id={labelId} className={styles.title}>
+                {/* A label of the switch: a tap on the text turns it as well. */}
+                <label htmlFor={switchId} className={styles.title}>
                   حالت تاریک
-                </p>
+                </label>
                 <button
+                  id={switchId}
                   type="button"
                   role="switch"
                   aria-checked={on}
-                  aria-labelledby={labelId}
                   className={styles.switch}
                   onClick={() => controller.setDarkMode(!on)}
                 >
