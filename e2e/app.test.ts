@@ -107,7 +107,7 @@ test.describe('version check', () => {
     await announce(page, '10');
     await signIn(page);
     await openMoreItem(page, 'بروزرسانی');
-    await expect(page.getByText('شما از آخرین نسخهی واردونل استفاده می کنید.')).toBeVisible();
+    await expect(page.getByText('شما از آخرین نسخه‌ی واردونل استفاده می‌کنید.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'بروزرسانی', exact: true })).toHaveCount(0);
   });
 });

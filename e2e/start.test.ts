@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const slideTitles = ['آرزو کُن، تراکنش کن!', 'امتیاز برابر است با پول!', 'تبدیل حساب بانکی به ماشین پولسازی!'];
+const slideTitles = ['آرزو کُن، تراکنش کن!', 'امتیاز برابر است با پول!', 'تبدیل حساب بانکی به ماشین پول‌سازی!'];
 
 const loginField = (page: Page) => page.getByLabel('شماره تلفن همراه');
 const storedIntroFlag = (page: Page) => page.evaluate(() => localStorage.getItem('isShowIntro'));

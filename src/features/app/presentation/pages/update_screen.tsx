@@ -50,7 +50,7 @@ const VersionDetails = observer(function VersionDetails({ controller }: { contro
         </div>
       ) : (
         <p className={`${styles.centred} ${styles.primary}`}>
-          شما از آخرین نسخهی واردونل استفاده می کنید.
+          شما از آخرین نسخه‌ی واردونل استفاده می‌کنید.
         </p>
       )}
     </div>

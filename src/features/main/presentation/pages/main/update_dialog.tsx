@@ -6,7 +6,7 @@ import styles from './update_dialog.module.css';
 import { Routes } from '../../../../../core/routes/route_names';
 
 export const UPDATE_TITLE = 'بروزرسانی';
-export const UPDATE_TEXT = 'نسخهی جدید واردونل در دسترس است. آیا می خواهید بروزرسانی انجام دهید؟';
+export const UPDATE_TEXT = 'نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید بروزرسانی انجام دهید؟';
 export const UPDATE_PAGE_TITLE = 'بروزرسانی واردونل';
 
 /**

@@ -10,9 +10,9 @@ import { ShortcutController } from '../../controller/shortcut_controller';
 import styles from './add_shortcut_screen.module.css';
 
 const SAFARI_HINT =
-  'شما از مرورگر Safari استفاده میکنید. در صورت تمایل بر روی دکمه ی share مرورگر کلیک کرده و برای دسترسی سریعتر به خدمات، واردونل را به صفحه اصلی اضافه کنید.';
+  'شما از مرورگر Safari استفاده می‌کنید. در صورت تمایل بر روی دکمه‌ی share مرورگر کلیک کرده و برای دسترسی سریع‌تر به خدمات، واردونل را به صفحه اصلی اضافه کنید.';
 const GUIDE_TEXT =
-  "برای افزودن میانبر به صفحه اصلی، از دکمه اشتراکگذاری Safari و سپس گزینه 'Add to Home Screen' استفاده کنید.";
+  "برای افزودن میانبر به صفحه اصلی، از دکمه اشتراک‌گذاری Safari و سپس گزینه 'Add to Home Screen' استفاده کنید.";
 
 function GuideDialog({ onClose }: { onClose: () => void }) {
   const titleId = useId();
