@@ -24,6 +24,11 @@ const shared = [
   // The profile record holds a city, decoded by the location feature's one rule (its province required).
   './location/data/models/province.ts',
   './location/data/models/city.ts',
+  // The profile editor looks up the list controllers that its route registers, and shares their lists.
+  './location/presentation/controller/location_controller.ts',
+  './job/presentation/controller/job_controller.ts',
+  // The referral page saves the inviter's code with the profile's own use case.
+  './profile/domain/usecases/edit_profile_usecase.ts',
   // The tab pages that the main screen's nested stack shows.
   './more/presentation/pages/view.tsx',
   './home/presentation/pages/home/home_screen.tsx',
@@ -76,6 +81,8 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     settings: {
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+      // without it the plugin parses no .ts file, so no-cycle and friends never look at our code
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
     },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

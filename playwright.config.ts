@@ -46,6 +46,7 @@ export default defineConfig({
       // Every test signs a demo user in afresh; the service's own limits are tested on their own.
       OTP_RESEND_SECONDS: '0',
       AUTH_RATE_LIMIT: '10000',
+      OTP_CAPS: 'off',
       SKIP_BUILD: '1',
       NODE_ENV: 'test',
     },

@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkGroups } from './scripts/vite_chunks.ts';
+import { entryScope } from './scripts/vite_entry_scope.ts';
+import { precompress } from './scripts/vite_precompress.ts';
 
 // The installed version name and build number live in package.json and reach the app only through these
 // constants, so a release is one edit in one place.
@@ -24,7 +27,23 @@ const preactAliases = [
 const esmEntries = [
   { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
   { find: /^mobx-react-lite$/, replacement: 'mobx-react-lite/dist/mobxreactlite.esm.js' },
+  { find: /^react-zoom-pan-pinch$/, replacement: 'react-zoom-pan-pinch/dist/index.esm.js' },
 ];
+
+// The developers' kit page ships in the build but is no part of the app a phone installs.
+const kitOnly = entryScope('kit.html');
+
+// Vite's own output: a name, a dash and eight characters of content hash. Only these may skip a revision in the
+// precache; pictures and fonts copied from public/ keep their names, so their revision is what tells a
+// returning phone that one has changed.
+const HASHED = /^assets\/[^/]+-[\w-]{8}\.\w+$/;
+
+const KIT = /[\\/]src[\\/]kit[\\/]|[\\/]kit\.html$/;
+const ENTRY_CODE = /[\\/]src[\\/]main\.tsx$|\.html$/;
+// The route chunks of the way in, in the order a first visit meets them: sign-in (every first visit), the
+// introduction (the very first only), the code page. Code they share with any page goes with the first of them
+// that needs it, so the way in takes a handful of files and each page finds its shared code loaded already.
+const FIRST_MET = ['login_route', 'intro_route', 'verification_route'];
 
 export default defineConfig({
   resolve: { alias: [...esmEntries, ...preactAliases] },
@@ -34,9 +53,12 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    kitOnly.plugin,
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by src/register_worker.ts once the first page is drawn and the phone is idle, so the
+      // precache download never competes with start-up.
+      injectRegister: null,
       manifest: {
         name: 'واردونل',
         short_name: 'واردونل',
@@ -55,18 +77,41 @@ export default defineConfig({
       },
       workbox: {
         // The shell only: API answers are personal and must never be served from a cache.
-        globPatterns: ['**/*.{js,css,html,woff2,svg,png}'],
-        globIgnores: ['kit.html', 'assets/kit-*'],
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp}'],
+        dontCacheBustURLsMatching: HASHED,
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((entry) => !kitOnly.files().has(entry.url)), warnings: [] }),
+        ],
         navigateFallback: '/index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/about/, /^\/download/, /^\/static\//, /^\/uploads\//],
+        // A reload of the kit page, or of any address naming a file, must reach the server, not the app's shell.
+        navigateFallbackDenylist: [
+          /^\/api\//,
+          /^\/about/,
+          /^\/download/,
+          /^\/static\//,
+          /^\/uploads\//,
+          /^\/kit\.html/,
+          /\/[^/?]+\.[a-z0-9]+(\?|$)/i,
+        ],
         runtimeCaching: [],
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',
+    // .vite/manifest.json: the module graph, read by scripts/bench.mjs to weigh each route.
+    manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: { main: 'index.html', kit: 'kit.html' },
+      output: {
+        codeSplitting: {
+          // The entry's own code stays in the entry chunk: in a shared chunk the kit page would run it too.
+          groups: chunkGroups({ ignore: (id) => KIT.test(id), keepInEntry: (id) => ENTRY_CODE.test(id), order: FIRST_MET }),
+        },
+      },
     },
   },
   test: {
@@ -80,6 +125,17 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           // Dependencies are transformed by Vite too, so the aliases above reach their imports of 'react'.
           server: { deps: { inline: true } },
+        },
+      },
+      {
+        test: {
+          // The build's own plugins and what the build writes (precache revisions, compressed files).
+          name: 'build',
+          environment: 'node',
+          include: ['scripts/**/*.test.ts'],
+          // Two production builds, slower while the other projects' tests run beside them.
+          testTimeout: 120000,
+          hookTimeout: 120000,
         },
       },
       {

@@ -1,10 +1,11 @@
-// Renders the hand-drawn SVG sources in assets-src/ to the PNG (and SVG) assets.
+// Renders the hand-drawn SVG sources in assets-src/ to the PNG, WebP (and SVG) assets.
 // Run: node scripts/render_assets.mjs            (all)
 //      node scripts/render_assets.mjs slider      (only jobs whose output path contains "slider")
 import { readFileSync, writeFileSync, mkdirSync, copyFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = (p) => join(root, 'assets-src', p);
@@ -18,24 +19,25 @@ const font = {
 
 const IMG = 'public/assets/images';
 const SRV = 'server/static';
-// [source, output, width in px, max bytes]
+// [source, output, width in px, max bytes]. The app's pictures are drawn at twice the largest CSS size that a
+// page shows them at (noted beside each), so they stay sharp on a phone's screen without costing more.
 const jobs = [
-  ['icon.svg', `${IMG}/icon.png`, 280, 20 * 1024],
+  ['icon.svg', `${IMG}/icon.png`, 280, 20 * 1024], // splash 140 by 140
   ['icon.svg', 'public/icons/icon-192.png', 192],
   ['icon.svg', 'public/icons/icon-512.png', 512],
   ['icon-maskable.svg', 'public/icons/icon-maskable-512.png', 512],
   ['icon.svg', 'public/icons/apple-touch-icon-180.png', 180],
-  ['slider1.svg', `${IMG}/slider1.png`, 560],
+  ['slider1.svg', `${IMG}/slider1.png`, 560], // introduction slides, 280 by 280
   ['slider2.svg', `${IMG}/slider2.png`, 560],
   ['slider3.svg', `${IMG}/slider3.png`, 560],
-  ['login_image.svg', `${IMG}/login_image.png`, 330],
-  ['login.svg', `${IMG}/login.png`, 280],
-  ['bank_card_background.svg', `${IMG}/bank_card_background.png`, 720],
-  ['vdl_card_background.svg', `${IMG}/vdl_card_background.png`, 720],
-  ['vdl_logo.svg', `${IMG}/vdl_logo.png`, 110],
-  ['coins.svg', `${IMG}/coins.png`, 130],
-  ['cardSample.svg', `${IMG}/cardSample.png`, 700],
-  ['userImage.svg', `${IMG}/userImage.png`, 128],
+  ['login_image.svg', `${IMG}/login_image.png`, 330], // sign-in, 165 by 145
+  ['login.svg', `${IMG}/login.png`, 280], // code page, 140 wide
+  ['bank_card_background.svg', `${IMG}/bank_card_background.png`, 820], // cards cover 95 % of a 430 screen by 170
+  ['vdl_card_background.svg', `${IMG}/vdl_card_background.png`, 820],
+  ['vdl_logo.svg', `${IMG}/vdl_logo.png`, 110], // 55 by 55
+  ['coins.svg', `${IMG}/coins.png`, 130], // fitted into 65 by 45
+  ['cardSample.svg', `${IMG}/cardSample.png`, 860], // as wide as a 430 screen
+  ['userImage.svg', `${IMG}/userImage.png`, 128], // 64 wide
   ['server/banner1.svg', `${SRV}/banners/banner1.png`, 900],
   ['server/banner2.svg', `${SRV}/banners/banner2.png`, 900],
   ['server/banner3.svg', `${SRV}/banners/banner3.png`, 900],
@@ -59,6 +61,16 @@ const copies = [
   ['icons/value transfer.svg', 'public/assets/svg/value transfer.svg'],
 ];
 
+/**
+ * The WebP form of a picture: lossless keeps the flat drawings' edges exact and is usually the smaller; the
+ * lossy form wins only on smooth gradients (the card backgrounds), where its loss does not show.
+ */
+async function webp(png) {
+  const lossless = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
+  const lossy = await sharp(png).webp({ quality: 85, alphaQuality: 100, effort: 6, smartSubsample: true }).toBuffer();
+  return lossy.length < lossless.length ? lossy : lossless;
+}
+
 const filter = process.argv[2];
 const DEFAULT_MAX = 60 * 1024;
 let problems = 0;
@@ -73,6 +85,13 @@ for (const [s, o, width, max = DEFAULT_MAX] of jobs) {
   const warn = png.length > max ? `  <-- over ${max} bytes` : '';
   if (warn) problems++;
   console.log(`${o.padEnd(52)} ${img.width}x${img.height}  ${(png.length / 1024).toFixed(1)} KB${warn}`);
+  // The app shows its own pictures as WebP; the PNG stays under the name that the pages and controllers give.
+  if (o.startsWith(`${IMG}/`)) {
+    const w = o.replace(/\.png$/, '.webp');
+    const bytes = await webp(png);
+    writeFileSync(out(w), bytes);
+    console.log(`${w.padEnd(52)} ${img.width}x${img.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
+  }
 }
 for (const [s, o] of copies) {
   if (filter && !o.includes(filter)) continue;

@@ -1,41 +1,28 @@
-import Fastify, {
-  LogController,
-  type FastifyContextConfig,
-  type FastifyInstance,
-  type FastifyRequest,
-  type RawReplyDefaultExpression,
-  type RawRequestDefaultExpression,
-  type RawServerDefault,
-  type RouteHandlerMethod,
-} from 'fastify';
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { RouteTypes } from './contract.ts';
-import { openDatabase, type DB } from './db.ts';
+import { openDatabase } from './db.ts';
 import { errorHandler, MSG, refuse } from './errors.ts';
+import { BODY_LIMIT, FILE_LIMIT, parseOrigin, sha256, type Ctx, type VersionInfo } from './http.ts';
 import { maskPhone } from './model.ts';
-import { authRoutes, RESEND_AFTER_MS } from './routes/auth.ts';
+import { authRoutes, NO_OTP_CAPS, OTP_LIMITS, RESEND_AFTER_MS, type OtpLimits } from './routes/auth.ts';
 import { bankRoutes } from './routes/bank.ts';
 import { homeRoutes } from './routes/home.ts';
 import { profileRoutes } from './routes/profile.ts';
-import { ticketRoutes } from './routes/tickets.ts';
+import { ticketRoutes, UPLOAD_QUOTA, type UploadQuota } from './routes/tickets.ts';
 import { walletRoutes } from './routes/wallet.ts';
+import { seed } from './seed.ts';
 import { webRoutes } from './web.ts';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 
-export interface VersionInfo {
-  code: string;
-  name: string;
-  notes: string;
-  /** Absolute address; when absent the answer points at this origin's /download. */
-  url?: string;
-}
+export const REQUEST_TIMEOUT_MS = 30_000;
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const MAX_CONNECTIONS = 500;
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default) for a throw-away seeded database. */
@@ -46,7 +33,11 @@ export interface ServerOptions {
   otpFixed?: string;
   /** Where a new one-time code goes; a stand-in has no SMS gateway. */
   onCode?: (phone: string, code: string) => void;
-  logger?: boolean;
+  /**
+   * `true` logs warnings and errors; a level (`info` shows one line per request) and a stream
+   * (tests read it) can be given. Off by default.
+   */
+  logger?: boolean | { level?: string; stream?: { write(line: string): void } };
   /** The built client; defaults to <repo>/dist. */
   distDir?: string;
   /** Pictures of the dashboard and tickets; defaults to server/static. */
@@ -58,61 +49,51 @@ export interface ServerOptions {
   authRateLimit?: number;
   /** How long a number waits before it may ask for a new code; browser tests that sign in often shorten it. */
   resendAfterMs?: number;
-}
-
-export interface Ctx {
-  db: DB;
-  now: () => number;
-  uploadsDir: string;
-  otpFixed?: string;
-  resendAfterMs: number;
-  onCode: (phone: string, code: string) => void;
-  version: VersionInfo;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: DB;
-  }
-  interface FastifyRequest {
-    userId: number;
-  }
-  interface FastifyContextConfig {
-    public?: boolean;
-  }
+  /** The caps on codes and wrong tries per number and address; `false` lifts them (browser tests only). */
+  otpLimits?: Partial<OtpLimits> | false;
+  /**
+   * The origin that absolute addresses in answers start with ("https://app.example"). Defaults to
+   * http://127.0.0.1:<the port listened on>. The request's Host header is never used.
+   */
+  publicOrigin?: string;
+  /** Pictures and bytes one user may upload in 24 hours. */
+  uploadQuota?: Partial<UploadQuota>;
+  /** Time from connection to the whole request (30 s), and to its headers (10 s); tests shorten them. */
+  requestTimeoutMs?: number;
+  headersTimeoutMs?: number;
+  /** Open connections at once (500); past it a new connection is closed at once. */
+  maxConnections?: number;
 }
 
 export const DEFAULT_NOTES =
   '<p>در این نسخه صفحه صورتحساب سریع‌تر باز می‌شود و نمودار موجودی روزانه به آن افزوده شده است.</p>' +
   '<p>ارسال تصویر در تیکت‌های پشتیبانی و چند اشکال کوچک در فرم اطلاعات حساب نیز برطرف شده است.</p>';
 
-export const sha256 = (s: string) => createHash('sha256').update(s).digest('hex');
+/**
+ * The one line that holds a code, printed on its own so the person running
+ * the stand-in finds it among the log lines. The number is masked.
+ */
+export function printCode(phone: string, code: string) {
+  console.log(`\n    کد ورود ${maskPhone(phone)}: ${code}\n`);
+}
 
-/** Absolute addresses in answers follow the address the client used to reach us. */
-export const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
-
-export const absolute = (req: FastifyRequest, path: string | null) =>
-  path == null ? null : /^https?:\/\//.test(path) ? path : originOf(req) + path;
-
-type Handler<D> = RouteHandlerMethod<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, RouteTypes<D>>;
-
-/** Registers one entry of the contract; the schema comes from the contract, never from the caller. */
-export function on<
-  D extends { method: string; url: string; public?: boolean; schema: object },
->(app: FastifyInstance, d: D, handler: Handler<D>, config: FastifyContextConfig = {}) {
-  app.route<RouteTypes<D>>({
-    method: d.method as 'GET',
-    url: d.url,
-    schema: d.schema,
-    config: { ...config, public: d.public ?? false },
-    handler,
-  });
+/**
+ * The route pattern, never the path a client typed: a path can hold anything
+ * (a mobile number in a mistyped link), and the log must not. Files served
+ * under a wildcard keep their path, with long runs of digits hidden.
+ */
+function loggedPath(req: FastifyRequest) {
+  const pattern = req.routeOptions.url;
+  if (pattern && !pattern.includes('*')) return pattern;
+  return req.url.split('?')[0]!.replace(/\d{4,}/g, '…');
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const configuredOrigin = options.publicOrigin === undefined ? undefined : parseOrigin(options.publicOrigin);
+  if (configuredOrigin === null) throw new Error(`publicOrigin is not an http(s) origin: ${options.publicOrigin}`);
   const database = options.database ?? ':memory:';
-  const db = openDatabase(database, now);
+  const db = openDatabase(database, now, seed);
 
   let tempUploads: string | undefined;
   const uploadsDir =
@@ -121,37 +102,81 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ? (tempUploads = mkdtempSync(join(tmpdir(), 'vardonel-uploads-')))
       : join(dirname(resolve(database)), 'uploads'));
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
+  const app = Fastify({
+    // request lines are written by the onResponse hook below, never with headers or bodies
+    logger: options.logger
+      ? {
+          level: 'warn',
+          // The multipart reader logs the request's headers (the bearer token among them) at trace level.
+          redact: { paths: ['headers', '*.headers'], remove: true },
+          ...(typeof options.logger === 'object' ? options.logger : {}),
+        }
+      : false,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
+    // Clients that open a connection and send slowly (or stop halfway) are
+    // dropped once these run out, and there are only so many connections.
+    requestTimeout,
+    connectionTimeout: requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout,
+      // how often Node looks for connections past their time; its default is 30 s
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeout / 4)),
+    },
+    // a shutdown does not wait for a slow client to finish its request
+    forceCloseConnections: true,
+    // Fastify answers a malformed URL (a bad %-escape, a 100+ character id)
+    // itself, in English and with the URL echoed; these get our answer shape.
+    frameworkErrors: (err, _req, reply: FastifyReply) => {
+      const tooLong = err.statusCode === 414;
+      reply.code(tooLong ? 414 : 400).send({ message: tooLong ? MSG.urlTooLong : MSG.invalidRequest });
+    },
+  });
+  app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+
+  const publicOrigin = () => {
+    if (configuredOrigin) return configuredOrigin;
+    const address = app.server.address();
+    return `http://127.0.0.1${address && typeof address === 'object' ? `:${address.port}` : ''}`;
+  };
+
   const ctx: Ctx = {
     db,
     now,
     uploadsDir,
     otpFixed: options.otpFixed,
     resendAfterMs: options.resendAfterMs ?? RESEND_AFTER_MS,
-    onCode: options.onCode ?? ((phone, code) => console.log(`کد ورود ${maskPhone(phone)}: ${code}`)),
+    onCode: options.onCode ?? printCode,
     version: {
       code: options.version?.code ?? '1001',
       name: options.version?.name ?? '1.0.0',
       notes: options.version?.notes ?? DEFAULT_NOTES,
       url: options.version?.url,
     },
+    publicOrigin,
   };
 
-  const app = Fastify({
-    // request lines are written by the onResponse hook below, never with headers or bodies
-    logger: options.logger ? { level: 'info' } : false,
-    logController: new LogController({ disableRequestLogging: true }),
-    bodyLimit: 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: false, allErrors: false } },
-  });
   app.decorate('db', db);
   app.decorateRequest('userId', 0);
 
   // The client's DELETE carries the JSON content type with no body; Fastify's
   // own parser refuses that with a 400, so an empty JSON body means "no body".
+  // Read as bytes and decoded strictly: decoding as a string would turn
+  // invalid UTF-8 into U+FFFD, and the service would store a text nobody sent.
   const jsonParser = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      return done(refuse(400, MSG.badText), undefined);
+    }
     if (text === '') return done(null, undefined);
     jsonParser(req, text, done);
   });
@@ -160,9 +185,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (options.logger) {
     app.addHook('onResponse', async (req, reply) => {
-      req.log.info(
-        `${req.method} ${req.routeOptions.url ?? req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
-      );
+      req.log.info(`${req.method} ${loggedPath(req)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     });
   }
 
@@ -182,17 +205,22 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     errorResponseBuilder: () => refuse(429, MSG.tooMany),
   });
   await app.register(multipart, {
-    limits: { fileSize: 5 * 1024 * 1024, files: 1, fields: 4, fieldSize: 16 * 1024, parts: 6 },
+    limits: { fileSize: FILE_LIMIT, files: 1, fields: 4, fieldSize: 16 * 1024, parts: 6 },
   });
 
   await app.register(
     async (api) => {
-      authRoutes(api, ctx, options.authRateLimit ?? 60);
+      authRoutes(
+        api,
+        ctx,
+        options.authRateLimit ?? 60,
+        options.otpLimits === false ? NO_OTP_CAPS : { ...OTP_LIMITS, ...options.otpLimits },
+      );
       profileRoutes(api, ctx);
       bankRoutes(api, ctx);
       walletRoutes(api, ctx);
       homeRoutes(api, ctx);
-      ticketRoutes(api, ctx);
+      ticketRoutes(api, ctx, { ...UPLOAD_QUOTA, ...options.uploadQuota });
     },
     { prefix: '/api/v1' },
   );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { api } from './contract.ts';
-import { sha256 } from './app.ts';
+import { sha256 } from './http.ts';
 import { startServer, type TestServer } from './test-server.ts';
 
 let s: TestServer;
@@ -62,9 +62,13 @@ describe('sign-in with a one-time code', () => {
     expect(blocked.status).toBe(429);
     expect(blocked.body.accessToken).toBeUndefined();
 
-    // a new code (after the resend wait) starts a fresh count
+    // a dead code holds the number back longer than the resend wait; the next code starts a fresh count
     s.clock.advance(60_000);
-    await ask('09120000002');
+    const early = await ask('09120000002');
+    expect(early.status).toBe(429);
+    expect(early.body.message).toContain('لطفا 14 دقیقه دیگر دوباره تلاش کنید');
+    s.clock.advance(14 * 60_000);
+    expect((await ask('09120000002')).status).toBe(200);
     expect((await check('09120000002', s.codes.get('09120000002')!)).status).toBe(200);
   });
 

@@ -1,7 +1,6 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { seed } from './seed.ts';
 
 export type DB = Database.Database;
 
@@ -30,12 +29,29 @@ CREATE TABLE IF NOT EXISTS users (
   updated_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS users_inviter ON users(inviter_id);
 
-CREATE TABLE IF NOT EXISTS otp_codes (
-  phone TEXT PRIMARY KEY,
+-- Sign-in codes are kept by number, not by user: a user row is made only
+-- when a code is answered. One row per code sent in the last day, because
+-- the limits count codes and dead codes per number. (otp_codes held one
+-- code per number and made the user at request time.)
+DROP TABLE IF EXISTS otp_codes;
+CREATE TABLE IF NOT EXISTS sign_in_codes (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
   code_hash TEXT NOT NULL,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0);
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  locked_at INTEGER,          -- when wrong tries killed it
+  used_at INTEGER);
+CREATE INDEX IF NOT EXISTS sign_in_codes_phone ON sign_in_codes(phone, sent_at);
+
+-- one row per wrong code, for the per-number and the per-address limits
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sign_in_failures_phone ON sign_in_failures(phone, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_address ON sign_in_failures(address, at);
 
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
@@ -118,6 +134,14 @@ CREATE TABLE IF NOT EXISTS ticket_messages (
 CREATE INDEX IF NOT EXISTS ticket_messages_ticket ON ticket_messages(ticket_id);
 CREATE INDEX IF NOT EXISTS ticket_messages_file ON ticket_messages(file);
 
+-- pictures users sent, for the daily quota
+CREATE TABLE IF NOT EXISTS uploads (
+  file TEXT PRIMARY KEY,      -- /uploads/<name>, as in ticket_messages.file
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  bytes INTEGER NOT NULL,
+  created_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS uploads_user ON uploads(user_id, created_at);
+
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
@@ -136,7 +160,12 @@ CREATE TABLE IF NOT EXISTS banners (
 CREATE TABLE IF NOT EXISTS web_pages (code TEXT PRIMARY KEY, html TEXT NOT NULL);
 `;
 
-export function openDatabase(file: string, now: () => number): DB {
+/**
+ * Opens (and on first use creates) the database. `fill` writes the first
+ * rows of a new file; it is passed in rather than imported so that the
+ * schema does not depend on the demo data that is written against it.
+ */
+export function openDatabase(file: string, now: () => number, fill?: (db: DB, now: number) => void): DB {
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -149,7 +178,7 @@ export function openDatabase(file: string, now: () => number): DB {
   db.transaction(() => {
     db.exec(SCHEMA);
     const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
-    if (seeded.n === 0) seed(db, now());
+    if (seeded.n === 0) fill?.(db, now());
   }).immediate();
   return db;
 }

@@ -1,4 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { BODY_LIMIT, FILE_LIMIT } from './http.ts';
+
+const MiB = 1024 * 1024;
 
 /** A decision of the service that the user should read: status + Persian text. */
 export class Refusal extends Error {
@@ -15,11 +18,26 @@ export const MSG = {
   invalidRequest: 'اطلاعات ارسال شده معتبر نیست',
   signInAgain: 'نشست شما معتبر نیست؛ لطفا دوباره وارد شوید',
   notFound: 'موردی یافت نشد',
-  tooLarge: 'حجم فایل یا درخواست بیش از حد مجاز است (حداکثر 5 مگابایت)',
+  bodyTooLarge: `حجم درخواست بیش از حد مجاز است (حداکثر ${BODY_LIMIT / MiB} مگابایت)`,
+  fileTooLarge: `حجم فایل پیوست بیش از حد مجاز است (حداکثر ${FILE_LIMIT / MiB} مگابایت)`,
+  formTooLarge: 'تعداد بخش‌های فرم بیش از حد مجاز است',
+  urlTooLong: 'نشانی درخواست بیش از حد بلند است',
+  badText: 'متن درخواست با UTF-8 معتبر نوشته نشده است',
   tooMany: 'تعداد درخواست‌ها بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
   unsupported: 'نوع محتوای درخواست پشتیبانی نمی‌شود',
   server: 'خطایی در سرور رخ داد؛ لطفا دوباره تلاش کنید',
 } as const;
+
+/** "12 دقیقه", "2 ساعت و 5 دقیقه": rounded up, so waiting that long is always enough. */
+export function waitText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  if (minutes < 60) return `${minutes} دقیقه`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  return rest ? `${hours} ساعت و ${rest} دقیقه` : `${hours} ساعت`;
+}
+
+export const tryLater = (ms: number) => `لطفا ${waitText(ms)} دیگر دوباره تلاش کنید`;
 
 export function errorHandler(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   if (err instanceof Refusal) return reply.code(err.statusCode).send({ message: err.message });
@@ -34,7 +52,11 @@ export function errorHandler(err: FastifyError, req: FastifyRequest, reply: Fast
   }
   const message =
     status === 413
-      ? MSG.tooLarge
+      ? err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? MSG.bodyTooLarge
+        : err.code === 'FST_REQ_FILE_TOO_LARGE'
+          ? MSG.fileTooLarge
+          : MSG.formTooLarge
       : status === 429
         ? MSG.tooMany
         : status === 415

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { parseOrigin } from './http.ts';
 import { DEMO_USERS } from './seed.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -47,17 +48,28 @@ if (otpFixed !== undefined) {
 // Test knobs: browser tests sign the same demo users in many times a minute.
 const resendSeconds = env.OTP_RESEND_SECONDS === undefined ? undefined : Number(env.OTP_RESEND_SECONDS);
 const authRateLimit = env.AUTH_RATE_LIMIT === undefined ? undefined : Number(env.AUTH_RATE_LIMIT);
-if (env.NODE_ENV === 'production' && (resendSeconds !== undefined || authRateLimit !== undefined)) {
-  fail('OTP_RESEND_SECONDS و AUTH_RATE_LIMIT در حالت production مجاز نیستند');
+const otpCaps = env.OTP_CAPS;
+if (env.NODE_ENV === 'production' && (resendSeconds !== undefined || authRateLimit !== undefined || otpCaps !== undefined)) {
+  fail('OTP_RESEND_SECONDS، AUTH_RATE_LIMIT و OTP_CAPS در حالت production مجاز نیستند');
 }
+if (otpCaps !== undefined && otpCaps !== 'on' && otpCaps !== 'off') fail(`OTP_CAPS باید on یا off باشد: ${otpCaps}`);
 if (resendSeconds !== undefined && !(Number.isInteger(resendSeconds) && resendSeconds >= 0)) {
   fail(`OTP_RESEND_SECONDS نامعتبر است: ${env.OTP_RESEND_SECONDS}`);
 }
 if (authRateLimit !== undefined && !(Number.isInteger(authRateLimit) && authRateLimit > 0)) {
   fail(`AUTH_RATE_LIMIT نامعتبر است: ${env.AUTH_RATE_LIMIT}`);
 }
+const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+// warnings and errors only, so that the one-time code line is not buried under request lines
+const logLevel = env.LOG_LEVEL || 'warn';
+if (!LEVELS.includes(logLevel)) fail(`LOG_LEVEL باید یکی از ${LEVELS.join('، ')} باشد: ${logLevel}`);
 const port = Number(env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT نامعتبر است: ${env.PORT}`);
+// Links in answers start with this, never with the Host a client sends; unset, it is http://127.0.0.1:<port>.
+const publicOrigin = env.PUBLIC_ORIGIN || undefined;
+if (publicOrigin !== undefined && parseOrigin(publicOrigin) === null) {
+  fail(`PUBLIC_ORIGIN باید نشانی http یا https بدون مسیر باشد: ${publicOrigin}`);
+}
 
 if (env.SKIP_BUILD !== '1') buildClientIfStale();
 
@@ -69,9 +81,11 @@ const installed = (JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) 
 const app = await buildServer({
   database,
   otpFixed,
-  logger: true,
+  logger: { level: logLevel },
   resendAfterMs: resendSeconds === undefined ? undefined : resendSeconds * 1000,
   authRateLimit,
+  otpLimits: otpCaps === 'off' ? false : undefined,
+  publicOrigin,
   version: {
     code: env.LATEST_VERSION_CODE ?? String(installed.buildNumber),
     name: env.LATEST_VERSION_NAME ?? installed.versionName,

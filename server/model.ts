@@ -89,13 +89,15 @@ export interface NewUser {
   jobId?: number | null;
   cityId?: number | null;
   inviterId?: number | null;
+  /** A fixed code for demo data; otherwise six random digits. */
+  referralCode?: string;
   createdAt?: number;
 }
 
 /** A user always comes with its wallet; callers run this inside a transaction. */
 export function createUser(db: DB, u: NewUser, now: number): { userId: number; walletId: number } {
   const created = u.createdAt ?? now;
-  const referral = unique(db, 'SELECT 1 FROM users WHERE referral_code = ?', () => randomDigits(6));
+  const referral = u.referralCode ?? unique(db, 'SELECT 1 FROM users WHERE referral_code = ?', () => randomDigits(6));
   const info = db
     .prepare(
       `INSERT INTO users (phone, email, referral_code, inviter_id, first_name, last_name, national_code,
@@ -142,8 +144,12 @@ export interface UserRow {
   created_at: number;
 }
 
+/**
+ * The form a new user fills after sign-in asks for everything but the national code, so those five values
+ * verify a user; the national code can follow later from the more menu.
+ */
 export const isVerified = (u: UserRow) =>
-  Boolean(u.first_name && u.last_name && u.national_code && u.birth_date && u.job_id && u.city_id);
+  Boolean(u.first_name && u.last_name && u.birth_date && u.job_id && u.city_id);
 
 export const fullName = (u: { first_name: string | null; last_name: string | null }) =>
   [u.first_name, u.last_name].filter(Boolean).join(' ') || 'کاربر واردونل';

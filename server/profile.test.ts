@@ -21,11 +21,14 @@ const complete = {
 };
 
 describe('profile', () => {
-  it('becomes verified once all six personal values are saved, and sign-in says so', async () => {
+  it('becomes verified once names, birth date, job and city are saved, the national code or not, and sign-in says so', async () => {
     const partly = await patch({ first_name: 'مینا', last_name: 'رستمی' });
     expect(partly.status).toBe(200);
     expect(partly.body.isUserVerified).toBe(false);
     expect(partly.body.personalUserInformation).toMatchObject({ firstName: 'مینا', city: null, job: null });
+    const { national_code: _later, ...withoutCode } = complete;
+    const signUpForm = await patch(withoutCode);
+    expect(signUpForm.body).toMatchObject({ isUserVerified: true, personalUserInformation: { nationalCode: null } });
 
     const saved = await patch(complete);
     expect(saved.status).toBe(200);
@@ -156,5 +159,58 @@ describe('bank account', () => {
     expect(r.status).toBe(422);
     if (message) expect(r.body.message).toBe(message);
     expect((await account()).body).toEqual({});
+  });
+});
+
+describe('names that are not there', () => {
+  it.each([
+    ['a zero-width non-joiner', '\u200c'],
+    ['zero-width non-joiners and a space', '\u200c \u200c'],
+    ['an apostrophe and hyphens', "'-'"],
+    ['combining marks only', '\u064e\u064f\u0650'],
+    ['Hangul fillers', '\u3164'],
+    ['a NUL between letters', 'مینا\u0000'],
+    ['a right-to-left override', '\u202eمینا'],
+  ])('%s is not a first or last name, and never makes the user verified', async (_name, name) => {
+    const r = await patch({ ...complete, first_name: name });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
+    expect((await patch({ ...complete, first_name: 'مینا', last_name: name })).status).toBe(422);
+    const me = (await s.call('GET', '/api/v1/user', { token })).body;
+    expect(me.isUserVerified).toBe(false);
+    expect(me.personalUserInformation).toBeNull();
+  });
+
+  it.each([
+    ['a zero-width non-joiner between letters', 'علی‌رضا'],
+    ['an apostrophe and a hyphen', "O'Neil-Smith"],
+    ['a letter with a vowel mark', 'مُنا'],
+  ])('%s is a name', async (_name, name) => {
+    const r = await patch({ first_name: name });
+    expect(r.status).toBe(200);
+    expect(r.body.personalUserInformation.firstName).toBe(name);
+  });
+});
+
+describe('referral loops', () => {
+  const codeOf = async (t: string) => (await s.call('GET', '/api/v1/user', { token: t })).body.referralCode as string;
+
+  it('refuses naming as inviter someone one invited, directly or down a chain', async () => {
+    const b = await s.signIn('09361234568');
+    const c = await s.signIn('09361234569');
+    // A (token) invites B, B invites C
+    expect((await patch({ referral_code: await codeOf(token) }, b)).status).toBe(200);
+    expect((await patch({ referral_code: await codeOf(b) }, c)).status).toBe(200);
+
+    const direct = await patch({ referral_code: await codeOf(b) });
+    expect(direct.status).toBe(422);
+    expect(direct.body.message).toMatch(/[\u0600-\u06FF]/);
+    expect((await patch({ referral_code: await codeOf(c) })).status).toBe(422);
+    expect((await s.call('GET', '/api/v1/user', { token })).body.inviterReferralCode).toBeNull();
+
+    // someone outside the chain is fine, and the stored inviter may be sent again
+    const sara = await s.signIn('09120000001');
+    expect((await patch({ referral_code: await codeOf(sara) })).status).toBe(200);
+    expect((await patch({ referral_code: await codeOf(token) }, b)).status).toBe(200);
   });
 });

@@ -3,6 +3,9 @@
 import type { DB } from './db.ts';
 import { createUser, type TxStatus, type TxType } from './model.ts';
 
+/** The referral code of the first invited demo user (09120000011). */
+export const SHORT_REFERRAL_CODE = '357';
+
 const PROVINCES: [string, string[]][] = [
   ['آذربایجان شرقی', ['تبریز', 'مراغه', 'مرند', 'میانه', 'اهر']],
   ['آذربایجان غربی', ['ارومیه', 'خوی', 'مهاباد', 'میاندوآب', 'سلماس']],
@@ -244,7 +247,8 @@ export function seed(db: DB, now: number): void {
     addNotification.run(sara.userId, text, type, isNew, at, at);
   });
 
-  // people who signed up with the demo user's referral code
+  // people who signed up with the demo user's referral code; the first has a short code of its own, so that an
+  // inviter's code of three digits can be tried
   const invited: [string, string, string, boolean][] = [
     ['09120000011', 'مریم', 'احمدی', true],
     ['09120000012', 'حسین', 'کاظمی', false],
@@ -253,7 +257,8 @@ export function seed(db: DB, now: number): void {
   ];
   invited.forEach(([phone, firstName, lastName, hasAccount], i) => {
     const at = now - (30 - i * 6) * DAY;
-    const u = createUser(db, { phone, firstName, lastName, inviterId: sara.userId, createdAt: at }, now);
+    const referralCode = i === 0 ? SHORT_REFERRAL_CODE : undefined;
+    const u = createUser(db, { phone, firstName, lastName, inviterId: sara.userId, referralCode, createdAt: at }, now);
     if (hasAccount) {
       db.prepare('INSERT INTO bank_accounts (user_id, account_number, created_at, updated_at) VALUES (?, ?, ?, ?)').run(
         u.userId,

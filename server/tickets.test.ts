@@ -1,5 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PNG_1X1, startServer, type TestServer } from './test-server.ts';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { jpegClaiming, PNG_1X1, pngClaiming, startServer, webpClaiming, type TestServer } from './test-server.ts';
 
 let s: TestServer;
 let sara: string;
@@ -111,5 +114,185 @@ describe("another user's ticket", () => {
     const messages = (await s.call('GET', `/api/v1/support/ticket/${saraTicket}/message`, { token: sara })).body;
     expect(messages.some((m: { message: string }) => m.message === 'سلام')).toBe(false);
     expect((await s.call('GET', '/api/v1/support/ticket', { token: other })).body.content).toEqual([]);
+  });
+});
+
+describe('texts that are not there', () => {
+  const ZWSP = '\u200b';
+  const cases: [name: string, text: string][] = [
+    ['zero-width spaces', `${ZWSP}${ZWSP}${ZWSP}`],
+    ['direction marks', '\u200f\u200e\u061c'],
+    ['a zero-width non-joiner alone', '\u200c'],
+    ['NUL characters', '\u0000\u0000'],
+    ['a NUL inside a real text', 'سلام\u0000دنیا'],
+    ['a right-to-left override', 'رسید \u202egnp.exe'],
+    ['a directional isolate', 'رسید \u2066abc\u2069'],
+    ['punctuation only', '؟!...،'],
+    ['combining marks only', '\u064b\u064c\u0650'],
+    ['Hangul fillers, letters that draw nothing', '\u3164\u3164'],
+    ['a bell character', 'سلام\u0007'],
+  ];
+
+  // JSON can carry half a surrogate pair; a form field cannot (fetch sends U+FFFD in its place)
+  it.each([...cases, ['a lone surrogate', 'سلام\ud800']])('a ticket title of %s is refused with a Persian 422', async (_name, title) => {
+    const before = s.app.db.prepare('SELECT COUNT(*) FROM tickets').pluck().get();
+    const r = await s.call('POST', '/api/v1/support/ticket', { token: sara, body: { title } });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
+    expect(s.app.db.prepare('SELECT COUNT(*) FROM tickets').pluck().get()).toBe(before);
+  });
+
+  it.each(cases)('a reply of %s is refused, with or without a picture', async (_name, text) => {
+    const before = s.app.db.prepare('SELECT COUNT(*) FROM ticket_messages').pluck().get();
+    expect((await reply(sara, saraTicket, text)).status).toBe(422);
+    const withPicture = await reply(sara, saraTicket, text, { data: PNG_1X1, type: 'image/png', name: 'p.png' });
+    expect(withPicture.status).toBe(422);
+    expect(s.app.db.prepare('SELECT COUNT(*) FROM ticket_messages').pluck().get()).toBe(before);
+  });
+
+  it.each([
+    ['Persian with a zero-width non-joiner between letters', 'می‌خواهم رسید را ببینم'],
+    ['digits alone', '1234'],
+    ['a right-to-left mark beside a letter', '\u200fسلام'],
+    ['Latin with an accent', 'café'],
+  ])('%s is taken as typed', async (_name, text) => {
+    const title = await s.call('POST', '/api/v1/support/ticket', { token: sara, body: { title: text } });
+    expect(title.status).toBe(200);
+    expect(title.body.title).toBe(text);
+    const r = await reply(sara, title.body.id, text);
+    expect(r.status).toBe(200);
+    expect(r.body.message).toBe(text);
+  });
+});
+
+describe('malformed multipart bodies', () => {
+  let logged: string[];
+  let logging: TestServer;
+  let token: string;
+  let ticket: number;
+  beforeAll(async () => {
+    logged = [];
+    logging = await startServer({ logger: { level: 'info', stream: { write: (line) => void logged.push(line) } } });
+    token = await logging.signIn('09120000001');
+    ticket = (await logging.call('GET', '/api/v1/support/ticket', { token })).body.content.find((t: any) => t.open).id;
+  });
+  afterAll(() => logging.close());
+
+  const part = (name: string, value: string) => `--x\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}`;
+  it.each([
+    ['without a boundary', 'multipart/form-data', `${part('message', 'سلام')}\r\n--x--\r\n`],
+    ['with another boundary than the body uses', 'multipart/form-data; boundary=y', `${part('message', 'سلام')}\r\n--x--\r\n`],
+    ['cut off inside a field', 'multipart/form-data; boundary=x', part('message', 'سلا')],
+    [
+      'cut off inside the picture',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n\x89PNG\r\n',
+    ],
+  ])('%s: 400 with a Persian message, one log line and no stack', async (_name, type, body) => {
+    logged.length = 0;
+    const before = logging.app.db.prepare('SELECT COUNT(*) FROM ticket_messages').pluck().get();
+    const r = await fetch(`${logging.url}/api/v1/support/ticket/${ticket}/message`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': type },
+      body,
+    });
+    expect(r.status).toBe(400);
+    expect(((await r.json()) as { message: string }).message).toMatch(/[\u0600-\u06FF]/);
+    const warnings = logged.map((l) => JSON.parse(l)).filter((l) => l.level >= 40);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0].msg).toMatch(/^unreadable multipart body: /);
+    expect(logged.join('')).not.toMatch(/stack|at .*\.js:\d+/);
+    expect(logging.app.db.prepare('SELECT COUNT(*) FROM ticket_messages').pluck().get()).toBe(before);
+  });
+});
+
+describe('pictures', () => {
+  const MP = 1_000_000;
+  it.each([
+    ['PNG', (w: number, h: number) => pngClaiming(w, h), 'image/png', [8000, 5000], [8001, 5000]],
+    ['JPEG', (w: number, h: number) => jpegClaiming(w, h), 'image/jpeg', [5000, 8000], [5000, 8001]],
+    ['lossy WebP', (w: number, h: number) => webpClaiming('VP8 ', w, h), 'image/webp', [16_383, 2441], [16_383, 2442]],
+    ['lossless WebP', (w: number, h: number) => webpClaiming('VP8L', w, h), 'image/webp', [16_384, 2441], [16_384, 2442]],
+    ['extended WebP', (w: number, h: number) => webpClaiming('VP8X', w, h), 'image/webp', [8000, 5000], [20_000, 20_000]],
+  ] as const)('a %s may claim up to 40 megapixels', async (_name, make, type, [w, h], [W, H]) => {
+    expect(w * h).toBeLessThanOrEqual(40 * MP);
+    expect(W * H).toBeGreaterThan(40 * MP);
+    const ok = await reply(sara, saraTicket, 'تصویر', { data: make(w, h), type, name: 'a' });
+    expect(ok.status).toBe(200);
+    const big = await reply(sara, saraTicket, 'تصویر', { data: make(W, H), type, name: 'b' });
+    expect(big.status).toBe(422);
+    expect(big.body.message).toContain('40 مگاپیکسل');
+  });
+
+  it('refuses a picture whose size cannot be read', async () => {
+    const r = await reply(sara, saraTicket, 'تصویر', { data: PNG_1X1.subarray(0, 20), type: 'image/png', name: 'c.png' });
+    expect(r.status).toBe(422);
+  });
+});
+
+describe('the daily upload quota and the files on disk', () => {
+  let dir: string;
+  let q: TestServer;
+  let token: string;
+  let ticket: number;
+  const files = () => readdirSync(dir).length;
+  const send = (data: Buffer) => {
+    const form = new FormData();
+    form.append('message', 'رسید');
+    form.append('file', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'r.png');
+    return q.call('POST', `/api/v1/support/ticket/${ticket}/message`, { token, form });
+  };
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vardonel-quota-'));
+    q = await startServer({ uploadsDir: dir });
+    token = await q.signIn('09120000001');
+    ticket = (await q.call('GET', '/api/v1/support/ticket', { token })).body.content.find((t: any) => t.open).id;
+  });
+  afterEach(async () => {
+    await q.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('takes 50 pictures in 24 hours, then answers 429 until the oldest is a day old', async () => {
+    for (let i = 0; i < 50; i++) {
+      expect((await send(PNG_1X1)).status).toBe(200);
+      q.clock.advance(60_000);
+    }
+    const refused = await send(PNG_1X1);
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toContain('لطفا 23 ساعت و 10 دقیقه دیگر دوباره تلاش کنید');
+    expect(files()).toBe(50);
+    // a text reply needs no quota
+    const form = new FormData();
+    form.append('message', 'فقط متن');
+    expect((await q.call('POST', `/api/v1/support/ticket/${ticket}/message`, { token, form })).status).toBe(200);
+    q.clock.advance(23 * 3_600_000 + 10 * 60_000 - 1);
+    expect((await send(PNG_1X1)).status).toBe(429);
+    q.clock.advance(1);
+    expect((await send(PNG_1X1)).status).toBe(200);
+  });
+
+  it('takes 100 MB in 24 hours', async () => {
+    const nearly5MB = Buffer.concat([PNG_1X1, Buffer.alloc(5_000_000 - PNG_1X1.length)]);
+    for (let i = 0; i < 20; i++) expect((await send(nearly5MB)).status).toBe(200);
+    // 20 × 5,000,000 bytes is 95.4 MiB: another 5 MB does not fit, a small one does
+    expect((await send(nearly5MB)).status).toBe(429);
+    expect((await send(PNG_1X1)).status).toBe(200);
+    expect(files()).toBe(21);
+  });
+
+  it('writes the file only once the database has taken the message', async () => {
+    q.app.db.exec(`CREATE TRIGGER refuse_messages BEFORE INSERT ON ticket_messages
+                   BEGIN SELECT RAISE(ABORT, 'refused for the test'); END`);
+    expect((await send(PNG_1X1)).status).toBe(500);
+    expect(files()).toBe(0);
+    expect(q.app.db.prepare('SELECT COUNT(*) FROM uploads').pluck().get()).toBe(0);
+  });
+
+  it('leaves no file behind for a picture it refuses', async () => {
+    expect((await send(pngClaiming(20_000, 20_000))).status).toBe(422);
+    await q.call('DELETE', `/api/v1/support/ticket/${ticket}`, { token });
+    expect((await send(PNG_1X1)).status).toBe(422);
+    expect(files()).toBe(0);
   });
 });

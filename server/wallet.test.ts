@@ -193,3 +193,19 @@ it.each([
 ])('parseAmount(%j) is %j', (text, value) => {
   expect(parseAmount(text)).toBe(value);
 });
+
+describe('amounts with blanks around the digits', () => {
+  const blanks = [' 1 ', '1\n', '\u00a01', '\t1', '1 ', ' 1000', '1\r\n', '\u20281', '\ufeff1'];
+  it.each(blanks)('%j is refused by transfer and withdrawal alike, and moves nothing', async (amount) => {
+    const rezaAddress = (await wallet(reza)).address;
+    const before = await wallet(sara);
+    const sent = await s.call('POST', '/api/v1/transaction/transfer', {
+      token: sara,
+      body: { amount, token_type: 'VDL', wallet_address: rezaAddress },
+    });
+    const withdrawn = await s.call('POST', '/api/v1/transaction/withdraw', { token: sara, body: { amount, token_type: 'VDL' } });
+    expect([sent.status, withdrawn.status]).toEqual([422, 422]);
+    expect(sent.body.message).toBe('مبلغ باید عددی صحیح و بزرگتر از صفر باشد');
+    expect(await wallet(sara)).toEqual(before);
+  });
+});

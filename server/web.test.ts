@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './test-server.ts';
+import { PNG_1X1, startServer, type TestServer } from './test-server.ts';
 
 const CRITICAL = 'body{margin:0;background:#157aa0}';
 const INDEX = `<!doctype html><html lang="fa" dir="rtl"><head><style>${CRITICAL}</style>
@@ -103,6 +103,9 @@ describe('API answers', () => {
     ['a body that is not JSON', 'POST', '/api/v1/auth', '{"phone_number":', 400],
     ['a JSON array body', 'POST', '/api/v1/auth', '[]', 400],
     ['a form body', 'POST', '/api/v1/auth', 'phone_number=09120000001', 415],
+    // these two are answered by the router itself unless it is told otherwise
+    ['a malformed %-escape', 'GET', '/api/v1/province/%ZZ/city', undefined, 400],
+    ['a path id of 200 characters', 'DELETE', `/api/v1/support/ticket/${'1'.repeat(200)}`, undefined, 414],
   ])('answer %s with a Persian JSON message', async (_name, method, path, body, status) => {
     const type = body?.startsWith('phone') ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8';
     const r = await fetch(built.url + path, { method, body, headers: body ? { 'Content-Type': type } : {} });
@@ -110,4 +113,123 @@ describe('API answers', () => {
     expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(((await r.json()) as { message: string }).message).toMatch(/[\u0600-\u06FF]/);
   });
+});
+
+describe('bodies and files the service must not take or keep as they come', () => {
+  let token: string;
+  beforeAll(async () => {
+    token = await built.signIn('09120000001');
+  });
+  const post = (body: Uint8Array | string, type = 'application/json; charset=utf-8') =>
+    fetch(`${built.url}/api/v1/auth`, { method: 'POST', headers: { 'Content-Type': type }, body });
+  const utf8 = (s: string) => new Uint8Array(Buffer.from(s, 'utf8'));
+  const withBytes = (before: string, bytes: number[], after: string) =>
+    new Uint8Array([...utf8(before), ...bytes, ...utf8(after)]);
+
+  it('names the real limit of a JSON body: 1 MB, not the 5 MB of a picture', async () => {
+    const r = await post(JSON.stringify({ phone_number: '0'.repeat(1024 * 1024) }));
+    expect(r.status).toBe(413);
+    const { message } = (await r.json()) as { message: string };
+    expect(message).toContain('1 مگابایت');
+    expect(message).not.toContain('5');
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a cut-off two-byte sequence', [0xd8]],
+    ['an overlong slash', [0xc0, 0xaf]],
+    ['a surrogate encoded in UTF-8', [0xed, 0xa0, 0x80]],
+    ['a byte that never occurs in UTF-8', [0xff]],
+  ])('refuses invalid UTF-8 (%s) with 400 rather than storing U+FFFD', async (_name, bytes) => {
+    const before = built.app.db.prepare('SELECT COUNT(*) FROM tickets').pluck().get();
+    const r = await fetch(`${built.url}/api/v1/support/ticket`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: `Bearer ${token}` },
+      body: withBytes('{"title":"سلام', bytes, '"}'),
+    });
+    expect(r.status).toBe(400);
+    expect(((await r.json()) as { message: string }).message).toContain('UTF-8');
+    expect(built.app.db.prepare('SELECT COUNT(*) FROM tickets').pluck().get()).toBe(before);
+  });
+
+  it('still reads well-formed UTF-8, with or without a byte-order mark', async () => {
+    for (const body of [utf8('{"phone_number":"09120000002"}'), withBytes('', [0xef, 0xbb, 0xbf], '{"phone_number":"09120000003"}')]) {
+      expect((await post(body)).status).toBe(200);
+    }
+  });
+
+  it('serves an uploaded ticket picture with no-store', async () => {
+    const ticket = (await built.call('POST', '/api/v1/support/ticket', { token, body: { title: 'رسید' } })).body;
+    const form = new FormData();
+    form.append('message', 'پیوست');
+    form.append('file', new Blob([new Uint8Array(PNG_1X1)], { type: 'image/png' }), 'p.png');
+    const sent = await built.call('POST', `/api/v1/support/ticket/${ticket.id}/message`, { token, form });
+    const name = new URL(sent.body.file).pathname.split('/').pop()!;
+    // a random UUID: 122 random bits, so the address cannot be guessed
+    expect(name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/);
+    const picture = await fetch(sent.body.file);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('cache-control')).toBe('no-store');
+    expect(Buffer.from(await picture.arrayBuffer()).equals(PNG_1X1)).toBe(true);
+  });
+});
+
+describe('absolute addresses', () => {
+  let token: string;
+  beforeAll(async () => {
+    token = await built.signIn('09120000001');
+  });
+  const links = async (s: TestServer, headers: Record<string, string>, bearer: string) => {
+    const get = (url: string, auth = true) =>
+      s.app.inject({ method: 'GET', url, headers: { ...headers, ...(auth ? { authorization: `Bearer ${bearer}` } : {}) } });
+    const version = await get('/api/v1/app/version', false);
+    const home = await get('/api/v1/general/home');
+    const tickets = JSON.parse((await get('/api/v1/support/ticket')).body).content;
+    const withPicture = tickets.find((t: { title: string }) => t.title.includes('تصویر'));
+    const messages = await get(`/api/v1/support/ticket/${withPicture.id}/message`);
+    return {
+      text: version.body + home.body + messages.body,
+      url: JSON.parse(version.body).url as string,
+      banner: JSON.parse(home.body).slider[0].fileAddress as string,
+      staff: JSON.parse(messages.body)[1].file as string,
+    };
+  };
+
+  it.each([
+    ['a foreign Host', { host: 'evil.example' }],
+    ['a foreign Host with a port', { host: 'evil.example:443' }],
+    ['X-Forwarded-Host', { 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
+    ['Forwarded', { forwarded: 'host=evil.example;proto=https' }],
+  ])('start with the service\'s own origin whatever %s says', async (_name, headers) => {
+    const got = await links(built, headers, token);
+    expect(got.text).not.toContain('evil.example');
+    expect(got.url).toBe(`${built.url}/download`);
+    expect(got.banner).toBe(`${built.url}/static/banners/banner1.png`);
+    expect(got.staff).toBe(`${built.url}/static/tickets/sample.png`);
+    // the default is an address this very server answers
+    const picture = await fetch(got.banner);
+    expect(picture.status).toBe(200);
+    await picture.arrayBuffer();
+  });
+
+  it('start with the configured public origin when there is one', async () => {
+    const behindProxy = await startServer({ publicOrigin: 'https://app.vardonel.example/' });
+    try {
+      const got = await links(behindProxy, { host: 'evil.example' }, await behindProxy.signIn('09120000001'));
+      expect(got).toMatchObject({
+        url: 'https://app.vardonel.example/download',
+        banner: 'https://app.vardonel.example/static/banners/banner1.png',
+        staff: 'https://app.vardonel.example/static/tickets/sample.png',
+      });
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
+  it.each(['app.vardonel.example', 'ftp://app.vardonel.example', 'https://app.vardonel.example/v1', 'https://u:p@app.example'])(
+    'refuse %j as a public origin',
+    async (origin) => {
+      await expect(startServer({ publicOrigin: origin })).rejects.toThrow(/publicOrigin/);
+    },
+  );
 });

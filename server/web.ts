@@ -2,8 +2,8 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
-import type { Ctx } from './app.ts';
+import { join, relative, sep } from 'node:path';
+import type { Ctx } from './http.ts';
 import { UPLOAD_NAME } from './routes/tickets.ts';
 
 /** The hashes of the inline <style> elements (the splash's critical CSS) that the CSP must allow. */
@@ -36,6 +36,23 @@ export function contentSecurityPolicy(styleHashes: string[], frameAncestors: "'n
     "base-uri 'none'",
     `frame-ancestors ${frameAncestors}`,
   ].join('; ');
+}
+
+/** The file a compressed copy stands for: its cache rule is the original's. */
+const realFile = (file: string) => file.replace(/\.(br|gz)$/, '');
+
+/** Vite's content-hashed output: dist/assets/<name>-<8 characters of [A-Za-z0-9_-]>.<ext>. */
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+/**
+ * Only a file whose name changes with its content may be kept for a year
+ * without asking. Everything else (the shell, the worker and its helpers,
+ * the manifest, config.json, and the pictures, icons and font that keep
+ * their names across builds) is revalidated with its ETag, so a changed
+ * picture reaches people who have seen the old one.
+ */
+export function cacheControl(pathInDist: string): string {
+  return HASHED.test(pathInDist.split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Pages that the app itself shows in its iframe. */
@@ -80,14 +97,10 @@ export async function webRoutes(
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
+      // the build writes .br and .gz beside each text asset; the client's Accept-Encoding picks one
+      preCompressed: true,
       setHeaders(reply, file) {
-        const name = basename(file);
-        // hashed bundles never change; the shell and the worker must be re-checked
-        if (name === 'index.html' || name === 'sw.js' || name.endsWith('.webmanifest') || name === 'config.json') {
-          reply.header('Cache-Control', 'no-cache');
-        } else if (file.startsWith(join(dirs.distDir, 'assets'))) {
-          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
-        }
+        reply.header('Cache-Control', cacheControl(relative(dirs.distDir, realFile(file))));
       },
     });
   } else {
@@ -109,21 +122,22 @@ export async function webRoutes(
     const mime = UPLOAD_NAME.test(name) ? (uploadType.get(`/uploads/${name}`) as string | undefined) : undefined;
     const file = join(ctx.uploadsDir, name);
     if (!mime || !existsSync(file)) return reply.code(404).type('text/plain; charset=utf-8').send('یافت نشد');
-    return reply.type(mime).header('Cache-Control', 'private, max-age=86400').send(createReadStream(file));
+    // A ticket picture is someone's receipt or card: no cache, private or shared, keeps a copy.
+    return reply.type(mime).header('Cache-Control', 'no-store').send(createReadStream(file));
   });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0]!;
     if (path.startsWith('/api/')) return reply.code(404).send({ message: 'این مسیر در سرویس وجود ندارد' });
+    // A deep link into the single-page app (a route, which has no file
+    // extension) gets the shell, which routes it; a missing file stays a 404.
     const wantsPage =
-      (req.method === 'GET' || req.method === 'HEAD') && !NOT_SPA.test(path) && /text\/html/.test(req.headers.accept ?? '');
-    if (wantsPage) {
-      // a deep link into the single-page app: the shell routes it
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-cache')
-        .send(indexHtml ?? html.notBuilt);
-    }
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !NOT_SPA.test(path) &&
+      !/\.[^/]*$/.test(path) &&
+      /text\/html/.test(req.headers.accept ?? '');
+    if (wantsPage && indexHtml) return reply.sendFile('index.html');
+    if (wantsPage) return sendHtml(html.notBuilt)(req, reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('یافت نشد');
   });
 }

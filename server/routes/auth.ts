@@ -1,59 +1,169 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { on, sha256, type Ctx } from '../app.ts';
 import { api } from '../contract.ts';
-import { refuse } from '../errors.ts';
-import { createUser, isVerified, type UserRow } from '../model.ts';
+import { refuse, tryLater } from '../errors.ts';
+import { on, sha256, type Ctx } from '../http.ts';
+import { createUser, isVerified, maskPhone, type UserRow } from '../model.ts';
 
 export const OTP_TTL_MS = 2 * 60_000;
 export const RESEND_AFTER_MS = 60_000;
 export const MAX_WRONG_TRIES = 5;
 export const TOKEN_TTL_MS = 30 * 86_400_000;
+/** Sign-ins that stay valid at once per user; a new one ends the oldest. */
+export const MAX_LIVE_TOKENS = 5;
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/**
+ * What stands between a guesser and a 4-digit code. Every window is rolling,
+ * so there is no midnight at which a fresh allowance starts. See the README
+ * for the guessing budget these numbers give.
+ */
+export interface OtpLimits {
+  /** Codes a number may receive in any hour… */
+  codesPerHour: number;
+  /** …and in any 24 hours. */
+  codesPerDay: number;
+  /** Wrong codes a number may send in any 24 hours, across all its codes; past it nothing is compared. */
+  wrongTriesPerDay: number;
+  /** The wait after a code dies of wrong tries; it doubles with each further dead code in 24 hours. */
+  lockBackoffMs: number;
+  /** Wrong codes one address may send in any hour, whatever numbers they were for. */
+  wrongTriesPerAddressHour: number;
+}
+
+export const OTP_LIMITS: OtpLimits = {
+  codesPerHour: 5,
+  codesPerDay: 10,
+  wrongTriesPerDay: 9,
+  lockBackoffMs: 15 * MINUTE,
+  wrongTriesPerAddressHour: 20,
+};
+
+/** Only the wait between two codes and the five tries of one code remain: for browser tests. */
+export const NO_OTP_CAPS: OtpLimits = {
+  codesPerHour: Infinity,
+  codesPerDay: Infinity,
+  wrongTriesPerDay: Infinity,
+  lockBackoffMs: 0,
+  wrongTriesPerAddressHour: Infinity,
+};
 
 const PHONE = /^09\d{9}$/;
 
-interface OtpRow {
+interface CodeRow {
+  id: number;
   code_hash: string;
   sent_at: number;
   expires_at: number;
   wrong_tries: number;
+  used_at: number | null;
 }
 
 const codeHash = (phone: string, code: string) => sha256(`${phone}:${code}`);
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number) {
+/**
+ * When `times` (ascending, all inside the window) drops below `cap` entries:
+ * the moment the entry that must leave first is `window` old. 0 if it already is below.
+ */
+function freeAt(times: number[], cap: number, window: number): number {
+  if (times.length < cap) return 0;
+  return times[times.length - cap]! + window;
+}
+
+export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, limits: OtpLimits) {
   const { db } = ctx;
-  const getOtp = db.prepare('SELECT code_hash, sent_at, expires_at, wrong_tries FROM otp_codes WHERE phone = ?');
-  const putOtp = db.prepare(
-    `INSERT INTO otp_codes (phone, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
-     ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-       expires_at = excluded.expires_at, wrong_tries = 0`,
+  const latestCode = db.prepare(
+    'SELECT id, code_hash, sent_at, expires_at, wrong_tries, used_at FROM sign_in_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
   );
-  const wrongTry = db.prepare('UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?');
-  const dropOtp = db.prepare('DELETE FROM otp_codes WHERE phone = ?');
+  const codesSince = db.prepare('SELECT sent_at FROM sign_in_codes WHERE phone = ? AND sent_at > ? ORDER BY sent_at').pluck();
+  const locksSince = db
+    .prepare('SELECT locked_at FROM sign_in_codes WHERE phone = ? AND locked_at > ? ORDER BY locked_at')
+    .pluck();
+  const putCode = db.prepare(
+    'INSERT INTO sign_in_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const dropOldCodes = db.prepare('DELETE FROM sign_in_codes WHERE phone = ? AND sent_at <= ?');
+  const wrongTry = db.prepare('UPDATE sign_in_codes SET wrong_tries = wrong_tries + 1 WHERE id = ?');
+  const lockCode = db.prepare('UPDATE sign_in_codes SET locked_at = ? WHERE id = ?');
+  const useCode = db.prepare('UPDATE sign_in_codes SET used_at = ? WHERE id = ?');
+  const forgetLocks = db.prepare('UPDATE sign_in_codes SET locked_at = NULL WHERE phone = ?');
+  const addFailure = db.prepare('INSERT INTO sign_in_failures (phone, address, at) VALUES (?, ?, ?)');
+  const failuresOfPhone = db.prepare('SELECT at FROM sign_in_failures WHERE phone = ? AND at > ? ORDER BY at').pluck();
+  const failuresOfAddress = db
+    .prepare('SELECT at FROM sign_in_failures WHERE address = ? AND at > ? ORDER BY at')
+    .pluck();
+  const dropOldFailures = db.prepare('DELETE FROM sign_in_failures WHERE phone = ? AND at <= ?');
+  const dropFailures = db.prepare('DELETE FROM sign_in_failures WHERE phone = ?');
   const userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
   const putToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-  const dropStaleTokens = db.prepare('DELETE FROM tokens WHERE user_id = ? AND expires_at <= ?');
+  // rowid breaks the tie between two sign-ins in the same millisecond
+  const keepNewestTokens = db.prepare(
+    `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
+       SELECT rowid FROM tokens WHERE user_id = ? AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
+
+  /** The moment this number may compare a code again (0: now). */
+  const budgetFreeAt = (phone: string, now: number) =>
+    freeAt(failuresOfPhone.all(phone, now - DAY) as number[], limits.wrongTriesPerDay, DAY);
 
   // Limits hold per number in the database (so they survive several
   // processes and cannot be dodged by changing address); the per-address
-  // limit only slows down someone walking through numbers.
+  // limits only slow down someone walking through numbers.
   const issueCode = db.transaction((phone: string, now: number) => {
-    const prev = getOtp.get(phone) as OtpRow | undefined;
-    if (prev && now - prev.sent_at < ctx.resendAfterMs) {
-      const wait = Math.ceil((ctx.resendAfterMs - (now - prev.sent_at)) / 1000);
-      throw refuse(429, `برای دریافت کد جدید ${wait} ثانیه صبر کنید`);
+    dropOldCodes.run(phone, now - DAY);
+    dropOldFailures.run(phone, now - DAY);
+    const prev = latestCode.get(phone) as CodeRow | undefined;
+    const resendAt = prev ? prev.sent_at + ctx.resendAfterMs : 0;
+    const sent = codesSince.all(phone, now - DAY) as number[];
+    const locks = locksSince.all(phone, now - DAY) as number[];
+    const capAt = Math.max(
+      freeAt(sent.filter((t) => t > now - HOUR), limits.codesPerHour, HOUR),
+      freeAt(sent, limits.codesPerDay, DAY),
+    );
+    const backoffAt = locks.length ? locks.at(-1)! + limits.lockBackoffMs * 2 ** (locks.length - 1) : 0;
+    // the longest of the waits is the one to tell
+    const waits: [at: number, message: string][] = [
+      [Math.max(backoffAt, budgetFreeAt(phone, now)), 'به دلیل تلاش‌های نادرست، ورود با این شماره موقتا ممکن نیست؛ '],
+      [capAt, 'تعداد کدهای درخواستی این شماره از حد مجاز گذشته است؛ '],
+    ];
+    const [at, message] = waits.reduce((a, b) => (b[0] > a[0] ? b : a));
+    if (at > now && at >= resendAt) throw refuse(429, message + tryLater(at - now));
+    if (resendAt > now) {
+      throw refuse(429, `برای دریافت کد جدید ${Math.ceil((resendAt - now) / 1000)} ثانیه صبر کنید`);
     }
-    if (!userByPhone.get(phone)) createUser(db, { phone }, now);
     const code = ctx.otpFixed ?? String(randomInt(0, 10_000)).padStart(4, '0');
-    putOtp.run(phone, codeHash(phone, code), now, now + OTP_TTL_MS);
+    putCode.run(phone, codeHash(phone, code), now, now + OTP_TTL_MS);
     return code;
   });
 
-  type Check = { ok: true; user: UserRow; token: string } | { ok: false; status: number; message: string };
-  const checkCode = db.transaction((phone: string, code: string, now: number): Check => {
-    const row = getOtp.get(phone) as OtpRow | undefined;
-    if (!row) return { ok: false, status: 422, message: 'ابتدا کد تایید را درخواست کنید' };
+  type Check =
+    | { ok: true; user: UserRow; token: string }
+    | { ok: false; status: number; message: string; alarm?: string };
+  const checkCode = db.transaction((phone: string, code: string, address: string, now: number): Check => {
+    // Nothing is compared once a limit is reached, or a guesser would learn
+    // the code from which answer differs.
+    const fromAddress = failuresOfAddress.all(address, now - HOUR) as number[];
+    const addressAt = freeAt(fromAddress, limits.wrongTriesPerAddressHour, HOUR);
+    if (addressAt > now) {
+      return {
+        ok: false,
+        status: 429,
+        message: `از این نشانی تلاش نادرست زیادی شده است؛ ${tryLater(addressAt - now)}`,
+      };
+    }
+    const guessesAt = budgetFreeAt(phone, now);
+    if (guessesAt > now) {
+      return {
+        ok: false,
+        status: 429,
+        message: `به دلیل تلاش‌های نادرست، ورود با این شماره موقتا ممکن نیست؛ ${tryLater(guessesAt - now)}`,
+      };
+    }
+    const row = latestCode.get(phone) as CodeRow | undefined;
+    if (!row || row.used_at !== null) return { ok: false, status: 422, message: 'ابتدا کد تایید را درخواست کنید' };
     if (row.wrong_tries >= MAX_WRONG_TRIES) {
       return { ok: false, status: 429, message: 'به دلیل تلاش‌های نادرست، این کد باطل شد؛ کد جدید دریافت کنید' };
     }
@@ -63,15 +173,32 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number) {
     const expected = Buffer.from(row.code_hash, 'hex');
     const given = Buffer.from(codeHash(phone, code), 'hex');
     if (!timingSafeEqual(expected, given)) {
-      // counted outside any refusal so the transaction commits the try
-      wrongTry.run(phone);
-      return { ok: false, status: 422, message: 'کد تایید نادرست است' };
+      // recorded outside any refusal so the transaction commits the try
+      wrongTry.run(row.id);
+      addFailure.run(phone, address, now);
+      const dead = row.wrong_tries + 1 >= MAX_WRONG_TRIES || budgetFreeAt(phone, now) > now;
+      if (dead) lockCode.run(now, row.id);
+      return {
+        ok: false,
+        status: 422,
+        message: 'کد تایید نادرست است',
+        alarm: dead ? `sign-in code of ${maskPhone(phone)} locked after wrong tries` : undefined,
+      };
     }
-    dropOtp.run(phone);
-    const user = userByPhone.get(phone) as UserRow;
+    useCode.run(now, row.id);
+    // the number has shown it is its owner's: earlier typing mistakes no longer count against it
+    dropFailures.run(phone);
+    forgetLocks.run(phone);
+    // A user exists from the first code that is answered, never from a mere request:
+    // asking costs nothing, so it must create nothing.
+    let user = userByPhone.get(phone) as UserRow | undefined;
+    if (!user) {
+      createUser(db, { phone }, now);
+      user = userByPhone.get(phone) as UserRow;
+    }
     const token = randomBytes(32).toString('base64url');
-    dropStaleTokens.run(user.id, now);
     putToken.run(sha256(token), user.id, now, now + TOKEN_TTL_MS);
+    keepNewestTokens.run(user.id, user.id, now, MAX_LIVE_TOKENS);
     return { ok: true, user, token };
   });
 
@@ -87,8 +214,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number) {
         ctx.onCode(phone, code);
         return { status: 200, message: 'کد تایید ارسال شد' };
       }
-      const result = checkCode.immediate(phone, req.body.otp_code, now);
-      if (!result.ok) throw refuse(result.status, result.message);
+      const result = checkCode.immediate(phone, req.body.otp_code, req.ip, now);
+      if (!result.ok) {
+        if (result.alarm) req.log.warn(result.alarm);
+        throw refuse(result.status, result.message);
+      }
       return { accessToken: result.token, isUserVerified: isVerified(result.user) };
     },
     { rateLimit: { max: perMinute, timeWindow: 60_000 } },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { on, type Ctx } from '../app.ts';
+import { on, type Ctx } from '../http.ts';
 import { api, type BankAccountAnswer } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import { iso } from '../model.ts';

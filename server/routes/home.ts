@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { absolute, on, originOf, type Ctx } from '../app.ts';
+import { absolute, on, type Ctx } from '../http.ts';
 import { api, FACILITY_KINDS, SERVICE_METHODS } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import {
@@ -27,16 +27,16 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
   const categories = db.prepare('SELECT id, name, logo FROM categories ORDER BY id');
   const services = db.prepare('SELECT id, name, image, link, type FROM services ORDER BY id');
   const banners = db.prepare('SELECT id, title, file, type, link FROM banners ORDER BY id');
-  on(app, api.home, async (req) => ({
+  on(app, api.home, async () => ({
     category: (categories.all() as { id: number; name: string; logo: string }[]).map((c) => ({
       ...c,
-      logo: absolute(req, c.logo)!,
+      logo: absolute(ctx, c.logo)!,
     })),
     service: (services.all() as { id: number; name: string; image: string; link: string | null; type: string }[]).map(
-      (s) => ({ ...s, image: absolute(req, s.image)!, type: titled(SERVICE_TYPE, s.type) }),
+      (s) => ({ ...s, image: absolute(ctx, s.image)!, type: titled(SERVICE_TYPE, s.type) }),
     ),
     slider: (banners.all() as { id: number; title: string; file: string; type: string; link: string | null }[]).map(
-      (b) => ({ id: b.id, title: b.title, fileAddress: absolute(req, b.file)!, type: b.type, link: absolute(req, b.link) }),
+      (b) => ({ id: b.id, title: b.title, fileAddress: absolute(ctx, b.file)!, type: b.type, link: absolute(ctx, b.link) }),
     ),
   }));
 
@@ -137,10 +137,10 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
     })),
   }));
 
-  on(app, api.version, async (req) => ({
+  on(app, api.version, async () => ({
     latestVersionCode: ctx.version.code,
     latestVersionName: ctx.version.name,
     updates: ctx.version.notes,
-    url: ctx.version.url ?? `${originOf(req)}/download`,
+    url: ctx.version.url ?? `${ctx.publicOrigin()}/download`,
   }));
 }

@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { on, type Ctx } from '../app.ts';
+import { on, type Ctx } from '../http.ts';
 import { api, type ProfileAnswer, type RouteTypes } from '../contract.ts';
 import { refuse } from '../errors.ts';
-import { fullName, iso, type UserRow } from '../model.ts';
+import { fullName, isVerified, iso, type UserRow } from '../model.ts';
+import { textFault } from '../text.ts';
 
 const NAME = /^[\p{L}\p{M}\u200c' -]{1,50}$/u;
+
+/** Letters, marks, ZWNJ, apostrophe, hyphen and space, with at least one letter that shows. */
+const validName = (text: string) => NAME.test(text) && textFault(text) === null;
 const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
 
 /**
@@ -53,7 +57,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     const personal = [u.first_name, u.last_name, u.national_code, u.birth_date, u.city_id, u.job_id].some(
       (v) => v != null,
     );
-    const verified = Boolean(u.first_name && u.last_name && u.national_code && u.birth_date && u.city_id && u.job_id);
+    // One rule for the profile, sign-in and the services, so the three never disagree.
+    const verified = isVerified(u);
     return {
       id: u.id,
       email: u.email,
@@ -85,6 +90,16 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const userById = db.prepare('SELECT * FROM users WHERE id = ?');
   const userByCode = db.prepare('SELECT id FROM users WHERE referral_code = ?');
+  // Whether the first user came in through the second, directly or down a chain of invitations;
+  // naming such a user as one's own inviter would close a loop. UNION stops at any loop already stored.
+  const invitedBy = db
+    .prepare(
+      `WITH RECURSIVE up(id) AS (
+         SELECT inviter_id FROM users WHERE id = ?
+         UNION SELECT u.inviter_id FROM users u JOIN up ON u.id = up.id WHERE u.inviter_id IS NOT NULL)
+       SELECT 1 FROM up WHERE id = ?`,
+    )
+    .pluck();
   const jobExists = db.prepare('SELECT 1 FROM jobs WHERE id = ?').pluck();
   const cityExists = db.prepare('SELECT 1 FROM cities WHERE id = ?').pluck();
   const update = db.prepare(
@@ -105,12 +120,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
 
     const first = text(body.first_name);
     if (first !== undefined) {
-      if (!NAME.test(first)) throw refuse(422, 'نام معتبر نیست');
+      if (!validName(first)) throw refuse(422, 'نام معتبر نیست');
       keep('first_name', first, 'نام');
     }
     const last = text(body.last_name);
     if (last !== undefined) {
-      if (!NAME.test(last)) throw refuse(422, 'نام خانوادگی معتبر نیست');
+      if (!validName(last)) throw refuse(422, 'نام خانوادگی معتبر نیست');
       keep('last_name', last, 'نام خانوادگی');
     }
     const national = text(body.national_code);
@@ -128,6 +143,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
       const inviter = userByCode.get(code) as { id: number } | undefined;
       if (!inviter) throw refuse(422, 'کد معرف یافت نشد');
       if (inviter.id === userId) throw refuse(422, 'نمی‌توانید کد معرف خودتان را وارد کنید');
+      if (u.inviter_id !== inviter.id && invitedBy.get(inviter.id, userId)) {
+        throw refuse(422, 'این کاربر خود با دعوت شما ثبت‌نام کرده است و نمی‌تواند معرف شما باشد');
+      }
       keep('inviter_id', inviter.id, 'کد معرف');
     }
     if (typeof body.job_id === 'number') {

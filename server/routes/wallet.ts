@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { toJalaali } from 'jalaali-js';
-import { on, type Ctx } from '../app.ts';
+import { on, type Ctx } from '../http.ts';
 import { api } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import { fullName, iso, titled, TOKEN_TYPE, TX_STATUS, TX_TYPE, type UserRow } from '../model.ts';
@@ -158,8 +158,9 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   );
   const hasAccount = db.prepare('SELECT 1 FROM bank_accounts WHERE user_id = ? AND account_number IS NOT NULL').pluck();
 
+  // not trimmed: " 1 " or "1\n" is not the digits-only text the client promises, so it is refused like "1,000"
   const checkAmount = (amount: string, tokenType: string) => {
-    const n = parseAmount(amount.trim());
+    const n = parseAmount(amount);
     if (n === null) throw refuse(422, 'مبلغ باید عددی صحیح و بزرگتر از صفر باشد');
     if (tokenType !== TOKEN_TYPE) throw refuse(422, 'نوع توکن پشتیبانی نمی‌شود');
     return n;

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings, loadSettings, resolveSettings, settings } from './settings';
 
@@ -59,6 +60,23 @@ describe('loadSettings', () => {
     expect(init.cache).toBe('no-store');
     expect(settings.apiBaseUrl).toBe('https://api.example/api/v1');
     expect(settings.webAppUrl).toBe(origin + '/');
+  });
+
+  // index.html starts this request beside the start-up code; a fetch whose mode or credentials differ from the
+  // preload's is a second request, and the start waits for it after the code has arrived.
+  it('asks exactly as the preload in index.html does, so the browser hands over the preloaded answer', async () => {
+    const html = new DOMParser().parseFromString(readFileSync('index.html', 'utf8'), 'text/html');
+    const preload = html.querySelector<HTMLLinkElement>('link[rel="preload"][as="fetch"][href$="config.json"]');
+    expect(preload, 'index.html preloads config.json').not.toBeNull();
+    const preloadMode = { mode: 'cors', credentials: preload!.crossOrigin === 'use-credentials' ? 'include' : 'same-origin' };
+
+    const fetchFn = vi.fn(async () => Response.json({}));
+    await loadSettings(fetchFn);
+    const [url, init] = fetchFn.mock.calls[0] as unknown as [URL, RequestInit];
+    const request = new Request(url, init);
+    expect(new URL(url).pathname).toBe(new URL(preload!.getAttribute('href')!, document.baseURI).pathname);
+    expect({ mode: request.mode, credentials: request.credentials }).toEqual(preloadMode);
+    expect(preload!.crossOrigin, 'a preload without crossorigin is a no-cors request that no fetch can reuse').not.toBeNull();
   });
 
   it.each([

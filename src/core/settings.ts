@@ -54,6 +54,8 @@ export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<Setti
   const origin = pageOrigin();
   let raw: unknown = undefined;
   try {
+    // index.html preloads this file (crossorigin: cors, same-origin credentials). A request in another mode
+    // would not be matched to the preload and would cost a second round trip after the start-up code.
     const response = await fetchFn(new URL('config.json', document.baseURI), { cache: 'no-store' });
     // A host without the file answers 404, or (with a single-page fallback) the app's own HTML page:
     // both mean "no configuration", which is normal and not worth a warning.

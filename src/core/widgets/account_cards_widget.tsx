@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { toTripleFormatter } from '../utils/extensions';
+import { picture } from '../utils/picture';
 import { FitText } from './fit_text';
 import styles from './account_cards_widget.module.css';
 
@@ -38,7 +39,7 @@ function ProductCard({ walletAddress, profile }: Pick<AccountCardsWidgetProps, '
   return (
     <div className={`${styles.card} ${styles.product}`}>
       <div className={styles.logoRow} dir="ltr">
-        <img className={styles.logo} src="/assets/images/vdl_logo.png" alt="" width={55} height={55} />
+        <img className={styles.logo} src={picture('/assets/images/vdl_logo.png')} alt="" width={55} height={55} />
       </div>
       <FitText fontSize={26} dir="ltr" className={styles.walletNumber}>
         <span data-testid="wallet-number">{addSpacesAfterEveryFour(number)}</span>

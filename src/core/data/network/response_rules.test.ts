@@ -49,6 +49,13 @@ const cases: [string, BuildingRule, number, string, Expected][] = [
   // Rule D
   ['D 500 builds too', Rule.D, 500, '{"message":"m"}', { value: { built: { message: 'm' } } }],
   ['D body not JSON', Rule.D, 200, 'x', { error: SyntaxError }],
+  // Rule D, failing as a ServerException
+  ['DOrFailure 200 builds', Rule.DOrFailure, 200, '{"a":1}', { value: { built: { a: 1 } } }],
+  ['DOrFailure 404 with message', Rule.DOrFailure, 404, '{"message":"تیکت یافت نشد"}', { thrown: ['تیکت یافت نشد', 404] }],
+  ['DOrFailure 500 without message', Rule.DOrFailure, 500, '{"error":"x"}', { thrown: ['پاسخ نامعتبر از سرور', 500] }],
+  ['DOrFailure 502 not JSON', Rule.DOrFailure, 502, '<html>', { thrown: ['پاسخ نامعتبر از سرور', 502] }],
+  ['DOrFailure 200 not JSON', Rule.DOrFailure, 200, 'x', { thrown: ['پاسخ نامعتبر از سرور', 200] }],
+  ['DOrFailure message not text', Rule.DOrFailure, 422, '{"message":5}', { thrown: ['پاسخ نامعتبر از سرور', 422] }],
 ];
 
 describe('judge, rules A–D', () => {
@@ -67,6 +74,15 @@ describe('judge, rules A–D', () => {
     }
   });
 
+  it('under DOrFailure a 2xx that does not build is a ServerException, with the answer\'s message when it has one', () => {
+    const refuse = () => {
+      throw new TypeError('not a list');
+    };
+    const error = catchError(() => judge(response(200, '{"message":"سرویس در دسترس نیست"}'), Rule.DOrFailure, refuse));
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ message: 'سرویس در دسترس نیست', statusCode: 200 });
+  });
+
   it('lets an error of the builder through unchanged', () => {
     const failure = new RangeError('bad member');
     expect(catchError(() => judge(response(200, '{}'), Rule.C, () => { throw failure; }))).toBe(failure);
@@ -79,6 +95,7 @@ describe('judge, rule F', () => {
     ['200 with message', Rule.F, 200, '{"message":"ثبت شد"}', new BaseModel('200', 'ثبت شد')],
     ['with default, message missing', Rule.FWithDefault, 404, '{}', new BaseModel('404', 'خطایی رخ داده')],
     ['with default, message null', Rule.FWithDefault, 200, '{"message":null}', new BaseModel('200', 'خطایی رخ داده')],
+    ['or failure, 422 with message', Rule.FOrFailure, 422, '{"message":"بسته شده"}', new BaseModel('422', 'بسته شده')],
   ])('%s', (_name, rule, status, body, expected) => {
     const result = judge(response(status, body), rule);
     expect(result).toBeInstanceOf(BaseModel);
@@ -93,6 +110,16 @@ describe('judge, rule F', () => {
     const error = catchError(() => judge(response(500, body), rule));
     expect(error).toBeInstanceOf(type);
     expect(error).not.toBeInstanceOf(ServerException);
+  });
+
+  it.each([
+    ['message missing', '{}'],
+    ['message not text', '{"message":1}'],
+    ['body not JSON', '<html>'],
+  ])('FOrFailure turns an unreadable answer into a ServerException: %s', (_name, body) => {
+    const error = catchError(() => judge(response(500, body), Rule.FOrFailure));
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ message: 'پاسخ نامعتبر از سرور', statusCode: 500 });
   });
 });
 

@@ -11,9 +11,11 @@ export type BuildingRule =
   | { readonly rule: 'A'; readonly successStatuses?: readonly number[]; readonly defaultMessage?: string }
   | { readonly rule: 'B' }
   | { readonly rule: 'C' }
-  | { readonly rule: 'D' };
+  | { readonly rule: 'D'; readonly failureMessage?: string };
 
-export type StatusRule = { readonly rule: 'F'; readonly defaultMessage?: string };
+export type StatusRule = { readonly rule: 'F'; readonly defaultMessage?: string; readonly failureMessage?: string };
+
+const UNREADABLE = 'پاسخ نامعتبر از سرور';
 
 export const Rule = {
   /** Success on 2xx; otherwise the message, or a fixed text when the answer has none. */
@@ -28,8 +30,15 @@ export const Rule = {
   C: { rule: 'C' },
   /** Every answer is built into the result, whatever its status. */
   D: { rule: 'D' },
+  /**
+   * Rule D for callers that fold only the `Outcome` (tickets): an answer other than 2xx, or one that does not
+   * build, is a `ServerException` with the answer's message, else this text, instead of an error no fold sees.
+   */
+  DOrFailure: { rule: 'D', failureMessage: UNREADABLE },
   /** Every answer becomes `BaseModel(status, message)`; the message must be text. */
   F: { rule: 'F' },
+  /** Rule F whose unreadable answer (not JSON, no text message) is a `ServerException` with this text (tickets). */
+  FOrFailure: { rule: 'F', failureMessage: UNREADABLE },
   /** Rule F with a fixed text when the answer has no message (web-page content). */
   FWithDefault: { rule: 'F', defaultMessage: 'خطایی رخ داده' },
 } as const satisfies Record<string, BuildingRule | StatusRule>;
@@ -49,11 +58,24 @@ export function judge<T>(
   const { statusCode: status, body } = response;
   switch (rule.rule) {
     case 'F': {
+      if (rule.failureMessage !== undefined) {
+        const message = textMessageIn(body);
+        if (message === undefined) throw new ServerException(rule.failureMessage, status);
+        return new BaseModel(String(status), message);
+      }
       const message = messageMember(JSON.parse(body), rule.defaultMessage);
       return new BaseModel(String(status), message);
     }
     case 'D':
-      return build!(JSON.parse(body));
+      if (rule.failureMessage === undefined) return build!(JSON.parse(body));
+      if (isTwoHundreds(status)) {
+        try {
+          return build!(JSON.parse(body));
+        } catch {
+          // A success that does not read as promised is reported like a refusal, below.
+        }
+      }
+      throw new ServerException(textMessageIn(body) ?? rule.failureMessage, status);
     case 'A': {
       const success = rule.successStatuses?.includes(status) ?? isTwoHundreds(status);
       if (success) return build!(JSON.parse(body));
@@ -83,6 +105,19 @@ export async function judgeE<T>(
   } catch {
     throw new ServerException('', fixedStatus);
   }
+}
+
+/** The answer's "message" when the body is a JSON object holding it as text; never throws. */
+function textMessageIn(body: string): string | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
+  const message = (json as Record<string, unknown>).message;
+  return typeof message === 'string' ? message : undefined;
 }
 
 function isTwoHundreds(status: number): boolean {

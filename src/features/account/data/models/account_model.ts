@@ -1,0 +1,28 @@
+import * as v from 'valibot';
+import { optInt, optText } from '../../../../core/model/decode';
+import { AccountEntity } from '../../domain/entities/account_entity';
+
+/** valibot's `object` takes an array for an object with no members; an account is never an array. */
+const jsonRecord = v.custom<Record<string, unknown>>(
+  (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+  'Expected a JSON object',
+);
+
+const schema = v.pipe(
+  jsonRecord,
+  v.object({
+    id: optInt(),
+    cardNumber: optText(),
+    accountNumber: optText(),
+    shebaNumber: optText(),
+    createdAt: optText(),
+    updatedAt: optText(),
+  }),
+);
+
+export class AccountModel extends AccountEntity {
+  static fromJson(json: unknown): AccountModel {
+    const { id, cardNumber, accountNumber, shebaNumber, createdAt, updatedAt } = v.parse(schema, json);
+    return new AccountModel(id, cardNumber, accountNumber, shebaNumber, createdAt, updatedAt);
+  }
+}

@@ -1,0 +1,21 @@
+import { repositoryStep } from '../../../../core/data/repository_step';
+import type { Outcome } from '../../../../core/use_case/outcome';
+import type { AccountEntity } from '../../domain/entities/account_entity';
+import type { AccountRepository } from '../../domain/repositories/repository';
+import type { AccountRemoteData } from '../data_source/remote_data';
+
+export class AccountRepositoryImpl implements AccountRepository {
+  constructor(private readonly remoteData: AccountRemoteData) {}
+
+  getAccount(params: Record<string, unknown>): Promise<Outcome<AccountEntity>> {
+    return repositoryStep(() => this.remoteData.getAccount(params));
+  }
+
+  addAccount(params: Record<string, unknown>): Promise<Outcome<AccountEntity>> {
+    return repositoryStep(() => this.remoteData.addAccount(params));
+  }
+
+  editAccount(params: Record<string, unknown>): Promise<Outcome<AccountEntity>> {
+    return repositoryStep(() => this.remoteData.editAccount(params));
+  }
+}

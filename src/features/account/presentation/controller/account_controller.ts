@@ -1,0 +1,162 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { handlePlain } from '../../../../core/exceptions/failure_handlers';
+import { CallRunner } from '../../../../core/utils/run_call';
+import { Utils } from '../../../../core/utils/utils';
+import { FormKey } from '../../../../core/widgets/form';
+import { Controller } from '../../../../platform/controller';
+import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
+import { TextController } from '../../../../platform/text_controller';
+import type { AccountEntity } from '../../domain/entities/account_entity';
+import type { AccountUseCase } from '../../domain/usecases/account_usecase';
+import type { AddAccountUseCase } from '../../domain/usecases/add_account_usecase';
+import type { EditAccountUseCase } from '../../domain/usecases/edit_account_usecase';
+
+export const ACCOUNT_NUMBER_REQUIRED = 'شماره حساب الزامی است';
+
+export type NumberField = 'accountNumber' | 'cardNumber' | 'shebaNumber';
+
+const WIRE_KEYS: Readonly<Record<NumberField, string>> = {
+  accountNumber: 'account_number',
+  cardNumber: 'card_number',
+  shebaNumber: 'sheba_number',
+};
+
+const FIELDS = Object.keys(WIRE_KEYS) as NumberField[];
+
+/** The bank account page: registers the account, or fills in the numbers still missing from it. */
+export class AccountController extends Controller {
+  isLoading = false;
+  isComplete = false;
+  account: AccountEntity | undefined = undefined;
+  readonly formKey = new FormKey();
+  readonly accountNumberController = new TextController();
+  readonly cardNumberController = new TextController();
+  readonly shebaNumberController = new TextController();
+  /** The numbers the fields started with, for sending only what changed. */
+  private initial: Record<NumberField, string> = { accountNumber: '', cardNumber: '', shebaNumber: '' };
+
+  private readonly loadRunner = new CallRunner();
+  private readonly submitRunner = new CallRunner();
+
+  constructor(
+    private readonly accountUseCase: AccountUseCase,
+    private readonly addAccountUseCase: AddAccountUseCase,
+    private readonly editAccountUseCase: EditAccountUseCase,
+    private readonly nav: Pick<AppNavigator, 'back'> = appNavigator,
+  ) {
+    super();
+    makeObservable<AccountController, 'setLoading' | 'fillFields'>(this, {
+      isLoading: observable,
+      isComplete: observable,
+      account: observableRef,
+      setLoading: action,
+      fillFields: action,
+      checkSubmitButton: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.start();
+  }
+
+  /** Completes once the account has loaded and the fields show it. */
+  async start(): Promise<void> {
+    await this.getAccount();
+    this.fillFields();
+    this.checkSubmitButton();
+  }
+
+  async getAccount(): Promise<void> {
+    await this.loadRunner.run({
+      loading: (on) => this.setLoading(on),
+      call: () => this.accountUseCase.call({}),
+      // Rule E: the message is empty, and the page stays the registration form.
+      onFailure: handlePlain,
+      onValue: (account) => {
+        this.account = account;
+      },
+    });
+  }
+
+  /** Whether a number may still be typed: only while the service does not hold it. */
+  isEnabled(field: NumberField): boolean {
+    const stored = this.account?.[field];
+    return stored === undefined || stored === '';
+  }
+
+  /** Set once, after the load; typing never changes it. */
+  checkSubmitButton(): void {
+    this.isComplete = FIELDS.every((field) => this.initial[field] !== '');
+  }
+
+  async handleSubmit(): Promise<void> {
+    if (this.account?.id === undefined) await this.addAccount();
+    else await this.editAccount();
+  }
+
+  async addAccount(): Promise<void> {
+    if (this.accountNumberController.text === '') {
+      Utils.showMessage(ACCOUNT_NUMBER_REQUIRED);
+      return;
+    }
+    const body: Record<string, unknown> = {};
+    for (const field of FIELDS) {
+      const text = this.controllerOf(field).text;
+      if (text !== '') body[WIRE_KEYS[field]] = text;
+    }
+    await this.submit(() => this.addAccountUseCase.call(body));
+  }
+
+  async editAccount(): Promise<void> {
+    if (this.accountNumberController.text === '') {
+      Utils.showMessage(ACCOUNT_NUMBER_REQUIRED);
+      return;
+    }
+    const params: Record<string, unknown> = { id: this.account?.id };
+    for (const field of FIELDS) {
+      const text = this.controllerOf(field).text;
+      if (text !== '' && text !== this.initial[field]) params[WIRE_KEYS[field]] = text;
+    }
+    await this.submit(() => this.editAccountUseCase.call(params));
+  }
+
+  controllerOf(field: NumberField): TextController {
+    switch (field) {
+      case 'accountNumber':
+        return this.accountNumberController;
+      case 'cardNumber':
+        return this.cardNumberController;
+      case 'shebaNumber':
+        return this.shebaNumberController;
+    }
+  }
+
+  private async submit(call: () => ReturnType<AddAccountUseCase['call']>): Promise<void> {
+    await this.submitRunner.run({
+      loading: (on) => this.setLoading(on),
+      call,
+      // The typed numbers stay for another try.
+      onFailure: handlePlain,
+      onValue: (account) => {
+        this.account = account;
+        this.nav.back();
+      },
+    });
+  }
+
+  /**
+   * The stored numbers go into their fields. The fields are open while the account loads; a number typed
+   * meanwhile into a field the service holds nothing for is kept rather than wiped by the late answer.
+   */
+  private fillFields(): void {
+    for (const field of FIELDS) {
+      const stored = this.account?.[field] ?? '';
+      if (stored !== '') this.controllerOf(field).setValue(stored);
+      this.initial[field] = stored;
+    }
+  }
+
+  private setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+}

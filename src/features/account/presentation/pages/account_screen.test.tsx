@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Outcome } from '../../../../core/use_case/outcome';
+import { registry } from '../../../../platform/navigator';
+import { AccountEntity } from '../../domain/entities/account_entity';
+import type { AccountUseCase } from '../../domain/usecases/account_usecase';
+import type { AddAccountUseCase } from '../../domain/usecases/add_account_usecase';
+import type { EditAccountUseCase } from '../../domain/usecases/edit_account_usecase';
+import { AccountController } from '../controller/account_controller';
+import { AccountScreen } from './account_screen';
+
+function open() {
+  let finish: (account: AccountEntity) => void = () => {};
+  const load = () => new Promise<Outcome<AccountEntity>>((resolve) => (finish = (account) => resolve(Outcome.value(account))));
+  const controller = new AccountController(
+    { call: load } as unknown as AccountUseCase,
+    { call: vi.fn() } as unknown as AddAccountUseCase,
+    { call: vi.fn() } as unknown as EditAccountUseCase,
+  );
+  registry.put(AccountController, controller);
+  controller.onInit();
+  render(<AccountScreen />);
+    // The fields are filled a few steps after the answer arrives: let them all run.
+  const arrive = (account: AccountEntity) =>
+    act(async () => {
+      finish(account);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  return { arrive };
+}
+
+const fields = () => ['شماره حساب*', 'شماره کارت', 'شماره شبا'].map((name) => screen.getByRole('textbox', { name }));
+
+afterEach(() => registry.reset());
+
+describe('AccountScreen', () => {
+  it('while loading: the empty form open and a spinner; then the stored numbers read-only and the missing one open', async () => {
+    const { arrive } = open();
+    for (const field of fields()) expect(field).toBeEnabled();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await arrive(new AccountEntity(5, '6037991234567890', '0201234567'));
+    expect(fields().map((field) => [(field as HTMLInputElement).value, (field as HTMLInputElement).disabled])).toEqual([
+      ['0201234567', true],
+      ['6037991234567890', true],
+      ['', false],
+    ]);
+    expect(screen.getByRole('button', { name: 'ثبت' })).toBeEnabled();
+  });
+
+  it('an account with all three numbers leaves "ثبت" disabled', async () => {
+    const { arrive } = open();
+    await arrive(new AccountEntity(5, '6037991234567890', '0201234567', '120170000000201234567001'));
+    for (const field of fields()) expect(field).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'ثبت' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,16 @@
+import { ApiProvider } from '../../../../core/data/network/api_provider';
+import { judge, Rule } from '../../../../core/data/network/response_rules';
+import type { InvitationEntity } from '../../domain/entities/invitation_entity';
+import { InvitationModel } from '../models/invitation_model';
+
+export interface AffiliateRemoteData {
+  getInvitation(params: Record<string, unknown>): Promise<InvitationEntity[]>;
+}
+
+export class AffiliateRemoteDataImp implements AffiliateRemoteData {
+  constructor(private readonly api: ApiProvider = new ApiProvider()) {}
+
+  async getInvitation(params: Record<string, unknown>): Promise<InvitationEntity[]> {
+    return judge(await this.api.get('/user/invitation', { data: params }), Rule.C, InvitationModel.fromJsonList);
+  }
+}

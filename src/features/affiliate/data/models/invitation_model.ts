@@ -1,0 +1,19 @@
+import * as v from 'valibot';
+import { jsonArray, optBool, text } from '../../../../core/model/decode';
+import { InvitationEntity } from '../../domain/entities/invitation_entity';
+
+const schema = v.object({
+  fullName: text,
+  hasBankAccount: optBool(false),
+});
+
+export class InvitationModel extends InvitationEntity {
+  static fromJson(json: unknown): InvitationModel {
+    const { fullName, hasBankAccount } = v.parse(schema, json);
+    return new InvitationModel(fullName, hasBankAccount);
+  }
+
+  static fromJsonList(json: unknown): InvitationModel[] {
+    return v.parse(jsonArray, json).map((item) => InvitationModel.fromJson(item));
+  }
+}

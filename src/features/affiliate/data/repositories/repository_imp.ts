@@ -1,0 +1,13 @@
+import { repositoryStep } from '../../../../core/data/repository_step';
+import type { Outcome } from '../../../../core/use_case/outcome';
+import type { InvitationEntity } from '../../domain/entities/invitation_entity';
+import type { AffiliateRepository } from '../../domain/repositories/repository';
+import type { AffiliateRemoteData } from '../data_source/remote_data';
+
+export class AffiliateRepositoryImpl implements AffiliateRepository {
+  constructor(private readonly remoteData: AffiliateRemoteData) {}
+
+  getInvitations(params: Record<string, unknown>): Promise<Outcome<InvitationEntity[]>> {
+    return repositoryStep(() => this.remoteData.getInvitation(params));
+  }
+}

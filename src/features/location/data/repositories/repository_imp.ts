@@ -1,0 +1,18 @@
+import { repositoryStep } from '../../../../core/data/repository_step';
+import type { Outcome } from '../../../../core/use_case/outcome';
+import type { CityEntity } from '../../domain/entities/city';
+import type { ProvinceEntity } from '../../domain/entities/province';
+import type { LocationRepository } from '../../domain/repositories/repository';
+import type { LocationRemoteData } from '../data_source/remote_data';
+
+export class LocationRepositoryImpl implements LocationRepository {
+  constructor(private readonly remoteData: LocationRemoteData) {}
+
+  getProvinces(params: Record<string, unknown>): Promise<Outcome<ProvinceEntity[]>> {
+    return repositoryStep(() => this.remoteData.getProvinces(params));
+  }
+
+  getCities(params: Record<string, unknown>): Promise<Outcome<CityEntity[]>> {
+    return repositoryStep(() => this.remoteData.getCities(params));
+  }
+}

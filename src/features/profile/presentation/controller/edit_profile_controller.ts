@@ -1,0 +1,202 @@
+import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import type { KeyValueEntity } from '../../../../core/entity/key_value_entity';
+import { handlePlain } from '../../../../core/exceptions/failure_handlers';
+import { Routes } from '../../../../core/routes/route_names';
+import { CallRunner } from '../../../../core/utils/run_call';
+import { FormKey } from '../../../../core/widgets/form';
+import type { JalaliDate } from '../../../../core/widgets/jalali_date';
+import { Controller } from '../../../../platform/controller';
+import { appNavigator, registry, type AppNavigator } from '../../../../platform/navigator';
+import type { Registry } from '../../../../platform/registry';
+import { TextController } from '../../../../platform/text_controller';
+import { JobController } from '../../../job/presentation/controller/job_controller';
+import type { CityEntity } from '../../../location/domain/entities/city';
+import type { ProvinceEntity } from '../../../location/domain/entities/province';
+import { LocationController } from '../../../location/presentation/controller/location_controller';
+import type { ProfileEntity } from '../../domain/entities/profile_entity';
+import type { EditProfileUseCase } from '../../domain/usecases/edit_profile_usecase';
+import { birthDateIso, shortJalali, storedBirthDateText } from './birth_date';
+import { ProfileController } from './profile_controller';
+
+/** Which fields may still be filled in: those the service does not hold yet when the page opens. */
+export interface EnabledFields {
+  readonly name: boolean;
+  readonly family: boolean;
+  readonly nationalCode: boolean;
+  readonly refCode: boolean;
+  readonly birthDate: boolean;
+  readonly job: boolean;
+  readonly province: boolean;
+  readonly city: boolean;
+}
+
+const missing = (text: string | undefined) => text === undefined || text === '';
+
+/** A profile can be completed but never changed, so every field the service already holds is read-only. */
+export function enabledFields(profile: ProfileEntity | undefined, birthDateText: string | undefined): EnabledFields {
+  return {
+    name: missing(profile?.name),
+    family: missing(profile?.family),
+    nationalCode: missing(profile?.nationalCode),
+    refCode: missing(profile?.inviterReferralCode),
+    birthDate: missing(birthDateText),
+    job: profile?.job === undefined || profile.job.name === '',
+    province: profile?.city === undefined || profile.city.province.name === '',
+    city: profile?.city === undefined || profile.city.name === '',
+  };
+}
+
+export class EditProfileController extends Controller {
+  isLoading = false;
+  showNationalCode = false;
+  isComplete = false;
+  profile: ProfileEntity | undefined = undefined;
+  selectedProvince: ProvinceEntity | undefined = undefined;
+  selectedCity: CityEntity | undefined = undefined;
+  selectedJob: KeyValueEntity | undefined = undefined;
+  provinces: IObservableArray<ProvinceEntity> = observable.array([], { deep: false });
+  cities: IObservableArray<CityEntity> = observable.array([], { deep: false });
+  jobs: IObservableArray<KeyValueEntity> = observable.array([], { deep: false });
+  readonly nameController = new TextController();
+  readonly familyController = new TextController();
+  readonly nationalCodeController = new TextController();
+  readonly refCodeController = new TextController();
+  readonly birthDateController = new TextController();
+  birthDateText: string | undefined = undefined;
+  dateOfBirthday: string | undefined = undefined;
+  readonly formKey = new FormKey();
+  /** Decided once, from the profile as the page opened with it. */
+  enabled: EnabledFields = enabledFields(undefined, undefined);
+  locationController: LocationController | undefined;
+  jobController: JobController | undefined;
+  profileController: ProfileController | undefined;
+
+  private readonly saveRunner = new CallRunner();
+
+  constructor(
+    private readonly editProfileUseCase: EditProfileUseCase,
+    private readonly nav: Pick<AppNavigator, 'arguments' | 'back' | 'replaceAll'> = appNavigator,
+    private readonly objects: Pick<Registry, 'find'> = registry,
+  ) {
+    super();
+    makeObservable<EditProfileController, 'setLoading'>(this, {
+      isLoading: observable,
+      showNationalCode: observable,
+      isComplete: observable,
+      profile: observableRef,
+      selectedProvince: observableRef,
+      selectedCity: observableRef,
+      selectedJob: observableRef,
+      birthDateText: observable,
+      dateOfBirthday: observable,
+      enabled: observableRef,
+      onInit: action,
+      setLoading: action,
+      checkSubmitButton: action,
+      setBirthDate: action,
+      setJob: action,
+      setProvince: action,
+      setCity: action,
+    });
+  }
+
+  override onInit(): void {
+    this.showNationalCode = this.nav.arguments?.showNationalCode === true;
+
+    this.locationController = this.objects.find(LocationController);
+    this.jobController = this.objects.find(JobController);
+    this.profileController = this.objects.find(ProfileController);
+    const profile = this.profileController.profile;
+    this.profile = profile;
+
+    if (profile?.dateOfBirthday !== undefined) {
+      this.birthDateText = storedBirthDateText(profile.dateOfBirthday);
+      // A stored text we cannot read is not sent back either: the field is empty and open for a new date,
+      // and resending the unreadable text would only get the save refused.
+      this.dateOfBirthday = this.birthDateText === undefined ? undefined : profile.dateOfBirthday;
+    }
+
+    this.nameController.setValue(profile?.name ?? '');
+    this.familyController.setValue(profile?.family ?? '');
+    this.nationalCodeController.setValue(profile?.nationalCode ?? '');
+    this.refCodeController.setValue(profile?.inviterReferralCode ?? '');
+    this.birthDateController.setValue(this.birthDateText ?? '');
+
+    this.provinces = this.locationController.provinces;
+    this.cities = this.locationController.cities;
+    this.jobs = this.jobController.jobs;
+
+    this.selectedJob = profile?.job;
+    this.selectedCity = profile?.city;
+    this.selectedProvince = profile?.city?.province;
+
+    this.enabled = enabledFields(profile, this.birthDateText);
+    this.checkSubmitButton();
+  }
+
+  checkSubmitButton(): void {
+    this.isComplete =
+      this.nameController.text !== '' &&
+      this.familyController.text !== '' &&
+      this.nationalCodeController.text !== '' &&
+      !missing(this.dateOfBirthday) &&
+      this.selectedJob !== undefined &&
+      this.selectedCity !== undefined;
+  }
+
+  setBirthDate(date: JalaliDate): void {
+    const text = shortJalali(date);
+    this.birthDateController.setValue(text);
+    this.birthDateText = text;
+    this.dateOfBirthday = birthDateIso(date);
+  }
+
+  setJob(job: KeyValueEntity): void {
+    this.selectedJob = job;
+  }
+
+  /** The chosen city stays until the user picks one of the new province's cities. */
+  setProvince(province: ProvinceEntity): void {
+    this.selectedProvince = province;
+    if (province.id !== undefined) void this.locationController?.getCities(province.id);
+  }
+
+  setCity(city: CityEntity): void {
+    this.selectedCity = city;
+  }
+
+  /** The members that are present, in the service's order; stored values go out again unchanged. */
+  body(): Record<string, unknown> {
+    const body: Record<string, unknown> = {};
+    const put = (key: string, value: string | number | undefined) => {
+      if (value !== undefined && value !== '') body[key] = value;
+    };
+    put('first_name', this.nameController.text);
+    put('last_name', this.familyController.text);
+    put('national_code', this.nationalCodeController.text);
+    put('date_of_birthday', this.dateOfBirthday);
+    put('referral_code', this.refCodeController.text);
+    put('job_id', this.selectedJob?.id);
+    put('city_id', this.selectedCity?.id);
+    return body;
+  }
+
+  async editProfile(): Promise<void> {
+    await this.saveRunner.run({
+      loading: (on) => this.setLoading(on),
+      call: () => this.editProfileUseCase.call(this.body()),
+      // The texts and choices stay for another try.
+      onFailure: handlePlain,
+      onValue: (saved) => {
+        this.profile = saved;
+        this.profileController?.setProfile(saved);
+        if (this.showNationalCode) this.nav.back();
+        else void this.nav.replaceAll(Routes.main);
+      },
+    });
+  }
+
+  private setLoading(on: boolean): void {
+    this.isLoading = on;
+  }
+}

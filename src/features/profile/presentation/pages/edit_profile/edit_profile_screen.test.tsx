@@ -1,0 +1,70 @@
+import { render, screen } from '@testing-library/react';
+import { observable } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KeyValueEntity } from '../../../../../core/entity/key_value_entity';
+import { registry } from '../../../../../platform/navigator';
+import { JobController } from '../../../../job/presentation/controller/job_controller';
+import { CityEntity } from '../../../../location/domain/entities/city';
+import { ProvinceEntity } from '../../../../location/domain/entities/province';
+import { LocationController } from '../../../../location/presentation/controller/location_controller';
+import { ProfileEntity } from '../../../domain/entities/profile_entity';
+import type { EditProfileUseCase } from '../../../domain/usecases/edit_profile_usecase';
+import { EditProfileController } from '../../controller/edit_profile_controller';
+import { ProfileController } from '../../controller/profile_controller';
+import { EditProfileScreen } from './edit_profile_screen';
+
+function open(profile: ProfileEntity | undefined, showNationalCode: boolean) {
+  registry.put(LocationController, { provinces: observable.array(), cities: observable.array() } as unknown as LocationController);
+  registry.put(JobController, { jobs: observable.array() } as unknown as JobController);
+  registry.put(ProfileController, { profile } as unknown as ProfileController);
+  const controller = new EditProfileController({ call: vi.fn() } as unknown as EditProfileUseCase, {
+    arguments: { showNationalCode },
+    back: vi.fn(),
+    replaceAll: vi.fn(),
+  });
+  controller.onInit();
+  registry.put(EditProfileController, controller);
+  render(<EditProfileScreen />);
+}
+
+const textbox = (name: string | RegExp) => screen.getByRole('textbox', { name });
+// An open dropdown with a search box is a button that opens its list; a closed one is a read-only combobox.
+const openDropdowns = () => ['شغل', 'استان', 'شهر'].map((name) => screen.getByRole('button', { name: new RegExp(name) }));
+const closedDropdowns = () => ['شغل', 'استان', 'شهر'].map((name) => screen.getByRole('combobox', { name: new RegExp(name) }));
+
+afterEach(() => registry.reset());
+
+describe('EditProfileScreen', () => {
+  it('after sign-in: no way back, the optional inviter code instead of the national code, everything open', () => {
+    open(undefined, false);
+    expect(screen.getByRole('heading', { name: 'مشخصات شخصی' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'بازگشت' })).toBeNull();
+    expect(screen.queryByRole('textbox', { name: 'شماره ملی' })).toBeNull();
+    for (const name of ['نام', /^نام.?خانوادگی$/, 'کد معرف (اختیاری)', 'تاریخ تولد']) expect(textbox(name)).toBeEnabled();
+    for (const field of openDropdowns()) expect(field).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'ثبت' })).toBeEnabled();
+  });
+
+  it('from the more menu with a complete profile: the national code, every field and "ثبت" are read-only', () => {
+    const tehran = new ProvinceEntity(8, 'تهران');
+    open(
+      new ProfileEntity({
+        name: 'سارا',
+        family: 'محمدی',
+        nationalCode: '0012345678',
+        dateOfBirthday: '1991-01-25T00:00:00.000Z',
+        job: new KeyValueEntity(12, 'برنامه‌نویس'),
+        city: new CityEntity(81, 'تهران', tehran),
+      }),
+      true,
+    );
+    expect(screen.getByRole('button', { name: 'بازگشت' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox', { name: /کد معرف/ })).toBeNull();
+    expect(textbox('شماره ملی')).toHaveValue('0012345678');
+    expect(textbox('تاریخ تولد')).toHaveValue('05 بهمن  ,1369');
+    for (const name of ['نام', /^نام.?خانوادگی$/, 'شماره ملی', 'تاریخ تولد']) expect(textbox(name)).toBeDisabled();
+    for (const field of closedDropdowns()) expect(field).toHaveAttribute('aria-disabled', 'true');
+    expect(closedDropdowns().map((field) => field.textContent)).toEqual(['برنامه‌نویس', 'تهران', 'تهران']);
+    expect(screen.getByRole('button', { name: 'ثبت' })).toBeDisabled();
+  });
+});

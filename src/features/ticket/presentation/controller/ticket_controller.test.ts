@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '../../../../core/entity/base_entity';
+import { ServerException } from '../../../../core/exceptions/server_exception';
+import { ServerFailure } from '../../../../core/exceptions/server_failure';
+import { Outcome } from '../../../../core/use_case/outcome';
+import { toastStore } from '../../../../platform/toast';
+import { ReplyEntity } from '../../domain/entities/reply_entity';
+import type { TicketRepository } from '../../domain/repositories/repository';
+import { CloseTicketUseCase } from '../../domain/usecases/close_ticket_usecase';
+import { ReplyTicketUseCase } from '../../domain/usecases/reply_ticket_usecase';
+import { TicketDetailsUseCase } from '../../domain/usecases/ticket_details_usecase';
+import { TicketController } from './ticket_controller';
+
+const reply = new ReplyEntity(1, 'سلام', 'سارا', 'USER', '2024-05-01T08:00:00Z', '2024-05-01T08:00:00Z', null);
+const value = <T,>(result: T) => Promise.resolve(Outcome.value(result));
+const refused = (message: string) => Promise.resolve(Outcome.failure(new ServerFailure(new ServerException(message, 422))));
+const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], 'a.png', { type: 'image/png' });
+
+function setup(parameters: Record<string, string> = { id: '7', ticketTitle: 'رسید', open: 'true' }, repository: Partial<TicketRepository> = {}) {
+  const repo = {
+    getTicket: vi.fn(() => value([reply])),
+    replyTicket: vi.fn(() => value(reply)),
+    closeTicket: vi.fn(() => value(new BaseEntity('200', 'تیکت بسته شد'))),
+    ...repository,
+  };
+  const nav = { back: vi.fn(), parameters };
+  const controller = new TicketController(
+    new TicketDetailsUseCase(repo as unknown as TicketRepository),
+    new ReplyTicketUseCase(repo as unknown as TicketRepository),
+    new CloseTicketUseCase(repo as unknown as TicketRepository),
+    nav,
+  );
+  return { controller, repo, nav };
+}
+
+beforeEach(() => toastStore.clear());
+
+describe('the route parameters', () => {
+  it.each([
+    [{ id: '7', ticketTitle: 'رسید', open: 'true' }, ['7', 'رسید', true]],
+    [{ id: '7', ticketTitle: 'رسید', open: 'false' }, ['7', 'رسید', false]],
+    [{ id: '7', open: 'True' }, ['7', '', false]],
+    [{}, ['', '', false]],
+  ])('%j gives id, title and open %j', async (parameters, [id, title, open]) => {
+    const { controller, repo } = setup(parameters);
+    controller.onInit();
+    expect([controller.id, controller.ticketTitle, controller.isOpen]).toEqual([id, title, open]);
+    expect(repo.getTicket).toHaveBeenCalledWith(id);
+  });
+});
+
+describe('replyTicket', () => {
+  it('keeps the text and the picture when the service refuses the answer', async () => {
+    const { controller, repo } = setup(undefined, { replyTicket: vi.fn(() => refused('این تیکت بسته شده است')) });
+    controller.onInit();
+    const picture = png();
+    controller.setMessage('پیام');
+    controller.setFile(picture);
+    await controller.replyTicket();
+    expect(repo.replyTicket).toHaveBeenCalledTimes(1);
+    expect(toastStore.current?.text).toBe('این تیکت بسته شده است');
+    expect([controller.message, controller.file, controller.loading]).toEqual(['پیام', picture, false]);
+  });
+
+  it('sends nothing with a picture the device refuses; the text stays, the picture goes', async () => {
+    const { controller, repo } = setup();
+    controller.onInit();
+    controller.setMessage('پیام');
+    controller.setFile(new File(['%PDF-1.4'], 'a.png', { type: 'image/png' }));
+    await controller.replyTicket();
+    expect(repo.replyTicket).not.toHaveBeenCalled();
+    expect(toastStore.current?.text).toBe('فقط تصویر تا 5 مگابایت');
+    expect([controller.message, controller.file]).toEqual(['پیام', undefined]);
+  });
+
+  it('sends one answer on a double tap, even while the picture is still being read', async () => {
+    const { controller, repo } = setup();
+    controller.onInit();
+    controller.setMessage('پیام');
+    controller.setFile(png());
+    await Promise.all([controller.replyTicket(), controller.replyTicket()]);
+    expect(repo.replyTicket).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing with an empty message', async () => {
+    const { controller, repo } = setup();
+    await controller.replyTicket();
+    expect(repo.replyTicket).not.toHaveBeenCalled();
+  });
+});
+
+describe('closeTicket', () => {
+  it('leaves the page and shows the service\'s message, whatever its status', async () => {
+    const { controller, nav } = setup(undefined, { closeTicket: vi.fn(() => value(new BaseEntity('422', 'این تیکت قبلا بسته شده است'))) });
+    controller.onInit();
+    await controller.closeTicket();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(toastStore.current?.text).toBe('این تیکت قبلا بسته شده است');
+    expect([controller.loading, controller.closing]).toEqual([false, false]);
+  });
+
+  it('stays on the page with the message when closing fails', async () => {
+    const { controller, nav } = setup(undefined, { closeTicket: vi.fn(() => refused('پاسخ نامعتبر از سرور')) });
+    controller.onInit();
+    await controller.closeTicket();
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(toastStore.current?.text).toBe('پاسخ نامعتبر از سرور');
+    expect(controller.loading).toBe(false);
+  });
+
+  it('does not go back for a page the user has left already, so the list stays', async () => {
+    const { controller, nav } = setup();
+    controller.onInit();
+    const closing = controller.closeTicket();
+    controller.onClose();
+    await closing;
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(toastStore.current?.text).toBe('تیکت بسته شد');
+  });
+
+  it('keeps the placeholder until the last of two overlapping calls ends', async () => {
+    let loaded: (result: Outcome<ReplyEntity[]>) => void = () => {};
+    let closedAnswer: (result: Outcome<BaseEntity>) => void = () => {};
+    const { controller } = setup(undefined, {
+      getTicket: vi.fn(() => new Promise<Outcome<ReplyEntity[]>>((done) => (loaded = done))),
+      closeTicket: vi.fn(() => new Promise<Outcome<BaseEntity>>((done) => (closedAnswer = done))),
+    });
+    controller.onInit();
+    const closing = controller.closeTicket();
+    loaded(Outcome.value([reply]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.loading).toBe(true);
+    closedAnswer(Outcome.value(new BaseEntity('200', 'تیکت بسته شد')));
+    await closing;
+    expect(controller.loading).toBe(false);
+  });
+});

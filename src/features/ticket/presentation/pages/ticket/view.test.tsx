@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BaseEntity } from '../../../../../core/entity/base_entity';
+import { Routes, withQuery } from '../../../../../core/routes/route_names';
+import { Outcome } from '../../../../../core/use_case/outcome';
+import { appNavigator, registry } from '../../../../../platform/navigator';
+import { NavigatorView } from '../../../../../platform/navigator_view';
+import { toastStore } from '../../../../../platform/toast';
+import { ReplyEntity } from '../../../domain/entities/reply_entity';
+import type { TicketRepository } from '../../../domain/repositories/repository';
+import { CloseTicketUseCase } from '../../../domain/usecases/close_ticket_usecase';
+import { ReplyTicketUseCase } from '../../../domain/usecases/reply_ticket_usecase';
+import { TicketDetailsUseCase } from '../../../domain/usecases/ticket_details_usecase';
+import { TicketController } from '../../controller/ticket_controller';
+import { View } from './view';
+
+const AT = '2024-05-01T08:00:00Z';
+const own = new ReplyEntity(1, 'پیام اول کاربر', 'سارا', 'USER', AT, AT, null);
+const staff = new ReplyEntity(2, 'پاسخ پشتیبانی', 'پشتیبانی', 'SUPPORT', AT, AT, 'https://x.test/static/tickets/sample.png');
+const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])], 'a.png', { type: 'image/png' });
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+function open(query: Record<string, string>, repository: Partial<TicketRepository> = {}) {
+  const repo = {
+    getTicket: vi.fn(() => Promise.resolve(Outcome.value([own, staff]))),
+    replyTicket: vi.fn(() => Promise.resolve(Outcome.value(own))),
+    closeTicket: vi.fn(() => Promise.resolve(Outcome.value(new BaseEntity('200', 'تیکت بسته شد')))),
+  };
+  Object.assign(repo, repository);
+  const chain = repo as unknown as TicketRepository;
+  registry.lazyPut(
+    TicketController,
+    () => new TicketController(new TicketDetailsUseCase(chain), new ReplyTicketUseCase(chain), new CloseTicketUseCase(chain)),
+  );
+  render(<NavigatorView />);
+  act(() => void appNavigator.push(withQuery(Routes.ticket, query)));
+  return repo;
+}
+
+const field = () => screen.getByRole('textbox', { name: 'پیام شما' });
+const send = () => screen.getByRole('button', { name: 'ارسال' });
+const picker = () => document.querySelector<HTMLInputElement>('input[type="file"]')!;
+const pages = () => appNavigator.root.map((entry) => (entry.kind === 'page' ? entry.path : 'popup'));
+
+beforeEach(() => {
+  appNavigator.setRoutes(
+    [Routes.tickets, Routes.ticket].map((name) => ({ name, load: () => Promise.resolve({ page: name === Routes.ticket ? View : () => null }) })),
+    { name: Routes.unknown, load: () => Promise.resolve({ page: () => null }) },
+  );
+  act(() => void appNavigator.replaceAll(Routes.tickets));
+  toastStore.clear();
+});
+
+afterEach(() => registry.reset());
+
+describe('an open ticket', () => {
+  it('draws the newest message highest, the staff\'s on the left with its picture above its text', async () => {
+    open({ id: '7', ticketTitle: 'رسید', open: 'true' });
+    await screen.findByRole('heading', { name: 'رسید' });
+    const items = screen.getAllByRole('listitem');
+    expect(items.map((item) => item.querySelector('[data-side]')?.getAttribute('data-side'))).toEqual(['support', 'user']);
+    const picture = within(items[0]).getByRole('img', { name: 'تصویر پیوست' });
+    expect(picture).toHaveAttribute('src', staff.file);
+    expect(picture.compareDocumentPosition(within(items[0]).getByText('پاسخ پشتیبانی')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(items[1]).queryByRole('img')).toBeNull();
+  });
+
+  it('sends the text and the picture as one answer, then offers an empty bar again', async () => {
+    const repo = open({ id: '7', ticketTitle: 'رسید', open: 'true' });
+    await screen.findByRole('heading', { name: 'رسید' });
+    expect(send()).toBeDisabled();
+    await userEvent.type(field(), 'رسید پیوست');
+    // The keyboard's send key hands the text over and sends nothing.
+    await userEvent.keyboard('{Enter}');
+    expect(repo.replyTicket).not.toHaveBeenCalled();
+    expect(field()).toHaveValue('رسید پیوست');
+    await userEvent.upload(picker(), png());
+
+    await userEvent.click(send());
+    await screen.findByRole('heading', { name: 'رسید' });
+
+    expect(repo.replyTicket).toHaveBeenCalledTimes(1);
+    const [id, fields] = repo.replyTicket.mock.calls[0] as unknown as [string, Record<string, unknown>];
+    expect(id).toBe('7');
+    expect(fields.message).toBe('رسید پیوست');
+    expect((fields.file as Blob).type).toBe('image/png');
+    expect(repo.getTicket).toHaveBeenCalledTimes(2);
+    expect(field()).toHaveValue('');
+    expect(send()).toBeDisabled();
+  });
+
+  it('sends no picture when a second pick was cancelled', async () => {
+    const repo = open({ id: '7', ticketTitle: 'رسید', open: 'true' });
+    await screen.findByRole('heading', { name: 'رسید' });
+    await userEvent.upload(picker(), png());
+    fireEvent(picker(), new Event('cancel'));
+    await userEvent.type(field(), 'بدون تصویر');
+    await userEvent.click(send());
+    await settle();
+    expect(repo.replyTicket).toHaveBeenCalledWith('7', { message: 'بدون تصویر' });
+  });
+
+  it('shows the text again after a failed answer', async () => {
+    open({ id: '7', ticketTitle: 'رسید', open: 'true' }, {
+      replyTicket: vi.fn(() => Promise.reject(new SyntaxError('Unexpected token <'))),
+    });
+    await screen.findByRole('heading', { name: 'رسید' });
+    await userEvent.type(field(), 'دوباره');
+    await userEvent.click(send());
+    await settle();
+    expect(toastStore.current?.text).toBe('پاسخ نامعتبر از سرور');
+    expect(field()).toHaveValue('دوباره');
+    expect(send()).toBeEnabled();
+  });
+});
+
+describe('closing', () => {
+  it('"خیر" closes only the question; "بله" takes it away at once and leaves the page when the answer arrives', async () => {
+    let answer: (result: Outcome<BaseEntity>) => void = () => {};
+    const repo = open({ id: '7', ticketTitle: 'رسید', open: 'true' }, {
+      closeTicket: vi.fn(() => new Promise<Outcome<BaseEntity>>((done) => (answer = done))),
+    });
+    await screen.findByRole('heading', { name: 'رسید' });
+
+    await userEvent.click(screen.getByRole('button', { name: 'بستن تیکت' }));
+    expect(screen.getByRole('dialog')).toHaveTextContent('آیا از بستن تیکت مطمئن هستید؟');
+    await userEvent.click(screen.getByRole('button', { name: 'خیر' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(repo.closeTicket).not.toHaveBeenCalled();
+
+    await userEvent.click(screen.getByRole('button', { name: 'بستن تیکت' }));
+    await userEvent.click(screen.getByRole('button', { name: 'بله' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(repo.closeTicket).toHaveBeenCalledWith('7');
+    expect(pages()).toEqual([Routes.tickets, Routes.ticket]);
+
+    answer(Outcome.value(new BaseEntity('200', 'تیکت بسته شد')));
+    await settle();
+    expect(pages()).toEqual([Routes.tickets]);
+    expect(toastStore.current?.text).toBe('تیکت بسته شد');
+  });
+});
+
+describe.each([
+  ['"open" false', { id: '3', ticketTitle: 'قدیمی', open: 'false' }],
+  ['"open" missing', { id: '3', ticketTitle: 'قدیمی' }],
+])('a closed ticket (%s)', (_name, query) => {
+  it('shows the conversation with no message bar and no close action', async () => {
+    open(query);
+    await screen.findByRole('heading', { name: 'قدیمی' });
+    expect(screen.getByText('پیام اول کاربر')).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'ارسال' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'بستن تیکت' })).toBeNull();
+  });
+});

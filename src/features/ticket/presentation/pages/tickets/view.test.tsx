@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Outcome } from '../../../../../core/use_case/outcome';
+import { registry } from '../../../../../platform/navigator';
+import { TicketEntity } from '../../../domain/entities/ticket_entity';
+import type { TicketRepository } from '../../../domain/repositories/repository';
+import { AddTicketUseCase } from '../../../domain/usecases/add_ticket_usecase';
+import { TicketUseCase } from '../../../domain/usecases/ticket_usecase';
+import { TicketsController } from '../../controller/tickets_controller';
+import { View } from './view';
+
+function showList(tickets: TicketEntity[]) {
+  const repository = { tickets: vi.fn(() => Promise.resolve(Outcome.value(tickets))) } as unknown as TicketRepository;
+  registry.lazyPut(TicketsController, () => new TicketsController(new TicketUseCase(repository), new AddTicketUseCase(repository)));
+  render(<View />);
+}
+
+afterEach(() => registry.reset());
+
+describe('the tickets list', () => {
+  it('says there is no ticket, without a refresh button, when the list is empty', async () => {
+    showList([]);
+    expect(await screen.findByText('تیکتی یافت نشد')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
+  });
+
+  it('marks each card open or closed and shows its time stamp as it came', async () => {
+    showList([
+      new TicketEntity(1, 'تیکت باز', '', '2024-05-02T09:30:00.000Z', true, false),
+      new TicketEntity(2, 'تیکت بسته', '', '', false, false),
+    ]);
+    const openCard = await screen.findByRole('button', { name: /^تیکت باز/ });
+    expect(openCard).toHaveAttribute('data-open', 'true');
+    expect(openCard).toHaveTextContent('2024-05-02T09:30:00.000Z');
+    expect(screen.getByRole('button', { name: 'تیکت بسته' })).toHaveAttribute('data-open', 'false');
+  });
+});
