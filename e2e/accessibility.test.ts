@@ -60,6 +60,12 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
     });
 
+    test('the unknown page passes an automated audit and its text reads', async ({ page }) => {
+      await openUnknownPage(page, theme);
+      await expectClean(page, 'unknown page');
+      await expectReadable(page.getByText('there is not Page'), 'the unknown page text');
+    });
+
     test('the main tabs, the more menu, its pages and the sign-out dialog pass an automated audit', async ({ page }) => {
       await openSignedIn(page, DEMO.verified, theme);
       await expectClean(page, 'home tab');
@@ -84,11 +90,6 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await expect(page.getByRole('heading', { name: 'درباره ما' })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expectClean(page, 'web view');
-      await page.getByRole('button', { name: 'بازگشت' }).click();
-
-      await openUnknownPage(page);
-      await expectClean(page, 'unknown page');
-      await expectReadable(page.getByText('there is not Page'), 'the unknown page text');
       await page.getByRole('button', { name: 'بازگشت' }).click();
 
       await page.getByRole('button', { name: 'خروج' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { textContrast, textCutOff } from './support';
+import { openUnknownPage, textContrast, textCutOff } from './support';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -29,6 +29,9 @@ test.describe('kit page in both themes', () => {
       await expect(dialog).toBeHidden();
       // AppText without a style of its own was black, which vanished on the dark page.
       expect(await textContrast(page.getByText('AppText', { exact: true }))).toBeGreaterThanOrEqual(4.5);
+      // A field's error message reads on the page.
+      await page.getByRole('button', { name: 'اعتبارسنجی فرم' }).click();
+      expect(await textContrast(page.getByRole('alert').filter({ hasText: 'این فیلد الزامی است' }))).toBeGreaterThanOrEqual(4.5);
       // A class that composes a text style and sets its own colour keeps that colour, in whatever order the
       // stylesheets of the page's chunks arrived.
       const own = page.getByText('className', { exact: true });
@@ -221,4 +224,12 @@ test('top bar titles show whole, dots and descenders included, at both bar heigh
   for (const title of ['با بازگشت', 'تایید کد', 'مشخصات شخصی']) {
     expect(await textCutOff(section.getByRole('heading', { name: title })), title).toEqual([]);
   }
+});
+
+test('a name outside the route table opens the unknown page, whose back button returns to the page below', async ({ page }) => {
+  await openUnknownPage(page);
+  await expect(page.getByText('there is not Page')).toBeVisible();
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByRole('heading', { name: 'جعبه‌ابزار رابط واردونل' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'UnknownRoute' })).toHaveCount(0);
 });

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openUnknownPage } from './support';
 
 const VERIFIED = '09120000001';
 /** The verified demo user's name (server/seed.ts). */
@@ -68,18 +67,6 @@ test('the tabs push their pages: profile shows the more menu, account the wallet
   await page.getByRole('button', { name: 'حساب', exact: true }).click();
   await expect(page.getByText('به زودی')).toBeVisible();
   await expect(page.getByRole('button', { name: 'اطلاعات حساب' })).toHaveCount(0);
-});
-
-test('a menu entry whose page is not built yet opens the unknown page, and its back button returns to the menu', async ({
-  page,
-}) => {
-  await signIn(page);
-  await page.getByRole('button', { name: 'پروفایل' }).click();
-  await openUnknownPage(page);
-  await expect(page.getByText('there is not Page')).toBeVisible();
-  await page.getByRole('button', { name: 'بازگشت' }).click();
-  await expect(page.getByRole('button', { name: 'تنظیمات' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'UnknownRoute' })).toHaveCount(0);
 });
 
 test('the more card shows the name once the profile answers, without leaving the tab', async ({ page }) => {

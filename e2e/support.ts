@@ -73,23 +73,14 @@ export async function useTheme(page: Page, theme: Theme): Promise<void> {
 }
 
 /**
- * Menu entries whose pages this phase's feature issues build; until one is built it opens the unknown page.
- * The first that still does serves the tests of that page.
+ * Opens the app's unknown page over another page. Every entry of the app now leads to a page of the table
+ * (the welcome page's register button does not, but nothing opens the welcome page), so the kit page, whose
+ * table holds nothing else, asks for a name outside it.
  */
-const UNBUILT_CANDIDATES = ['دعوت از دوستان', 'معرفی‌شدگان', 'پشتیبانی', 'اطلاعات حساب'];
-
-/** From the more menu, opens the unknown page through an entry whose page is not built yet. */
-export async function openUnknownPage(page: Page): Promise<void> {
-  const unknown = page.getByRole('heading', { name: 'UnknownRoute' });
-  for (const entry of UNBUILT_CANDIDATES) {
-    await page.getByRole('button', { name: entry, exact: true }).click();
-    // Every candidate page is titled, unlike the more menu; wait for whichever page came.
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    if (await unknown.isVisible()) return;
-    await page.getByRole('button', { name: 'بازگشت' }).click();
-    await expect(page.getByRole('button', { name: 'تنظیمات' })).toBeVisible();
-  }
-  throw new Error('every candidate entry of the more menu has its page now: reach the unknown page another way');
+export async function openUnknownPage(page: Page, theme: Theme = 'dark'): Promise<void> {
+  await page.goto(`/kit.html?theme=${theme}`);
+  await page.getByRole('button', { name: 'نامی بیرون از جدول' }).click();
+  await expect(page.getByRole('heading', { name: 'UnknownRoute' })).toBeVisible();
 }
 
 /**

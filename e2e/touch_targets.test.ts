@@ -54,10 +54,6 @@ test('every control of the main screen, the more menu and its pages and dialogs 
   await expectTargets(page, 'web view');
   await page.getByRole('button', { name: 'بازگشت' }).click();
 
-  await openUnknownPage(page);
-  await expectTargets(page, 'unknown page');
-  await page.getByRole('button', { name: 'بازگشت' }).click();
-
   await page.getByRole('button', { name: 'خروج' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectTargets(page, 'sign-out dialog');
@@ -67,4 +63,9 @@ test('every control of the main screen, the more menu and its pages and dialogs 
   await expect(page.getByRole('dialog', { name: 'مشکل در ارتباط' })).toBeVisible();
   await expectTargets(page, 'no-internet dialog');
   await context.setOffline(false);
+});
+
+test('the unknown page\'s back button is at least 44 by 44', async ({ page }) => {
+  await openUnknownPage(page);
+  await expectTargets(page, 'unknown page');
 });

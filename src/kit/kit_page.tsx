@@ -23,6 +23,7 @@ import { AppModal } from '../core/widgets/modal';
 import { PlaceholderBar, ShimmerLoadingWidget, ShimmerWidget } from '../core/widgets/shimmer';
 import { AppSingleBody } from '../core/widgets/single_body';
 import { AppText } from '../core/widgets/text';
+import { Routes } from '../core/routes/route_names';
 import { appNavigator } from '../platform/navigator';
 import { TextController } from '../platform/text_controller';
 import { showToast } from '../platform/toast';
@@ -247,6 +248,15 @@ function BodySection() {
   );
 }
 
+function UnknownSection() {
+  return (
+    <Section title="صفحه ناشناخته" id="unknown">
+      {/* No route of the table has this name: the unknown page opens, with the way back to the kit. */}
+      <AppButton text="نامی بیرون از جدول" onPressed={() => void appNavigator.push(Routes.register)} />
+    </Section>
+  );
+}
+
 function SmallSection() {
   return (
     <Section title="اجزای کوچک" id="small">
@@ -358,6 +368,7 @@ export const KitPage = observer(function KitPage() {
       <DialogSection />
       <AppBarSection />
       <BodySection />
+      <UnknownSection />
       <SmallSection />
       <ShimmerSection />
       <CardsSection />
