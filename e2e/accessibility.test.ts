@@ -81,6 +81,13 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await expectClean(page, 'settings');
       await page.getByRole('button', { name: 'بازگشت' }).click();
 
+      // A profile the service holds whole: every field closed, the page has nothing to focus but its body.
+      await page.getByRole('button', { name: 'اطلاعات فردی' }).click();
+      await expect(page.getByRole('heading', { name: 'مشخصات شخصی' })).toBeVisible();
+      await expect(page.getByRole('status', { name: 'در حال بارگذاری' })).toHaveCount(0);
+      await expectClean(page, 'profile form, all fields closed');
+      await page.getByRole('button', { name: 'بازگشت' }).click();
+
       await page.getByRole('button', { name: 'بروزرسانی' }).click();
       await expect(page.getByText('نسخه نصب شده', { exact: false })).toBeVisible();
       await expectClean(page, 'update page');

@@ -15,7 +15,9 @@ export function AppBodyWidget({ child, hasRefresh = false, onRefresh, onLoad }: 
   return (
     <div className={styles.root}>
       <AppBarBand />
-      <div className={styles.content} data-refresh={hasRefresh}>
+      {/* Reachable by keyboard, so content without a control of its own (a form whose fields are all
+          closed) can still be scrolled with the arrow keys; the refresh container is reachable itself. */}
+      <div className={styles.content} data-refresh={hasRefresh} tabIndex={hasRefresh ? undefined : 0}>
         {hasRefresh ? (
           <RefreshContainer onRefresh={onRefresh} onLoad={onLoad}>
             {child}
