@@ -16,8 +16,13 @@ const shared = [
   './profile/domain/entities/profile_entity.ts',
   './wallet/presentation/controller/wallet_controller.ts',
   './wallet/domain/entities/wallet_entity.ts',
+  // The statement page draws the balance chart through the chart feature's controller and records.
+  './diagram/presentation/controller/diagrams_controller.ts',
+  './diagram/domain/entities/bill_diagram_entity.ts',
   './notification/presentation/controller/notification_controller.ts',
   './notification/domain/entities/notification_entity.ts',
+  // The bell with the unread badge, for the top bars of the home and wallet tabs.
+  './notification/presentation/widgets/notification_bell.tsx',
   './home/domain/entities/service.ts',
   './location/domain/entities/province.ts',
   './location/domain/entities/city.ts',

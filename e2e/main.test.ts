@@ -65,7 +65,7 @@ test('the tabs push their pages: profile shows the more menu, account the wallet
   await expect(page.getByRole('button', { name: 'اطلاعات حساب' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'پروفایل' })).toHaveAttribute('aria-current', 'page');
   await page.getByRole('button', { name: 'حساب', exact: true }).click();
-  await expect(page.getByText('به زودی')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'صورت‌حساب' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'اطلاعات حساب' })).toHaveCount(0);
 });
 

@@ -428,9 +428,21 @@ if (failure !== undefined) {
   console.error('\nThe bench could not finish:', failure);
   process.exit(1);
 }
+
+// The statement page's own figures, on a port of their own: its code and the chart's, appending a page of rows
+// to 1,000 shown at 4x CPU, and what 50 visits leave in the heap. They print their own table and verdict.
+let statementMissed = false;
+if (!bytesOnly) {
+  console.log('');
+  const statement = spawnSync('node', ['scripts/bench_statement.mjs'], {
+    stdio: 'inherit',
+    env: { ...process.env, BENCH_STATEMENT_PORT: String(port + 1) },
+  });
+  statementMissed = statement.status !== 0;
+}
 const missed = rows.filter((r) => r.verdict === 'MISSED');
-if (missed.length > 0) {
-  console.error(`\n${missed.length} budget(s) missed.`);
+if (missed.length > 0 || statementMissed) {
+  console.error(`\n${missed.length + (statementMissed ? 1 : 0)} budget table(s) or budget(s) missed.`);
   process.exit(1);
 }
 console.log('\nEvery budget met.');

@@ -20,6 +20,15 @@ export const bool = v.boolean();
 /** A JSON object with any members, kept as it came. */
 export const jsonObject = v.record(v.string(), v.unknown());
 
+/**
+ * A JSON object, to pipe into `v.object`: valibot's `object` alone lets an array through as an object with no
+ * members, which is not what the service promised for a record.
+ */
+export const jsonRecord = v.custom<Record<string, unknown>>(
+  (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+  'Expected a JSON object',
+);
+
 /** Required JSON array whose every element matches `item`. */
 export function list<T extends v.GenericSchema>(item: T) {
   return v.array(item);

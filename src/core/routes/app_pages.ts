@@ -6,16 +6,18 @@ import { appRoutes } from '../../features/app/routes/routes';
 import { authRoutes } from '../../features/auth/routes/routes';
 import { mainRoutes } from '../../features/main/routes/routes';
 import { moreRoutes } from '../../features/more/routes/routes';
+import { notificationsRoutes } from '../../features/notification/routes/routes';
 import { profileRoutes } from '../../features/profile/routes/routes';
 import { startRoutes } from '../../features/start/routes/routes';
 import { ticketRoutes } from '../../features/ticket/routes/routes';
 import { unknownRoute } from '../../features/unknown/routes/routes';
+import { walletRoutes } from '../../features/wallet/routes/routes';
 import { webViewRoutes } from '../../features/webview/routes/routes';
 
 /**
  * The named routes of the application: the features' lists joined in a fixed order. This is the composition
- * root, the one place in core that knows the features. The wallet, notification and home lists join
- * here, in their places between these, as those features land.
+ * root, the one place in core that knows the features. The home list joins here, in its place between the
+ * web view's and the referrals', when that feature lands.
  */
 const pages = [
   ...authRoutes,
@@ -23,6 +25,8 @@ const pages = [
   ...mainRoutes,
   ...profileRoutes,
   ...moreRoutes,
+  ...walletRoutes,
+  ...notificationsRoutes,
   ...accountRoutes,
   ...webViewRoutes,
   ...affiliateRoutes,

@@ -4,12 +4,12 @@ import { Routes } from '../../../../../core/routes/route_names';
 const comingSoon = () => import('../../../routes/coming_soon_route').then((m) => m.route);
 
 /**
- * The tabs' own table. Made once, so a tab pushed again reuses its loaded chunk. The home and wallet tabs get
- * their pages and registration sets (HomeBindings, WalletBindings, NotificationBindings) when those exist.
+ * The tabs' own table. Made once, so a tab pushed again reuses its loaded chunk. The home tab gets its page and
+ * registration sets (HomeBindings, WalletBindings, NotificationBindings) when it exists.
  */
 const table: ReadonlyMap<string, GetPage> = new Map<string, GetPage>([
   [Routes.home, { name: Routes.home, load: comingSoon }],
-  [Routes.wallet, { name: Routes.wallet, load: comingSoon }],
+  [Routes.wallet, { name: Routes.wallet, load: () => import('../../../routes/wallet_tab_route').then((m) => m.route) }],
   [Routes.more, { name: Routes.more, load: () => import('../../../routes/more_tab_route').then((m) => m.route) }],
 ]);
 

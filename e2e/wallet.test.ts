@@ -1,0 +1,303 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { api, audit, DEMO, openSignedIn, tokenFor } from './support';
+
+interface Wallet {
+  address: string;
+  pureBalance: number;
+  releasedAmount: number;
+  blockedBalanceOnInstallmentPurchase: number;
+}
+interface Notification {
+  isNew: boolean;
+  message: string;
+}
+
+const SUCCESS = 'درخواست، با موفقیت ثبت گردید';
+/** The bell's name is the notifications title, whether or not the table has its non-joiner yet. */
+const BELL = /^اعلان\u200c?ها$/;
+
+const group = (amount: number) => amount.toLocaleString('en-US');
+const walletOf = async (request: APIRequestContext, token: string) => (await api<Wallet[]>(request, token, '/wallet'))[0];
+const unread = async (request: APIRequestContext, token: string) =>
+  (await api<{ content: Notification[] }>(request, token, '/notification')).content.filter((n) => n.isNew).length;
+/** The toast, the app's one live region that is atomic. */
+const toast = (page: Page) => page.locator('[role="status"][aria-atomic="true"]');
+const menu = (page: Page, entry: string) => page.getByRole('button', { name: entry, exact: true });
+
+async function openWallet(page: Page, theme: 'dark' | 'light' = 'dark'): Promise<string> {
+  const token = await openSignedIn(page, DEMO.verified, theme);
+  await page.getByRole('button', { name: 'حساب', exact: true }).click();
+  await expect(menu(page, 'صورت‌حساب')).toBeVisible();
+  return token;
+}
+
+/** The scrolling list around the statement's rows. */
+const scrollerOf = (inner: Locator) => inner.locator('xpath=ancestor::div[@tabindex="0"][1]');
+
+test('the wallet tab shows the first wallet on its two cards, the bell with the unread count and the five entries', async ({ page }) => {
+  const token = await openWallet(page);
+  const wallet = await walletOf(page.request, token);
+  await expect(page.getByTestId('balance')).toHaveText(`${group(wallet.pureBalance)} Rial`);
+  await expect(page.getByTestId('released')).toContainText(group(wallet.releasedAmount));
+  await expect(page.getByTestId('blocked')).toContainText(group(wallet.blockedBalanceOnInstallmentPurchase));
+  expect(await page.getByTestId('wallet-number').textContent()).toBe(wallet.address.replace(/.{4}/g, '$&  '));
+  await expect(page.getByTestId('owner-name')).toHaveText('سارا محمدی');
+  for (const entry of ['برداشت', 'صورت‌حساب', 'انتقال ارزش', 'درخواست محاسبه کارکرد حساب', 'درخواست‌های من']) {
+    await expect(menu(page, entry)).toBeVisible();
+  }
+  await expect(page.getByRole('button', { name: BELL }).getByTestId('notification-badge')).toHaveText(String(await unread(page.request, token)));
+});
+
+test('the account-activity question: "خیر" sends nothing, "بله" closes it and shows the service\'s message', async ({ page }) => {
+  await openWallet(page);
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/interaction/request')) posts.push(request.postData() ?? '');
+  });
+  await menu(page, 'درخواست محاسبه کارکرد حساب').click();
+  const question = page.getByRole('dialog', { name: 'درخواست برای محاسبه کارکرد حساب شما ثبت شود؟' });
+  await question.getByRole('button', { name: 'خیر' }).click();
+  await expect(question).toHaveCount(0);
+  await menu(page, 'درخواست محاسبه کارکرد حساب').click();
+  await question.getByRole('button', { name: 'بله' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(toast(page)).toHaveText('درخواست شما ثبت شد');
+  expect(posts).toEqual(['{}']);
+});
+
+test('the statement pages to its end by scrolling, and the end is asked for again without change', async ({ page }) => {
+  const token = await openWallet(page);
+  const { totalElements: total } = await api<{ totalElements: number }>(page.request, token, '/transaction?page=0');
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/v1/transaction') asked.push(url.searchParams.get('page') ?? '');
+  });
+  await menu(page, 'صورت‌حساب').click();
+  const card = page.getByTestId('transactions');
+  const rows = card.locator(':scope > div');
+  await expect(rows).toHaveCount(10);
+  const wallet = await walletOf(page.request, token);
+  await expect(page.getByTestId('statement-balance')).toHaveText(`${group(wallet.pureBalance)} Rial`);
+
+  const scroller = scrollerOf(card);
+  const end = Math.ceil(total / 10);
+  // Rows are keyed: the ones shown keep their elements while pages are appended below them.
+  await rows.nth(9).evaluate((node) => node.setAttribute('data-seen', ''));
+  while ((await rows.count()) < total) {
+    const shown = await rows.count();
+    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await expect(rows).toHaveCount(Math.min(total, shown + 10));
+  }
+  // The end: a page that comes back empty changes nothing and is asked for again next time.
+  await expect(page.getByText('در حال بارگذاری…')).toHaveCount(0, { timeout: 3000 });
+  await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight - node.clientHeight - 200));
+  await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  await expect.poll(() => asked.filter((p) => p === String(end)).length).toBe(1);
+  await expect(page.getByText('در حال بارگذاری…')).toHaveCount(0, { timeout: 3000 });
+  await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight - node.clientHeight - 200));
+  await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  await expect.poll(() => asked.filter((p) => p === String(end)).length).toBe(2);
+  await expect(rows).toHaveCount(total);
+  await expect(rows.nth(9)).toHaveAttribute('data-seen', '');
+  expect(asked).toEqual([...Array.from({ length: end + 1 }, (_, page) => String(page)), String(end)]);
+});
+
+test('the chart: a point for each day, a tooltip on a tap, a 1.5 s draw-in and none under reduced motion', async ({ page }) => {
+  const token = await openWallet(page);
+  const points = await api<{ amount: number; date: string }[]>(page.request, token, '/transaction/total-balance/diagram');
+  await menu(page, 'صورت‌حساب').click();
+  await expect(page.getByTestId('chart-marker')).toHaveCount(points.length);
+  const reveal = page.getByTestId('chart-reveal');
+  expect(await reveal.evaluate((node) => getComputedStyle(node).animationDuration)).toBe('1.5s');
+
+  const last = page.getByTestId('chart-marker').last();
+  const box = (await last.boundingBox())!;
+  await page.getByRole('slider', { name: 'نمودار موجودی' }).click({ position: { x: box.x - (await page.getByRole('slider').boundingBox())!.x + 3, y: 20 } });
+  const tip = page.getByTestId('chart-tooltip');
+  await expect(tip).toContainText(points[points.length - 1].date);
+  await expect(tip).toContainText(String(Math.round(points[points.length - 1].amount)));
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goBack();
+  await menu(page, 'صورت‌حساب').click();
+  await expect(page.getByTestId('chart-marker')).toHaveCount(points.length);
+  expect(await page.getByTestId('chart-reveal').evaluate((node) => getComputedStyle(node).animationName)).toBe('none');
+});
+
+test.describe('value transfer', () => {
+  async function startTransfer(page: Page, address: string, amount: string): Promise<Locator> {
+    await menu(page, 'انتقال ارزش').click();
+    await page.getByLabel('شماره کارت مقصد').fill(address);
+    const field = page.getByLabel('مبلغ');
+    await field.pressSequentially(amount);
+    await expect(field).toHaveValue(group(Number(amount)));
+    await page.getByRole('button', { name: 'انتقال ارزش', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'انتقال ارزش' });
+    await expect(dialog).toContainText('دارنده کارت :رضا کریمی');
+    // The check closed the transfer page: the wallet's menu is beneath the dialog.
+    await expect(page.getByLabel('شماره کارت مقصد')).toHaveCount(0);
+    return dialog;
+  }
+
+  test('to the second demo user, after the owner\'s name is confirmed, moves the amount between both wallets', async ({ page }) => {
+    const recipientToken = await tokenFor(page.request, DEMO.incomplete);
+    const recipient = await walletOf(page.request, recipientToken);
+    const token = await openWallet(page);
+    const sender = await walletOf(page.request, token);
+
+    const dialog = await startTransfer(page, recipient.address, '150000');
+    await expect(dialog).toContainText('مبلغ انتقال :150,000');
+    await dialog.getByRole('button', { name: 'تایید' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(toast(page)).toHaveText(SUCCESS);
+
+    expect((await walletOf(page.request, token)).pureBalance).toBe(sender.pureBalance - 150000);
+    expect((await walletOf(page.request, recipientToken)).pureBalance).toBe(recipient.pureBalance + 150000);
+  });
+
+  test('more than the balance shows the service\'s message and leaves the dialog open', async ({ page }) => {
+    const recipient = await walletOf(page.request, await tokenFor(page.request, DEMO.incomplete));
+    const token = await openWallet(page);
+    const sender = await walletOf(page.request, token);
+    const dialog = await startTransfer(page, recipient.address, String(sender.pureBalance + 1));
+    await dialog.getByRole('button', { name: 'تایید' }).click();
+    await expect(toast(page)).toHaveText('موجودی کیف پول کافی نیست');
+    await expect(dialog.getByRole('button', { name: 'تایید' })).toBeEnabled();
+    expect((await walletOf(page.request, token)).pureBalance).toBe(sender.pureBalance);
+  });
+
+  test('an unknown wallet keeps the page with what was typed', async ({ page }) => {
+    await openWallet(page);
+    await menu(page, 'انتقال ارزش').click();
+    await page.getByLabel('شماره کارت مقصد').fill('۱۱۱۱۲۲۲۲۳۳۳۳۴۴۴۴');
+    await page.getByLabel('مبلغ').pressSequentially('۵۰۰۰');
+    await page.getByRole('button', { name: 'انتقال ارزش', exact: true }).click();
+    await expect(toast(page)).toHaveText('کیف پولی با این شماره یافت نشد');
+    await expect(page.getByLabel('شماره کارت مقصد')).toHaveValue('1111222233334444');
+    await expect(page.getByLabel('مبلغ')).toHaveValue('5,000');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test('a withdrawal closes its page, refreshes the balance, and the next visit starts empty', async ({ page }) => {
+  const token = await openWallet(page);
+  const before = await walletOf(page.request, token);
+  await menu(page, 'برداشت').click();
+  await page.getByLabel('مقدار').pressSequentially('1000000');
+  await expect(page.getByLabel('مقدار')).toHaveValue('1,000,000');
+  await page.getByRole('button', { name: 'برداشت', exact: true }).click();
+  await expect(toast(page)).toHaveText(SUCCESS);
+  await expect(page.getByLabel('مقدار')).toHaveCount(0);
+  await expect(page.getByTestId('balance')).toHaveText(`${group(before.pureBalance - 1000000)} Rial`);
+  expect((await walletOf(page.request, token)).pureBalance).toBe(before.pureBalance - 1000000);
+  await menu(page, 'برداشت').click();
+  await expect(page.getByLabel('مقدار')).toHaveValue('');
+});
+
+test('an amount typed and left unsent is still there on the next visit', async ({ page }) => {
+  await openWallet(page);
+  await menu(page, 'برداشت').click();
+  await page.getByLabel('مقدار').pressSequentially('2500000');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await menu(page, 'برداشت').click();
+  await expect(page.getByLabel('مقدار')).toHaveValue('2,500,000');
+});
+
+test('my requests: a card per request, the investment without its financing line', async ({ page }) => {
+  const token = await openWallet(page);
+  const requests = await api<{ typeTitle?: string; type: { title: string; persianTitle: string } }[]>(page.request, token, '/service');
+  await menu(page, 'درخواست‌های من').click();
+  const cards = page.getByTestId('my-requests').getByRole('listitem');
+  await expect(cards).toHaveCount(requests.length);
+  for (const [index, request] of requests.entries()) {
+    const card = cards.nth(index);
+    if (request.type.title === 'INVESTING') await expect(card.locator('[data-tone]')).toHaveCount(0);
+    else await expect(card.locator('[data-tone]')).toHaveText(request.type.persianTitle);
+  }
+});
+
+test('a 401 on /wallet leads to sign-in with the token cleared and no way back', async ({ page }) => {
+  await openSignedIn(page);
+  await page.route('**/api/v1/wallet', (route) =>
+    route.fulfill({ status: 401, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ message: 'توکن شما منقضی شده است' }) }),
+  );
+  await page.getByRole('button', { name: 'حساب', exact: true }).click();
+  await expect(page.getByLabel('شماره تلفن همراه')).toBeVisible();
+  await expect(toast(page)).toHaveText('توکن شما منقضی شده است');
+  expect(await page.evaluate(() => localStorage.getItem('token'))).toBe('""');
+  await page.goBack();
+  await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toHaveCount(0);
+  await expect(menu(page, 'صورت‌حساب')).toHaveCount(0);
+});
+
+test('the bell counts the unread; opening a notification\'s dialog leaves it unread and the count as it was', async ({ page }) => {
+  const token = await openWallet(page);
+  const count = await unread(page.request, token);
+  expect(count).toBeGreaterThan(0);
+  const bell = page.getByRole('button', { name: BELL });
+  await expect(bell.getByTestId('notification-badge')).toHaveText(String(count));
+  await bell.click();
+  const items = page.getByTestId('notifications').getByRole('button');
+  const { content } = await api<{ content: Notification[] }>(page.request, token, '/notification');
+  await expect(items).toHaveCount(content.length);
+  const first = content.findIndex((n) => n.isNew);
+  await items.nth(first).click();
+  const dialog = page.getByRole('dialog', { name: 'اعلان' });
+  await expect(dialog).toContainText(content[first].message);
+  await dialog.getByRole('button', { name: 'بستن' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(items.nth(first)).toHaveAttribute('data-new', 'true');
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(bell.getByTestId('notification-badge')).toHaveText(String(count));
+  expect(await unread(page.request, token)).toBe(count);
+});
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`every wallet page and its dialogs pass the audit in the ${theme} theme`, async ({ page }) => {
+    const recipient = await walletOf(page.request, await tokenFor(page.request, DEMO.incomplete));
+    await openWallet(page, theme);
+    const findings: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      findings[name] = await audit(page);
+    };
+    await check('wallet');
+
+    await menu(page, 'درخواست محاسبه کارکرد حساب').click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check('activity question');
+    await page.keyboard.press('Escape');
+
+    await menu(page, 'صورت‌حساب').click();
+    await expect(page.getByTestId('chart-marker').first()).toBeVisible();
+    await check('statement');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+
+    await menu(page, 'برداشت').click();
+    await page.getByLabel('مقدار').fill('1000');
+    await check('withdrawal');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+
+    await menu(page, 'درخواست‌های من').click();
+    await expect(page.getByTestId('my-requests')).toBeVisible();
+    await check('my requests');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+
+    await menu(page, 'انتقال ارزش').click();
+    await page.getByLabel('شماره کارت مقصد').fill(recipient.address);
+    await check('transfer');
+    await page.getByRole('button', { name: 'انتقال ارزش', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'انتقال ارزش' })).toBeVisible();
+    await check('transfer confirmation');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: BELL }).click();
+    await expect(page.getByTestId('notifications')).toBeVisible();
+    await check('notifications');
+    await page.getByTestId('notifications').getByRole('button').first().click();
+    await expect(page.getByRole('dialog', { name: 'اعلان' })).toBeVisible();
+    await check('notification');
+
+    expect(findings).toEqual(Object.fromEntries(Object.keys(findings).map((name) => [name, []])));
+  });
+}

@@ -1,0 +1,40 @@
+import { repositoryStep } from '../../../../core/data/repository_step';
+import type { BaseEntity } from '../../../../core/entity/base_entity';
+import type { Outcome } from '../../../../core/use_case/outcome';
+import type { MyRequestEntity } from '../../domain/entities/my_request_entity';
+import type { TransactionEntity } from '../../domain/entities/transaction_entity';
+import type { WalletEntity } from '../../domain/entities/wallet_entity';
+import type { WalletRepository } from '../../domain/repositories/wallet_repository';
+import type { WalletRemoteData } from '../data_source/remote_data';
+
+export class WalletRepositoryImpl implements WalletRepository {
+  constructor(private readonly remoteData: WalletRemoteData) {}
+
+  getWallets(params: Record<string, unknown>): Promise<Outcome<WalletEntity[]>> {
+    return repositoryStep(() => this.remoteData.getWallets(params));
+  }
+
+  getTransactions(params: Record<string, unknown>): Promise<Outcome<TransactionEntity[]>> {
+    return repositoryStep(() => this.remoteData.getTransactions(params));
+  }
+
+  checkTransfer(params: Record<string, unknown>): Promise<Outcome<Record<string, unknown>>> {
+    return repositoryStep(() => this.remoteData.checkTransfer(params));
+  }
+
+  valueTransfer(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+    return repositoryStep(() => this.remoteData.valueTransfer(params));
+  }
+
+  withdraw(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+    return repositoryStep(() => this.remoteData.withdraw(params));
+  }
+
+  getMyRequests(params: Record<string, unknown>): Promise<Outcome<MyRequestEntity[]>> {
+    return repositoryStep(() => this.remoteData.getMyRequests(params));
+  }
+
+  interactionRequest(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+    return repositoryStep(() => this.remoteData.interactionRequest(params));
+  }
+}

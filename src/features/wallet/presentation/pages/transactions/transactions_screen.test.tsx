@@ -1,0 +1,76 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { observable, runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator, registry } from '../../../../../platform/navigator';
+import { NavigatorView } from '../../../../../platform/navigator_view';
+import { TransactionEntity } from '../../../domain/entities/transaction_entity';
+import { TransactionController } from '../../controller/transaction_controller';
+import { TransactionsScreen } from './transactions_screen';
+
+function show(state: { isLoading: boolean; page: number; transactions: TransactionEntity[]; balance?: number; released?: number; blocked?: number }) {
+  const controller = observable(
+    {
+      billDiagram: [],
+      balance: 0,
+      released: 0,
+      blocked: 0,
+      ...state,
+      setPage: vi.fn(),
+      getTransactions: vi.fn(async () => {}),
+      initialData: vi.fn(async () => {}),
+    },
+    { setPage: false, getTransactions: false, initialData: false },
+  );
+  registry.lazyPut(TransactionController, () => controller as unknown as TransactionController);
+  appNavigator.setRoutes([{ name: '/transactions', load: async () => ({ page: TransactionsScreen }) }], { name: '/unknown', load: async () => ({ page: () => null }) });
+  void appNavigator.replaceAll('/transactions');
+  render(<NavigatorView />);
+  return controller;
+}
+
+const row = (fields: ConstructorParameters<typeof TransactionEntity>[0]) => new TransactionEntity({ id: 1, typePersianTitle: 'واریز', ...fields });
+
+afterEach(() => registry.reset());
+
+describe('TransactionsScreen', () => {
+  it('the first load shows the placeholder; the rows appear with the first page while the rest still loads', async () => {
+    const controller = show({ isLoading: true, page: 0, transactions: [] });
+    expect(await screen.findByTestId('transaction-shimmer')).toBeInTheDocument();
+    runInAction(() => {
+      controller.transactions.push(row({ amount: 1500000, statusPersianTitle: 'در انتظار انجام' }));
+      controller.page = 1;
+    });
+    expect(await screen.findByTestId('transactions')).toBeInTheDocument();
+    expect(screen.getByText('1,500,000')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['موفقیت آمیز', 'success'],
+    ['در انتظار انجام', 'pending'],
+    ['لغو شده', 'failed'],
+  ])('a row "%s" is in the %s colour', async (status, tone) => {
+    show({ isLoading: false, page: 1, transactions: [row({ statusPersianTitle: status })] });
+    const rows = await screen.findByTestId('transactions');
+    expect(within(rows).getByText(status, { exact: false })).toHaveAttribute('data-tone', tone);
+    // No amount from the service: "-".
+    expect(within(rows).getByText('-')).toBeInTheDocument();
+  });
+
+  it('the balance block: whole Rials or "00", and the gap only when both parts are there', async () => {
+    show({ isLoading: false, page: 1, transactions: [row({})], balance: 1234567.89, released: 5000, blocked: 0 });
+    expect(await screen.findByTestId('statement-balance')).toHaveTextContent('1,234,567 Rial');
+    expect(screen.getByTestId('statement-released')).toHaveTextContent('5,000میزان آزاد شده');
+    expect(screen.queryByTestId('statement-blocked')).toBeNull();
+  });
+
+  it('no rows once the load has ended: the empty state, whose refresh asks for page 0 again', async () => {
+    const user = userEvent.setup();
+    const controller = show({ isLoading: false, page: 0, transactions: [] });
+    expect(await screen.findByText('تراکنشی یافت نشد!')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    expect(controller.setPage).toHaveBeenCalledWith(0);
+    expect(controller.getTransactions).toHaveBeenCalledTimes(1);
+    expect(controller.initialData).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,102 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import { AppAppbar } from '../../../../../core/widgets/appbar';
+import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
+import { AppEmpty } from '../../../../../core/widgets/empty';
+import { useController } from '../../../../../platform/use_controller';
+import { TransactionController } from '../../controller/transaction_controller';
+import { TransactionShimmerWidget } from '../../widgets/transaction_shimmer_widget';
+import page from '../page.module.css';
+import { StatementBalance } from './widgets/statement_balance';
+import { TransactionRow } from './widgets/transaction_row';
+import styles from './transactions_screen.module.css';
+
+/** How long the footer's indicator stays after reaching the end; no other load starts meanwhile. */
+const FOOTER_HOLD_MS = 1000;
+
+// The chart and its drawing code are a chunk of their own, asked for as soon as this page's code is here, so
+// they arrive while the first page of rows is on its way.
+let chartModule: Promise<typeof import('./widgets/bill_diagram_widget')> | undefined;
+const loadChart = () => (chartModule ??= import('./widgets/bill_diagram_widget'));
+void loadChart();
+const BillDiagramWidget = lazy(loadChart);
+
+const holdFooter = () => new Promise<void>((done) => setTimeout(done, FOOTER_HOLD_MS));
+
+const Chart = observer(function Chart({ controller }: { controller: TransactionController }) {
+  return (
+    <div className={styles.chartBox}>
+      <Suspense fallback={null}>
+        <BillDiagramWidget points={controller.billDiagram} />
+      </Suspense>
+    </div>
+  );
+});
+
+/**
+ * The rows, one component each, keyed by id: a page appended makes the new rows only, never the ones shown.
+ * An id the service sent twice (a row that moved to the next page) gets a key of its own.
+ */
+const TransactionsCard = observer(function TransactionsCard({ controller }: { controller: TransactionController }) {
+  const seen = new Set<number | undefined>();
+  return (
+    <div className={styles.card} data-testid="transactions">
+      {controller.transactions.map((transaction, index) => {
+        const key = transaction.id !== undefined && !seen.has(transaction.id) ? transaction.id : `at-${index}`;
+        seen.add(transaction.id);
+        return <TransactionRow key={key} transaction={transaction} />;
+      })}
+    </div>
+  );
+});
+
+const Content = observer(function Content({ controller }: { controller: TransactionController }) {
+  if (controller.isLoading && controller.page === 0) return <TransactionShimmerWidget />;
+  if (controller.transactions.length === 0) {
+    return (
+      <AppEmpty
+        text="تراکنشی یافت نشد!"
+        onRefresh={() => {
+          controller.setPage(0);
+          void controller.getTransactions();
+        }}
+      />
+    );
+  }
+  return (
+    <div className={styles.items}>
+      <StatementBalance controller={controller} />
+      <Chart controller={controller} />
+      <TransactionsCard controller={controller} />
+    </div>
+  );
+});
+
+export const TransactionsScreen = observer(function TransactionsScreen() {
+  const controller = useController(TransactionController);
+  const hasRows = controller.transactions.length > 0;
+  return (
+    <div className={page.page}>
+      <AppAppbar title="تراکنش‌ها" hasBack toolbarHeight={24} />
+      <div className={page.body}>
+        <AppBodyWidget
+          hasRefresh
+          onRefresh={() => {
+            // Not awaited: the header's indicator ends at once and the placeholder takes over.
+            controller.setPage(0);
+            void controller.initialData();
+          }}
+          onLoad={
+            hasRows
+              ? () => {
+                  void controller.getTransactions();
+                  return holdFooter();
+                }
+              : undefined
+          }
+          child={<Content controller={controller} />}
+        />
+      </div>
+    </div>
+  );
+});

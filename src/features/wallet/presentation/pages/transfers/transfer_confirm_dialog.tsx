@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { toTripleFormatter } from '../../../../../core/utils/extensions';
+import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
+import { AppLoading } from '../../../../../core/widgets/loading';
+import { appNavigator, type PopupEntry } from '../../../../../platform/navigator';
+import { tr } from '../../../../../translations/localization_service';
+import type { ValueTransferController } from '../../controller/value_transfer_controller';
+import styles from './transfer_confirm_dialog.module.css';
+
+const TITLE = 'انتقال ارزش';
+
+/** The amount as the dialog states it: grouped, or "-" while none was typed. */
+export function transferAmountText(transferAmount: string): string {
+  return transferAmount === '' ? '-' : toTripleFormatter(Number(transferAmount));
+}
+
+const TransferConfirmDialog = observer(function TransferConfirmDialog({
+  controller,
+  entry,
+}: {
+  controller: ValueTransferController;
+  entry: PopupEntry;
+}) {
+  return (
+    <div className={styles.dialog}>
+      <h2 className={styles.title}>{TITLE}</h2>
+      <div className={styles.content}>
+        <p className={styles.line}>{'دارنده کارت :' + controller.ownerName}</p>
+        <p className={styles.line}>{'مبلغ انتقال :' + transferAmountText(controller.transferAmount)}</p>
+      </div>
+      <div className={styles.actions}>
+        {controller.isTransferring ? (
+          <AppLoading />
+        ) : (
+          <button
+            type="button"
+            className={styles.confirm}
+            // Without an amount there is nothing to confirm.
+            disabled={controller.transferAmount === ''}
+            onClick={() => void controller.valueTransfer(() => appNavigator.removePopup(entry))}
+          >
+            {tr('submit')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Opens the confirmation over whatever page is on top now (the transfer page has just closed itself) and
+ * settles when it closes: by a transfer that succeeded, a tap beside it or the back key.
+ */
+export function showTransferConfirmation(controller: ValueTransferController): Promise<unknown> {
+  return appNavigator.openPopup({
+    variant: 'dialog',
+    align: 'center',
+    barrierColor: DIALOG_BARRIER,
+    barrierDismissible: true,
+    label: TITLE,
+    render: (entry) => <TransferConfirmDialog controller={controller} entry={entry} />,
+  }).removed;
+}

@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { AppAppbar } from '../../../../../core/widgets/appbar';
+import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
+import { AppButton } from '../../../../../core/widgets/button';
+import { AppForm } from '../../../../../core/widgets/form';
+import { AppInput } from '../../../../../core/widgets/input';
+import { NUMBER_FIELD } from '../../widgets/number_field';
+import { AppLoading } from '../../../../../core/widgets/loading';
+import { AppMargin } from '../../../../../core/widgets/margin';
+import { registry } from '../../../../../platform/navigator';
+import type { Registry } from '../../../../../platform/registry';
+import { useController } from '../../../../../platform/use_controller';
+import { ValueTransferController } from '../../controller/value_transfer_controller';
+import page from '../page.module.css';
+import { showTransferConfirmation } from './transfer_confirm_dialog';
+
+/**
+ * Runs the owner check and, when it names the owner, opens the confirmation. The check closes the transfer
+ * page, which would close its controller with it; the controller is kept alive from before the check until
+ * the confirmation closes (or at once, when there is none to open).
+ */
+export async function checkTransferOwner(
+  controller: ValueTransferController,
+  objects: Pick<Registry, 'retain'> = registry,
+): Promise<void> {
+  const release = objects.retain(controller);
+  let confirming = false;
+  try {
+    if (await controller.checkTransfer()) {
+      confirming = true;
+      void showTransferConfirmation(controller).finally(release);
+    }
+  } finally {
+    if (!confirming) release();
+  }
+}
+
+export const ValueTransferScreen = observer(function ValueTransferScreen() {
+  const controller = useController(ValueTransferController);
+  return (
+    <div className={page.page}>
+      <AppAppbar title="انتقال ارزش" hasBack toolbarHeight={24} />
+      <div className={page.body}>
+        <AppBodyWidget
+          child={
+            controller.isTransferring ? (
+              <div className={page.centred}>
+                <AppLoading />
+              </div>
+            ) : (
+              <div className={page.form}>
+                <AppMargin size={8} />
+                <img className={page.picture} src="/assets/images/login.png" alt="" width={140} height={140} />
+                <AppMargin size={16} />
+                <AppForm formKey={controller.formKey}>
+                  <AppInput
+                    controller={controller.destinationAddressController}
+                    labelText="شماره کارت مقصد"
+                    {...NUMBER_FIELD}
+                  />
+                  <AppMargin size={16} />
+                  <AppInput
+                    controller={controller.amountValueTransferController}
+                    labelText="مبلغ"
+                    isTripleFormatter
+                    {...NUMBER_FIELD}
+                    onChanged={(text) => controller.setTransferAmount(text)}
+                  />
+                </AppForm>
+                <AppMargin size={48} />
+                {controller.isChecking ? (
+                  <AppLoading />
+                ) : (
+                  <AppButton text="انتقال ارزش" width="100%" onPressed={() => void checkTransferOwner(controller)} />
+                )}
+                <AppMargin size={16} />
+              </div>
+            )
+          }
+        />
+      </div>
+    </div>
+  );
+});
