@@ -43,6 +43,32 @@ const shared = [
 // Route lists install other features' registration sets (the main route registers the profile controller).
 const bindings = features.map((name) => `./${name}/bindings`);
 
+// A colour written in TSX: a hex colour ("#fff", "#FFDC07", "#00000080"), or rgb()/rgba()/hsl()/hsla().
+const COLOUR = String.raw`/(#[0-9a-fA-F]{3,4}|#[0-9a-fA-F]{6}|#[0-9a-fA-F]{8})(?![0-9a-zA-Z_-])|\b(rgba?|hsla?)\s*\(/`;
+
+/**
+ * Colours belong to the stylesheets (CSS Modules, the theme's custom properties), where both themes can be
+ * seen and mended together; a literal in a component is a colour that a theme switch cannot reach.
+ */
+const COLOUR_MESSAGE = 'No colour literal in TSX: give the colour a class in the CSS module, or use a theme role (var(--…)).';
+const noColourLiterals = [
+  { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
+];
+
+// A route is named through Routes, never as bare text: the navigator's types then catch a misspelt name.
+const noBareRoutes = [
+  {
+    selector:
+      "CallExpression[callee.property.name=/^(push|replace|replaceAll|preload)$/] > :matches(Literal[value=/^\\//], TemplateLiteral).arguments:first-child",
+    message: 'Name the route through Routes (core/routes/route_names.ts), not as text.',
+  },
+  {
+    selector: "Property[key.name='name'] > Literal[value=/^\\//]",
+    message: 'Name the route through Routes (core/routes/route_names.ts), not as text.',
+  },
+];
+
 const featureZones = features.map((name) => ({
   target: `./src/features/${name}`,
   from: './src/features',
@@ -100,23 +126,15 @@ export default tseslint.config(
     },
   },
   {
-    // A route is named through Routes, never as bare text: the navigator's types then catch a misspelt name.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/core/routes/route_names.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "CallExpression[callee.property.name=/^(push|replace|replaceAll|preload)$/] > :matches(Literal[value=/^\\//], TemplateLiteral).arguments:first-child",
-          message: 'Name the route through Routes (core/routes/route_names.ts), not as text.',
-        },
-        {
-          selector: "Property[key.name='name'] > Literal[value=/^\\//]",
-          message: 'Name the route through Routes (core/routes/route_names.ts), not as text.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...noBareRoutes] },
+  },
+  {
+    // One rule's options replace another's for the files both match, so the TSX files carry both lists.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...noBareRoutes, ...noColourLiterals] },
   },
   {
     files: ['src/core/routes/app_pages.ts'],

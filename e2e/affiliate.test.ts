@@ -17,8 +17,8 @@ function newNumber(): string {
   return '0937' + String((Date.now() + made++) % 10_000_000).padStart(7, '0');
 }
 
-/** The menu entry and page title, with or without the zero-width non-joiner of "معرفی‌شدگان". */
-const INVITED = /^معرفی\u200c?شدگان$/;
+/** The menu entry and page title, spelt with the zero-width non-joiner of "معرفی‌شدگان". */
+const INVITED = /^معرفی\u200cشدگان$/;
 
 async function openFromMenu(page: Page, entry: string | RegExp): Promise<void> {
   await page.getByRole('button', { name: 'پروفایل' }).click();
@@ -70,7 +70,7 @@ test('the own code is shown and copied where there is no share sheet; an inviter
 
   await expect(page.getByTestId('own-referral-code')).toHaveText(own);
   expect(await page.evaluate(() => typeof window.navigator.share)).toBe('undefined');
-  await page.getByRole('button', { name: /^اشتراک\u200c?گذاری$/ }).click();
+  await page.getByRole('button', { name: /^اشتراک\u200cگذاری$/ }).click();
   await expect(page.getByRole('status')).toHaveText('با موفقیت کپی شد');
   const copied = await page.evaluate(() => window.navigator.clipboard.readText());
   expect(copied.split('\n').slice(2)).toEqual([`کد معرف من: ${own}`, new URL('/download', page.url()).href]);
@@ -109,7 +109,7 @@ test('where the browser has a share sheet, the four lines of the invitation go t
   await openSignedIn(page, DEMO.verified);
   await openFromMenu(page, 'دعوت از دوستان');
   const own = await page.getByTestId('own-referral-code').textContent();
-  await page.getByRole('button', { name: /^اشتراک\u200c?گذاری$/ }).click();
+  await page.getByRole('button', { name: /^اشتراک\u200cگذاری$/ }).click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)).toBe(1);
   const [{ text }] = await page.evaluate(() => (window as unknown as { shared: { text: string }[] }).shared);
   expect(text.split('\n')).toEqual([

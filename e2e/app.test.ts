@@ -34,12 +34,22 @@ test.describe('settings', () => {
     await signIn(page);
     await openMoreItem(page, 'تنظیمات');
     const toggle = page.getByRole('switch', { name: 'حالت تاریک' });
+    const moon = page.getByTestId('dark-mode-icon');
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await expect(moon).toHaveCSS('color', 'rgb(255, 220, 7)');
 
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(moon).toHaveCSS('color', 'rgb(158, 158, 158)');
+
+    // A tap on the label turns it too: on, then off again.
+    await page.getByText('حالت تاریک', { exact: true }).click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await page.getByText('حالت تاریک', { exact: true }).click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
 
     await page.reload();
     // Signed in already: the splash checks the version and goes on to the main screen, in the light theme.
@@ -97,7 +107,7 @@ test.describe('version check', () => {
     await announce(page, '10');
     await signIn(page);
     await openMoreItem(page, 'بروزرسانی');
-    await expect(page.getByText('شما از آخرین نسخهی واردونل استفاده می کنید.')).toBeVisible();
+    await expect(page.getByText('شما از آخرین نسخه‌ی واردونل استفاده می‌کنید.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'بروزرسانی', exact: true })).toHaveCount(0);
   });
 });

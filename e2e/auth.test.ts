@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { textCutOff } from './support';
 
 const VERIFIED = '09120000001';
 const NEW_USER = '09120000002';
@@ -68,6 +69,21 @@ test('the verified demo user lands on the home tab with nothing left behind', as
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'تایید کد' })).toHaveCount(0);
   await expect(mobileField(page)).toHaveCount(0);
+});
+
+test('the titles of the 24-unit bars of sign-in and the code page show whole', async ({ page }) => {
+  await page.goto('/');
+  expect(await textCutOff(page.getByRole('heading', { name: 'ورود' }))).toEqual([]);
+  await askForCode(page, VERIFIED);
+  expect(await textCutOff(page.getByRole('heading', { name: 'تایید کد' }))).toEqual([]);
+});
+
+test('a code typed with Persian digits is sent as the Western digits it shows', async ({ page }) => {
+  const posts = authPosts(page);
+  await askForCode(page, VERIFIED);
+  await page.getByLabel('کد تایید').pressSequentially('۱۲۳۴');
+  await expect(page.getByRole('button', { name: 'خانه' })).toHaveAttribute('aria-current', 'page');
+  expect(posts[1]).toEqual({ phone_number: VERIFIED, otp_code: CODE });
 });
 
 test('a new user is taken to the profile form', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
 const VERIFIED = '09120000001';
+/** The verified demo user's name (server/seed.ts). */
+const DEMO_NAME = 'سارا محمدی';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('isShowIntro', 'false'));
@@ -47,7 +49,7 @@ test('a newer version on the service brings the update prompt over the home tab;
   // With a token stored, the next start checks the version before it opens the main screen.
   await page.reload();
   const prompt = page.getByRole('dialog', { name: 'بروزرسانی' });
-  await expect(prompt).toContainText('نسخهی جدید واردونل در دسترس است. آیا می خواهید بروزرسانی انجام دهید؟');
+  await expect(prompt).toContainText('نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید بروزرسانی انجام دهید؟');
   // Not dismissible from outside: a tap on the dimmed barrier leaves it open.
   await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
   await expect(prompt).toBeVisible();
@@ -65,4 +67,22 @@ test('the tabs push their pages: profile shows the more menu, account the wallet
   await page.getByRole('button', { name: 'حساب', exact: true }).click();
   await expect(page.getByRole('button', { name: 'صورت‌حساب' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'اطلاعات حساب' })).toHaveCount(0);
+});
+
+test('the more card shows the name once the profile answers, without leaving the tab', async ({ page }) => {
+  let answer: () => void = () => {};
+  const held = new Promise<void>((done) => (answer = done));
+  await page.route('**/api/v1/user', async (route) => {
+    if (route.request().method() === 'GET') await held;
+    await route.fallback();
+  });
+  await signIn(page);
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await expect(page.getByRole('button', { name: 'تنظیمات' })).toBeVisible();
+  const card = page.getByTestId('profile-card');
+  await expect(card).not.toContainText(VERIFIED);
+
+  answer();
+  await expect(card).toContainText(VERIFIED);
+  await expect(card).toContainText(DEMO_NAME);
 });

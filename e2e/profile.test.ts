@@ -17,8 +17,8 @@ function newNumber(): string {
   return '0935' + String((Date.now() + made++) % 10_000_000).padStart(7, '0');
 }
 
-/** The family-name label, with or without the zero-width non-joiner of "نام‌خانوادگی". */
-const FAMILY = /^نام\u200c?خانوادگی$/;
+/** The family-name label, spelt with the zero-width non-joiner of "نام‌خانوادگی". */
+const FAMILY = /^نام\u200cخانوادگی$/;
 
 const field = (page: Page, name: string | RegExp) => page.getByRole('textbox', { name, exact: typeof name === 'string' });
 const dropdownButton = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}`) });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const slideTitles = ['آرزو کُن، تراکنش کن!', 'امتیاز برابر است با پول!', 'تبدیل حساب بانکی به ماشین پولسازی!'];
+const slideTitles = ['آرزو کُن، تراکنش کن!', 'امتیاز برابر است با پول!', 'تبدیل حساب بانکی به ماشین پول‌سازی!'];
 
 const loginField = (page: Page) => page.getByLabel('شماره تلفن همراه');
 const storedIntroFlag = (page: Page) => page.evaluate(() => localStorage.getItem('isShowIntro'));
@@ -61,6 +61,48 @@ test.describe('introduction', () => {
     await expect(page.getByText(slideTitles[1])).toBeInViewport();
     await expect(title).not.toBeInViewport();
     await expect(page.getByRole('button', { name: 'قبلی' })).toBeVisible();
+  });
+
+  test('the worm settles on the slide shown after flicks of every kind', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText(slideTitles[0])).toBeInViewport();
+    const dots = page.getByRole('img', { name: /^اسلاید/ });
+    /** The worm's span in dot units: 16-wide dots 8 apart, so a worm at rest is 16 wide at 24 per slide. */
+    const worm = () =>
+      dots.evaluate((row) => {
+        const span = row.lastElementChild as HTMLElement;
+        return { left: span.offsetLeft, width: span.offsetWidth };
+      });
+    const box = (await page.getByText(slideTitles[0]).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const width = page.viewportSize()!.width;
+    const cdp = await page.context().newCDPSession(page);
+    /** A touch flick: down, a few quick moves by `step` units, up at once. */
+    const flick = async (from: number, step: number, moves: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      for (let i = 1; i <= moves; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const settlesOn = async (slide: number) => {
+      await expect(page.getByText(slideTitles[slide])).toBeInViewport();
+      await expect(dots).toHaveAttribute('aria-label', `اسلاید ${slide + 1} از 3`);
+      await expect.poll(worm).toEqual({ left: slide * 24, width: 16 });
+    };
+
+    // Right to left: the next slide comes in from the left, so the finger moves to the right.
+    await flick(width * 0.3, 60, 1);
+    await settlesOn(1);
+    await flick(width * 0.3, 60, 2);
+    await settlesOn(2);
+    await flick(width * 0.8, -60, 1);
+    await settlesOn(1);
+    // Too short to leave the slide: it springs back.
+    await flick(width * 0.5, 8, 1);
+    await settlesOn(1);
+    await page.getByRole('button', { name: 'قبلی' }).click();
+    await settlesOn(0);
   });
 
   test('without a token and with the introduction seen, the splash opens sign-in and asks for no version', async ({ page }) => {

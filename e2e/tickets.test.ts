@@ -10,12 +10,7 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
-/**
- * A text of the translation tables, matched whether its words are parted by a blank or by the zero-width
- * non-joiner that standard spelling puts there ("تیکت ها" or "تیکت‌ها").
- */
-const spelt = (text: string) => new RegExp(`^${text.replaceAll(' ', '[ \u200c]')}$`);
-const LIST_TITLE = spelt('تیکت ها');
+const LIST_TITLE = /^تیکت‌ها$/;
 
 interface Ticket {
   id: number;
@@ -63,7 +58,7 @@ test('a new ticket appears in the list after the success toast, and the form sta
     if (request.method() === 'POST' && request.url().endsWith('/api/v1/support/ticket')) posts++;
   });
   await page.getByRole('button', { name: 'تایید' }).click();
-  await expect(page.getByRole('alert')).toHaveText(spelt('مقدار وارد شده معتبر نمی باشد'));
+  await expect(page.getByRole('alert')).toHaveText('مقدار وارد شده معتبر نمی‌باشد');
   expect(posts).toBe(0);
 
   const title = unique('تیکت تازه');

@@ -13,8 +13,8 @@ interface Notification {
 }
 
 const SUCCESS = 'درخواست، با موفقیت ثبت گردید';
-/** The bell's name is the notifications title, whether or not the table has its non-joiner yet. */
-const BELL = /^اعلان\u200c?ها$/;
+/** The bell's name is the notifications title, spelt with its zero-width non-joiner. */
+const BELL = /^اعلان\u200cها$/;
 
 const group = (amount: number) => amount.toLocaleString('en-US');
 const walletOf = async (request: APIRequestContext, token: string) => (await api<Wallet[]>(request, token, '/wallet'))[0];

@@ -23,6 +23,7 @@ import { AppModal } from '../core/widgets/modal';
 import { PlaceholderBar, ShimmerLoadingWidget, ShimmerWidget } from '../core/widgets/shimmer';
 import { AppSingleBody } from '../core/widgets/single_body';
 import { AppText } from '../core/widgets/text';
+import { Routes } from '../core/routes/route_names';
 import { appNavigator } from '../platform/navigator';
 import { TextController } from '../platform/text_controller';
 import { showToast } from '../platform/toast';
@@ -164,7 +165,7 @@ function DialogSection() {
           text="برگه فرم"
           onPressed={() =>
             void AppModal.showBottomSheetModal(() => (
-              <div style={{ padding: 16 }}>
+              <div className={styles.sheetBody}>
                 <p>محتوای کوتاه برگه فرم</p>
                 <AppButton text="بستن برگه" onPressed={() => appNavigator.back()} />
               </div>
@@ -185,8 +186,10 @@ function AppBarSection() {
     <Section title="نوار بالا" id="appbar">
       <div className={styles.stack}>
         <AppAppbar title="با بازگشت" hasBack toolbarHeight={56} />
-        <AppAppbar hasBack={false} toolbarHeight={56} actions={<MdNotificationsNone size={24} aria-label="اعلان‌ها" style={{ margin: '0 16px' }} />} />
-        <AppAppbar title="ارتفاع ۲۴" hasBack toolbarHeight={24} />
+        <AppAppbar hasBack={false} toolbarHeight={56} actions={<MdNotificationsNone size={24} aria-label="اعلان‌ها" className={styles.barIcon} />} />
+        {/* The 24-unit bar of the sign-in, code and form pages: titles with dots and descenders below. */}
+        <AppAppbar title="تایید کد" hasBack toolbarHeight={24} />
+        <AppAppbar title="مشخصات شخصی" hasBack={false} toolbarHeight={24} />
       </div>
     </Section>
   );
@@ -245,6 +248,15 @@ function BodySection() {
   );
 }
 
+function UnknownSection() {
+  return (
+    <Section title="صفحه ناشناخته" id="unknown">
+      {/* No route of the table has this name: the unknown page opens, with the way back to the kit. */}
+      <AppButton text="نامی بیرون از جدول" onPressed={() => void appNavigator.push(Routes.register)} />
+    </Section>
+  );
+}
+
 function SmallSection() {
   return (
     <Section title="اجزای کوچک" id="small">
@@ -262,9 +274,8 @@ function SmallSection() {
           <AppButton text="عرض ۷۵ با برچسب بلند" width={75} onPressed={() => undefined} />
           <AppButton text="ثانویه" backgroundColor="var(--secondary)" onPressed={() => undefined} />
           <AppButton
-            child={<span style={{ color: '#fff' }}>رنگ دلخواه</span>}
-            backgroundColor="#0AA450"
-            borderColor="transparent"
+            child={<span className={styles.ownColourLabel}>رنگ دلخواه</span>}
+            className={styles.ownColour}
             elevation={0}
             onPressed={() => undefined}
           />
@@ -272,7 +283,7 @@ function SmallSection() {
         <div className={styles.row}>
           <AppText text="AppText" />
           <AppMargin />
-          <AppText text="style" style={{ fontSize: 14, color: 'var(--primary)' }} />
+          <AppText text="className" className={styles.ownText} />
         </div>
         <AppDivider />
         <div className={styles.row} role="group" aria-label="نشانگر صفحه">
@@ -281,11 +292,11 @@ function SmallSection() {
           ))}
         </div>
         <div className={`${styles.frame} ${styles.short}`}>
-          <CurvedContainerWidget child={<p style={{ padding: 16, margin: 0 }}>پس‌زمینه موج‌دار</p>} />
+          <CurvedContainerWidget child={<p className={styles.padded}>پس‌زمینه موج‌دار</p>} />
         </div>
         <div className={`${styles.frame} ${styles.short}`}>
           <AppSingleBody bottom={<AppButton text="ادامه" width={200} onPressed={() => undefined} />}>
-            <p style={{ textAlign: 'center' }}>محتوای وسط‌چین</p>
+            <p className={styles.centred}>محتوای وسط‌چین</p>
           </AppSingleBody>
         </div>
       </div>
@@ -306,7 +317,7 @@ function ShimmerSection() {
         <div className={`${styles.frame} ${styles.short}`}>
           <ShimmerWidget
             child={
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+              <div className={styles.placeholderColumn}>
                 <PlaceholderBar width="60%" height={20} />
                 <PlaceholderBar height={80} />
                 <PlaceholderBar width="40%" height={20} />
@@ -357,6 +368,7 @@ export const KitPage = observer(function KitPage() {
       <DialogSection />
       <AppBarSection />
       <BodySection />
+      <UnknownSection />
       <SmallSection />
       <ShimmerSection />
       <CardsSection />

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import '../core/constants/global.css';
 import { applyTheme } from '../core/constants/theme_service';
 import { Routes } from '../core/routes/route_names';
+import { unknownRoute } from '../features/unknown/routes/routes';
 import { appNavigator } from '../platform/navigator';
 import { NavigatorView } from '../platform/navigator_view';
 import { ToastHost } from '../platform/toast_host';
@@ -14,10 +15,11 @@ applyTheme(requested === 'light' ? 'light' : 'dark');
 
 // Loaded lazily like every page of the app: modules the kit shares with the app's pages then stay in the
 // pages' own chunks instead of being pulled into the start-up code that both entries share.
-// The kit is the only page here, so it stands for every name, the unknown one included.
-const kitRoute = { name: Routes.unknown, load: () => import('./kit_page').then((m) => ({ page: m.KitPage })) };
-appNavigator.setRoutes([], kitRoute);
-void appNavigator.push(Routes.unknown);
+// The kit is the one page of its table (under the home name); every other name shows the app's own unknown
+// page over it, as a name outside the app's table does in the app.
+const kitRoute = { name: Routes.home, load: () => import('./kit_page').then((m) => ({ page: m.KitPage })) };
+appNavigator.setRoutes([kitRoute], unknownRoute);
+void appNavigator.push(Routes.home);
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>

@@ -98,6 +98,26 @@ describe('navigation', () => {
     expect(nav.arguments).toEqual({ extra: 1 });
   });
 
+  it('tells a page whether another lies below it, popups and replacements included', () => {
+    void nav.replaceAll('/register');
+    const alone = nav.topPage!;
+    expect(nav.hasPageBelow(alone)).toBe(false);
+    // A dialog under the page is no way back.
+    void nav.replaceAll('/login');
+    popup(nav);
+    void nav.push('/register');
+    expect(nav.hasPageBelow(nav.topPage!)).toBe(true);
+    void nav.replace('/unknown');
+    expect(nav.hasPageBelow(nav.topPage!)).toBe(true);
+    void nav.replaceAll('/login');
+    popup(nav);
+    void nav.replace('/register');
+    expect(names(nav)).toEqual(['popup', '/register']);
+    expect(nav.hasPageBelow(nav.topPage!)).toBe(false);
+    // A page that has left its stack has nothing below it.
+    expect(nav.hasPageBelow(alone)).toBe(false);
+  });
+
   it('replace all leaves the named route alone', () => {
     void nav.push('/login');
     void nav.push('/main');

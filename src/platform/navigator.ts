@@ -227,6 +227,13 @@ export class AppNavigator<Name extends string = RouteName> {
     return this.current?.parameters ?? {};
   }
 
+  /** Whether a page lies below this one on its stack, so that going back from it leads somewhere. */
+  hasPageBelow(entry: PageEntry): boolean {
+    const stack: readonly Entry[] = entry.stackId === 0 ? this.root : (this.nestedStacks.get(entry.stackId)?.entries ?? []);
+    const at = stack.indexOf(entry);
+    return at > 0 && stack.slice(0, at).some((below) => below.kind === 'page');
+  }
+
   get hasPopup(): boolean {
     return this.root.some((entry) => entry.kind === 'popup');
   }

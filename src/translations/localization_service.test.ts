@@ -16,7 +16,7 @@ describe('translation lookup', () => {
     ['colon', ' : '],
     ['National Code', 'کد ملی'],
     ['empty', ''],
-    ['register', 'ثبتنام'],
+    ['register', 'ثبت‌نام'],
     // Not keys: plain text and unknown names come back as they are.
     ['شماره کارت مقصد', 'شماره کارت مقصد'],
     ['noSuchKey', 'noSuchKey'],
@@ -49,5 +49,34 @@ describe('translation lookup', () => {
     expect(Object.keys(LocalizationService.keys.en_US)).toHaveLength(36);
     expect(Object.keys(enUS)).toHaveLength(36);
     for (const key of Object.keys(enUS)) expect(faIR).toHaveProperty([key]);
+  });
+});
+
+describe('the Persian texts', () => {
+  const texts = { ...faIR, rulesText };
+  // Where the orthography puts a zero-width non-joiner (U+200C) and a blank or nothing stood instead: the
+  // prefix می/نمی, the plural ها, the ezafe ی after ه, the comparative تر.
+  it.each([
+    ['می or نمی standing apart from its verb', /(^|[\s(«])ن?می [\u0600-\u06ff]/],
+    ['a plural ها standing apart from its word', /[\u0600-\u06ff] ها(ی|یی)?([\s.!؟،)]|$)/],
+    ['an ezafe ی standing apart from the ه before it', /ه ی([\s.!؟،)]|$)/],
+    ['a comparative تر standing apart from its word', /[\u0600-\u06ff] ترین?([\s.!؟،)]|$)/],
+  ])('have no %s', (_, fault) => {
+    expect(Object.entries(texts).filter(([, text]) => fault.test(text))).toEqual([]);
+  });
+
+  it.each([
+    ['register', 'ثبت\u200cنام'],
+    ['notifications', 'اعلان\u200cها'],
+    ['family', 'نام\u200cخانوادگی'],
+    ['username', 'نام\u200cکاربری'],
+    ['account', 'حساب\u200cکاربری'],
+    ['coins', 'سکه\u200cها'],
+    ['tickets', 'تیکت\u200cها'],
+    ['following', 'دنبال می\u200cکنید'],
+    ['slide1Desc', 'با هر تراکنش، یک قدم به آرزوهایتان نزدیک\u200cتر شوید.'],
+    ['slide3Title', 'تبدیل حساب بانکی به ماشین پول\u200cسازی!'],
+  ] as const)('write %s with its non-joiner: %s', (key, text) => {
+    expect(faIR[key]).toBe(text);
   });
 });

@@ -44,6 +44,16 @@ describe('AccountCardsWidget', () => {
     if (blocked !== 0) expect(screen.getByTestId('blocked')).toHaveTextContent('میزان بلاک شده');
   });
 
+  it('puts the coins after the amount in the right-to-left row, the amount itself left to right', () => {
+    render(<AccountCardsWidget {...base} balance={1234567} />);
+    const row = screen.getByTestId('balance-row');
+    const amount = screen.getByTestId('balance');
+    const coins = screen.getByTestId('coins');
+    expect([...row.children]).toEqual([amount, coins]);
+    expect(row.closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    expect(amount).toHaveAttribute('dir', 'ltr');
+  });
+
   it('groups the amounts of the two parts', () => {
     render(<AccountCardsWidget {...base} released={1234567} blocked={2500} />);
     expect(screen.getByTestId('released')).toHaveTextContent('1,234,567');

@@ -1,5 +1,4 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { themeStyle } from '../constants/styles';
 import { toTripleFormatter } from '../utils/extensions';
 import { picture } from '../utils/picture';
 import { FitText } from './fit_text';
@@ -23,7 +22,6 @@ export function addSpacesAfterEveryFour(text: string): string {
   return text.replace(/.{4}/gsu, '$&  ');
 }
 
-const YELLOW = '#FFDC07';
 const NO_WALLET = '0000000000000000';
 
 /** The balance as the card shows it: its whole part grouped, or "00" for an empty wallet. */
@@ -43,10 +41,10 @@ function ProductCard({ walletAddress, profile }: Pick<AccountCardsWidgetProps, '
       <div className={styles.logoRow} dir="ltr">
         <img className={styles.logo} src={picture('/assets/images/vdl_logo.png')} alt="" width={55} height={55} />
       </div>
-      <FitText fontSize={26} dir="ltr" style={{ ...themeStyle('titleLarge'), color: YELLOW }}>
+      <FitText fontSize={26} dir="ltr" className={styles.walletNumber}>
         <span data-testid="wallet-number">{addSpacesAfterEveryFour(number)}</span>
       </FitText>
-      <FitText fontSize={16} align="right" style={{ ...themeStyle('bodyLarge'), color: '#FFFFFF' }}>
+      <FitText fontSize={16} align="right" className={styles.owner}>
         <span data-testid="owner-name">{ownerName(profile)}</span>
       </FitText>
     </div>
@@ -57,31 +55,33 @@ function BalanceCard({ balance, released, blocked }: Pick<AccountCardsWidgetProp
   return (
     <div className={`${styles.card} ${styles.balance}`}>
       <FitText fontSize={32}>
-        <span className={styles.amountRow} dir="ltr" data-testid="balance">
-          <span style={{ ...themeStyle('headlineMedium'), fontSize: '1em', fontWeight: 500, color: YELLOW }}>
-            {balanceText(balance)}
+        {/* The row runs right to left like the page: the amount (itself written left to right) first, on the
+            right, and the coins after it, on the left. */}
+        <span className={styles.amountRow} data-testid="balance-row">
+          <span dir="ltr" data-testid="balance">
+            <span className={styles.amount}>{balanceText(balance)}</span>
+            <span className={styles.rial}>{' Rial'}</span>
           </span>
-          <span style={{ ...themeStyle('bodyLarge'), fontSize: '0.5em', color: '#9E9E9E' }}>{' Rial'}</span>
-          <span className={styles.coins} aria-hidden="true" />
+          <span className={styles.coins} aria-hidden="true" data-testid="coins" />
         </span>
       </FitText>
-      {released !== 0 && blocked !== 0 && <div style={{ height: 16 }} data-testid="parts-gap" />}
+      {released !== 0 && blocked !== 0 && <div className={styles.partsGap} data-testid="parts-gap" />}
       <div className={styles.parts}>
         {released !== 0 && (
-          <div className={styles.part} style={{ color: '#13C681' }} data-testid="released">
-            <span style={{ ...themeStyle('titleLarge'), color: 'inherit' }} dir="ltr">
+          <div className={`${styles.part} ${styles.released}`} data-testid="released">
+            <span className={styles.partAmount} dir="ltr">
               {toTripleFormatter(released)}
             </span>
-            <span style={{ ...themeStyle('bodySmall'), color: 'inherit' }}>میزان آزاد شده</span>
+            <span className={styles.partLabel}>میزان آزاد شده</span>
           </div>
         )}
-        <div style={{ width: 32 }} />
+        <div className={styles.partsSpace} />
         {blocked !== 0 && (
-          <div className={styles.part} style={{ color: '#FF6C58' }} data-testid="blocked">
-            <span style={{ ...themeStyle('titleLarge'), color: 'inherit' }} dir="ltr">
+          <div className={`${styles.part} ${styles.blocked}`} data-testid="blocked">
+            <span className={styles.partAmount} dir="ltr">
               {toTripleFormatter(blocked)}
             </span>
-            <span style={{ ...themeStyle('bodySmall'), color: 'inherit' }}>میزان بلاک شده</span>
+            <span className={styles.partLabel}>میزان بلاک شده</span>
           </div>
         )}
       </div>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import styles from './app_bar_shape.module.css';
 
 /** Height of the rounded strip cut out of the bottom of the band. */
 const STRIP = 24;
@@ -28,14 +29,13 @@ export function appBarShapePath(width: number, height: number): string {
 
 export interface AppBarBandProps {
   height?: number;
-  color?: string;
 }
 
 /**
  * The 32-unit band under the top bar. It measures its own width, because a stretched viewBox would turn the
  * round corners into ellipses on wide screens.
  */
-export function AppBarBand({ height = 32, color = 'var(--appbar-bg)' }: AppBarBandProps) {
+export function AppBarBand({ height = 32 }: AppBarBandProps) {
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
   useLayoutEffect(() => {
@@ -51,9 +51,9 @@ export function AppBarBand({ height = 32, color = 'var(--appbar-bg)' }: AppBarBa
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} aria-hidden="true" style={{ width: '100%', height, flex: 'none', lineHeight: 0 }}>
+    <div ref={box} aria-hidden="true" className={styles.band}>
       <svg width="100%" height={height} viewBox={`0 0 ${width} ${height}`} preserveAspectRatio="none" focusable="false">
-        <path d={appBarShapePath(width, height)} style={{ fill: color }} fillRule="evenodd" />
+        <path d={appBarShapePath(width, height)} fillRule="evenodd" />
       </svg>
     </div>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RefreshContainer } from '../../platform/refresh_container';
 import { AppBarBand } from './app_bar_shape';
+import styles from './app_body_widget.module.css';
 
 export interface AppBodyWidgetProps {
   child: ReactNode;
@@ -12,9 +13,11 @@ export interface AppBodyWidgetProps {
 
 export function AppBodyWidget({ child, hasRefresh = false, onRefresh, onLoad }: AppBodyWidgetProps) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className={styles.root}>
       <AppBarBand />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', overflow: hasRefresh ? 'hidden' : 'auto' }}>
+      {/* Reachable by keyboard, so content without a control of its own (a form whose fields are all
+          closed) can still be scrolled with the arrow keys; the refresh container is reachable itself. */}
+      <div className={styles.content} data-refresh={hasRefresh} tabIndex={hasRefresh ? undefined : 0}>
         {hasRefresh ? (
           <RefreshContainer onRefresh={onRefresh} onLoad={onLoad}>
             {child}

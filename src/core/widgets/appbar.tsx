@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { MdArrowBackIosNew } from 'react-icons/md';
 import { appNavigator } from '../../platform/navigator';
-import { themeStyle } from '../constants/styles';
 import styles from './appbar.module.css';
 
 export interface AppAppbarProps {
@@ -18,7 +17,7 @@ export const APP_BAR_PREFERRED_HEIGHT = 56;
 
 export function AppAppbar({ title = '', hasBack, backgroundColor, actions, toolbarHeight }: AppAppbarProps) {
   return (
-    <header className={styles.bar} style={{ background: backgroundColor ?? 'var(--appbar-bg)' }}>
+    <header className={styles.bar} style={backgroundColor === undefined ? undefined : { background: backgroundColor }}>
       <div className={styles.row} style={{ height: toolbarHeight }}>
         <div className={styles.leading}>
           {hasBack && (
@@ -31,9 +30,7 @@ export function AppAppbar({ title = '', hasBack, backgroundColor, actions, toolb
         {title === '' ? (
           <div className={styles.title} />
         ) : (
-          <h1 className={styles.title} style={{ ...themeStyle('headlineSmall'), color: 'var(--appbar-fg)' }}>
-            {title}
-          </h1>
+          <h1 className={`${styles.title} ${styles.titleText}`}>{title}</h1>
         )}
         <div className={styles.actions}>{actions}</div>
       </div>

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { themeStyle } from '../constants/styles';
 import styles from './button.module.css';
 
 export interface AppButtonProps {
@@ -19,6 +18,11 @@ export interface AppButtonProps {
   elevation?: number;
   type?: 'button' | 'submit' | 'reset';
   ariaLabel?: string;
+  /**
+   * The caller's own class, for what the options do not cover; its stylesheet may also set the colours
+   * through the custom properties the options set (`--button-bg`, `--button-fg`, `--button-border`).
+   */
+  className?: string;
 }
 
 function shadow(elevation: number): string | undefined {
@@ -40,6 +44,7 @@ export function AppButton({
   elevation = 4,
   type = 'button',
   ariaLabel,
+  className,
 }: AppButtonProps) {
   const disabled = onPressed === undefined;
   // Only given options become inline values; the rest come from the stylesheet, where the dark theme's
@@ -61,7 +66,7 @@ export function AppButton({
   return (
     <button
       type={type}
-      className={styles.button}
+      className={className === undefined ? styles.button : `${styles.button} ${className}`}
       style={style}
       disabled={disabled}
       aria-label={ariaLabel}
@@ -69,9 +74,7 @@ export function AppButton({
       data-fixed-width={width !== undefined}
     >
       {child ?? (
-        <span className={styles.label} style={themeStyle('bodyLarge')}>
-          {text}
-        </span>
+        <span className={styles.label}>{text}</span>
       )}
     </button>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { waveClipperPath } from './wave_clipper';
+import styles from './curved_container.module.css';
 
 export interface CurvedContainerWidgetProps {
   child?: ReactNode;
@@ -11,18 +12,11 @@ const WAVE = waveClipperPath(100, 100);
 
 export function CurvedContainerWidget({ child }: CurvedContainerWidgetProps) {
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: 'var(--surface)', overflow: 'hidden' }}>
-      <svg
-        aria-hidden="true"
-        focusable="false"
-        viewBox="0 0 100 100"
-        preserveAspectRatio="none"
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-      >
-        {/* The highlight colour with its alpha replaced by 30 %, not multiplied. */}
-        <path d={WAVE} style={{ fill: 'rgb(from var(--highlight) r g b / 0.3)' }} />
+    <div className={styles.root}>
+      <svg className={styles.wave} aria-hidden="true" focusable="false" viewBox="0 0 100 100" preserveAspectRatio="none">
+        <path d={WAVE} />
       </svg>
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{child}</div>
+      <div className={styles.child}>{child}</div>
     </div>
   );
 }

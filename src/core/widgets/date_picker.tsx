@@ -77,14 +77,14 @@ function DateSheet({
     <div className={styles.sheet}>
       <div className={styles.actions}>
         <AppButton
-          child={<span style={{ color: '#FF6C58' }}>{tr('cancel')}</span>}
+          child={<span className={styles.cancel}>{tr('cancel')}</span>}
           backgroundColor="transparent"
           borderColor="transparent"
           elevation={0}
           onPressed={() => appNavigator.removePopup(entry)}
         />
         <AppButton
-          child={<span style={{ color: '#0AA450' }}>{tr('submit')}</span>}
+          child={<span className={styles.confirm}>{tr('submit')}</span>}
           backgroundColor="transparent"
           borderColor="transparent"
           elevation={0}

@@ -1,4 +1,5 @@
 import { DividerType } from '../constants/enums';
+import styles from './divider.module.css';
 
 export interface AppDividerProps {
   /** Only one kind exists; the drawing does not depend on it. */
@@ -6,10 +7,5 @@ export interface AppDividerProps {
 }
 
 export function AppDivider({ type = DividerType.horizontal }: AppDividerProps) {
-  return (
-    <hr
-      data-type={type}
-      style={{ width: '100%', height: 1, margin: 0, border: 'none', background: '#909090', flex: 'none' }}
-    />
-  );
+  return <hr className={styles.line} data-type={type} />;
 }

@@ -7,6 +7,27 @@ const provinces = ['تهران', 'اصفهان', 'فارس', 'خراسان رض�
 
 const options = () => screen.getAllByRole('option').map((option) => option.textContent);
 
+/**
+ * Types as a fast typist does on a phone, keys a few milliseconds apart: each lands on whatever the box shows
+ * at that moment, and the page gets no more than its own scheduling between two keys. The events go straight
+ * to the element: Testing Library's helpers settle every render and effect after each event, which no browser
+ * waits for, and so would hide what is lost meanwhile.
+ */
+async function typeFast(box: HTMLElement, text: string): Promise<void> {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  // The empty text clears the box at a stroke.
+  if (text === '') {
+    setValue.call(box, '');
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise((done) => setTimeout(done, 1));
+  }
+  for (const key of text) {
+    setValue.call(box, (box as HTMLInputElement).value + key);
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    await new Promise((done) => setTimeout(done, 1));
+  }
+}
+
 describe('AppDropdown', () => {
   afterEach(() => {
     vi.useRealTimers();
@@ -68,6 +89,44 @@ describe('AppDropdown', () => {
     await user.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'تهران' }));
     expect(onChanged).toHaveBeenCalledWith('تهران');
     expect(screen.getByRole('button', { name: /استان/ })).toHaveTextContent('تهران');
+  });
+
+  it.each([
+    ['typed a few milliseconds apart', typeFast],
+    ['typed by userEvent without any pause', (box: HTMLElement, text: string) => userEvent.setup({ delay: null }).type(box, text)],
+  ])('keeps every keystroke %s and finds the province', async (_, type) => {
+    render(<AppDropdown items={provinces} label="استان" showSearchBox enabled />);
+    await userEvent.click(screen.getByRole('button', { name: /استان/ }));
+    const search = screen.getByRole('combobox', { name: 'جستجو' });
+    await type(search, 'خراسان');
+    expect(search).toHaveValue('خراسان');
+    // Let the page settle (effects, the search delay) and look again: nothing may come back or go.
+    await act(() => new Promise((done) => setTimeout(done, 1100)));
+    expect(search).toHaveValue('خراسان');
+    expect(options()).toEqual(['خراسان رضوی']);
+  });
+
+  it('clears its box for good, after a choice too: what is typed next stands alone', async () => {
+    const user = userEvent.setup();
+    render(<AppDropdown items={provinces} label="استان" showSearchBox enabled />);
+    const field = screen.getByRole('button', { name: /استان/ });
+    await user.click(field);
+    await user.type(screen.getByRole('combobox', { name: 'جستجو' }), 'فار');
+    await user.click(screen.getByRole('option', { name: 'فارس' }));
+    expect(field).toHaveTextContent('فارس');
+
+    await user.click(field);
+    const search = screen.getByRole('combobox', { name: 'جستجو' });
+    // The choice shows in the field, never as a search of its own.
+    expect(search).toHaveValue('');
+    await user.type(search, 'تهر');
+    // Cleared at a stroke (select all, delete) and typed again at once.
+    await typeFast(search, '');
+    await typeFast(search, 'خو');
+    expect(search).toHaveValue('خو');
+    await act(() => new Promise((done) => setTimeout(done, 1100)));
+    expect(search).toHaveValue('خو');
+    expect(options()).toEqual(['خوزستان']);
   });
 
   it('disabled: ignores taps and keys and shows no arrow', async () => {

@@ -2,7 +2,6 @@ import { useCombobox, useSelect, type UseComboboxState, type UseComboboxStateCha
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { MdArrowDropDown } from 'react-icons/md';
 import { DropDownType } from '../constants/enums';
-import { themeStyle } from '../constants/styles';
 import { translate } from '../../translations/localization_service';
 import { AppMargin } from './margin';
 import styles from './dropdown.module.css';
@@ -60,7 +59,7 @@ interface InnerProps<T> extends AppDropdownProps<T> {
 function Frame({ label, labelProps, children }: { label: string; labelProps: object; children: ReactNode }) {
   return (
     <div className={styles.root}>
-      <label className={styles.label} style={themeStyle('bodyLarge')} {...labelProps}>
+      <label className={styles.label} {...labelProps}>
         {label}
       </label>
       <AppMargin size={4} />
@@ -73,13 +72,9 @@ function FieldContent<T>({ selected, label, toText, enabled }: { selected: T | n
   return (
     <>
       {selected === null ? (
-        <span className={styles.hint} style={themeStyle('bodyLarge')}>
-          {translate(label)}
-        </span>
+        <span className={styles.hint}>{translate(label)}</span>
       ) : (
-        <span className={styles.value} style={themeStyle('titleMedium')}>
-          {toText(selected)}
-        </span>
+        <span className={styles.value}>{toText(selected)}</span>
       )}
       <MdArrowDropDown className={styles.arrow} size={24} aria-hidden data-hidden={!enabled} />
     </>
@@ -122,42 +117,48 @@ function PlainDropdown<T>({ items, selected, onPick, toText, label, enabled }: I
 }
 
 function SearchDropdown<T>({ items, selected, onPick, toText, label, enabled }: InnerProps<T>) {
-  const [query, setQuery] = useState('');
   const [filter, setFilter] = useState('');
-  useEffect(() => {
-    if (query === filter) return undefined;
-    const timer = setTimeout(() => setFilter(query), SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [query, filter]);
-  const shown = filter === '' ? [...items] : items.filter((item) => matchesSearch(toText(item), filter));
   const searchId = useId();
   const input = useRef<HTMLInputElement | null>(null);
   const toggle = useRef<HTMLButtonElement | null>(null);
   const panel = useRef<HTMLDivElement | null>(null);
+  const shown = filter === '' ? [...items] : items.filter((item) => matchesSearch(toText(item), filter));
 
-  const { isOpen, highlightedIndex, getLabelProps, getToggleButtonProps, getMenuProps, getItemProps, getInputProps } =
+  const { isOpen, inputValue, highlightedIndex, getLabelProps, getToggleButtonProps, getMenuProps, getItemProps, getInputProps } =
     useCombobox<T>({
       items: shown,
       selectedItem: selected,
-      inputValue: query,
       itemToString: (item) => (item === null ? '' : toText(item)),
       onSelectedItemChange: ({ selectedItem }) => onPick(selectedItem),
-      onInputValueChange: ({ inputValue, type }) => {
-        if (type === useCombobox.stateChangeTypes.InputChange) setQuery(inputValue ?? '');
-      },
-      onIsOpenChange: ({ isOpen: open }) => {
-        if (open) return;
-        setQuery('');
-        setFilter('');
-      },
       stateReducer: (state: UseComboboxState<T>, { type, changes }: UseComboboxStateChangeOptions<T>) => {
-        // Leaving the search box (tab, tap elsewhere) must not choose whatever the pointer last hovered.
-        if (type === useCombobox.stateChangeTypes.InputBlur) return { ...changes, selectedItem: state.selectedItem };
+        const types = useCombobox.stateChangeTypes;
         // The search box sits inside the open menu: tapping it to type must not close that menu.
-        if (type === useCombobox.stateChangeTypes.InputClick) return { ...changes, isOpen: true };
-        return changes;
+        const isOpen = type === types.InputClick ? true : changes.isOpen;
+        // The box shows what was typed and nothing else: not the chosen item's text (that is the field's), and
+        // an empty box once the menu closes. The text lives in downshift's own state, which takes each key as
+        // it comes; a copy of it kept outside and handed back would be drawn a frame late, and a key typed in
+        // that frame would land on the stale text and be lost ("خراسان" arriving as "خاسان").
+        const next = {
+          ...changes,
+          isOpen,
+          inputValue: type === types.InputChange ? changes.inputValue : isOpen ? state.inputValue : '',
+        };
+        // Leaving the search box (tab, tap elsewhere) must not choose whatever the pointer last hovered.
+        if (type === types.InputBlur) next.selectedItem = state.selectedItem;
+        return next;
       },
     });
+
+  // The list follows the box one second after the last keystroke; a closed menu forgets its search at once.
+  useEffect(() => {
+    if (!isOpen) {
+      setFilter('');
+      return undefined;
+    }
+    if (inputValue === filter) return undefined;
+    const timer = setTimeout(() => setFilter(inputValue), SEARCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen, inputValue, filter]);
 
   // The search box lives inside the menu: it takes the focus when the menu opens and hands it back to the
   // field when the menu closes, so the keyboard user is never left on a hidden element.
@@ -192,7 +193,6 @@ function SearchDropdown<T>({ items, selected, onPick, toText, label, enabled }: 
         <div className={styles.search}>
           <input
             className={styles.searchInput}
-            style={themeStyle('bodyLarge')}
             placeholder="جستجو.."
             {...getInputProps({ ref: input, 'aria-label': 'جستجو', 'aria-labelledby': undefined })}
           />

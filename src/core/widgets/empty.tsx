@@ -1,5 +1,4 @@
 import { MdRefresh } from 'react-icons/md';
-import { appStyle } from '../constants/styles';
 import styles from './empty.module.css';
 
 export interface AppEmptyProps {
@@ -8,7 +7,6 @@ export interface AppEmptyProps {
 }
 
 export function AppEmpty({ text, onRefresh }: AppEmptyProps) {
-  const textStyle = appStyle('bodyLarge');
   return (
     <div className={styles.root}>
       {onRefresh !== undefined && (
@@ -16,9 +14,7 @@ export function AppEmpty({ text, onRefresh }: AppEmptyProps) {
           <MdRefresh size={32} aria-hidden />
         </button>
       )}
-      <p className={styles.text} style={textStyle}>
-        {text}
-      </p>
+      <p className={styles.text}>{text}</p>
     </div>
   );
 }

@@ -1,16 +1,18 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './fit_text.module.css';
 
 export interface FitTextProps {
   children?: ReactNode;
   /** The size the text has when it fits; it only ever shrinks from it. */
   fontSize: number;
-  style?: CSSProperties;
+  /** The text's style and colour (a class of the caller's stylesheet); the size is this component's. */
+  className?: string;
   align?: 'left' | 'right' | 'center';
   dir?: 'ltr' | 'rtl';
 }
 
 /** One line of text scaled down until it fits its box, never up: "shrunk to fit the width". */
-export function FitText({ children, fontSize, style, align = 'center', dir }: FitTextProps) {
+export function FitText({ children, fontSize, className, align = 'center', dir }: FitTextProps) {
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -36,8 +38,9 @@ export function FitText({ children, fontSize, style, align = 'center', dir }: Fi
     return () => observer.disconnect();
   }, [children, fontSize]);
   return (
-    <div ref={box} dir={dir} style={{ width: '100%', overflow: 'hidden', textAlign: align, lineHeight: 1.3 }}>
-      <span ref={line} style={{ ...style, fontSize: fontSize * scale, whiteSpace: 'pre', display: 'inline-block' }}>
+    <div ref={box} dir={dir} className={styles.box} data-align={align}>
+      {/* The measured size is the one value set here: it changes with the box's width. */}
+      <span ref={line} className={`${styles.line} ${className ?? ''}`} style={{ fontSize: fontSize * scale }}>
         {children}
       </span>
     </div>

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../platform/text_controller';
 import { AppForm, FormKey } from './form';
 import { AppInput, formatCurrency, type AppInputProps } from './input';
-import { digitsOnly } from './input_filters';
+import { digitsOnly, toWesternDigits } from './input_filters';
 
 function renderInput(props: Partial<AppInputProps> = {}, initial = '') {
   const controller = props.controller ?? new TextController(initial);
@@ -25,6 +25,23 @@ describe('formatCurrency', () => {
     [-0.4, '0'],
   ])('%s → %s', (value, text) => {
     expect(formatCurrency(value)).toBe(text);
+  });
+});
+
+describe('toWesternDigits', () => {
+  it.each([
+    ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['پلاک ۱۲، واحد 3', 'پلاک 12، واحد 3'],
+    // Only digits change: the Persian decimal point and other scripts' digits stay as they are.
+    ['۱۲٫۵', '12٫5'],
+    ['१२', '१२'],
+  ])('%s → %s', (text, western) => {
+    expect(toWesternDigits(text)).toBe(western);
+  });
+
+  it('is what digits-only keeps of a number typed in any of the three', () => {
+    expect(digitsOnly('۰۹١٢ 34-5')).toBe('0912345');
   });
 });
 
@@ -81,6 +98,24 @@ describe('AppInput thousands regrouping', () => {
       lastOnChanged: '12.6',
     },
     {
+      name: 'Persian digits typed into a digits-only field are grouped as Western digits',
+      initial: '',
+      filters: [digitsOnly],
+      edit: (user, field) => user.type(field, '۱۲۳۴۵۶۷'),
+      text: '1,234,567',
+      lastOnChanged: '1234567',
+    },
+    {
+      name: 'Arabic-Indic digits pasted without a digits filter are read as Western digits, not as 0',
+      initial: '',
+      edit: async (user, field) => {
+        await user.click(field);
+        await user.paste('٢٥٠٠');
+      },
+      text: '2,500',
+      lastOnChanged: '2500',
+    },
+    {
       name: 'a letter typed into a digits-only field is dropped and onChanged hears the bare digits',
       initial: '1,234',
       filters: [digitsOnly],
@@ -110,6 +145,15 @@ describe('AppInput thousands regrouping', () => {
     act(() => controller.setValue('1234567'));
     expect(field.value).toBe('1234567');
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a number field shows them as Western digits', { keyboardType: 'number' } as const, '0912345'],
+    ['a text field keeps them as typed', {} as const, '0912۳۴٥'],
+  ])('Persian and Arabic-Indic digits without the flag: %s', async (_, props, text) => {
+    const { controller, user } = renderInput(props);
+    await user.type(screen.getByRole('textbox'), '0912۳۴٥');
+    expect(controller.text).toBe(text);
   });
 
   it('without the flag the typed text stays as typed', async () => {

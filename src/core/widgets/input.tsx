@@ -10,10 +10,9 @@ import {
   type Ref,
 } from 'react';
 import type { TextController } from '../../platform/text_controller';
-import { themeStyle } from '../constants/styles';
 import { translate } from '../../translations/localization_service';
 import { useFormField } from './form';
-import { lengthLimit, type InputFilter } from './input_filters';
+import { lengthLimit, toWesternDigits, type InputFilter } from './input_filters';
 import styles from './input.module.css';
 
 export type KeyboardType = 'text' | 'number' | 'phone';
@@ -58,7 +57,8 @@ export function formatCurrency(value: number): string {
 }
 
 // What a decimal parser accepts: an optional sign, digits with at most one point, an optional exponent.
-// Anything else (letters, a second point, Persian digits) is "not a number" and becomes 0.
+// Anything else (letters, a second point) is "not a number" and becomes 0; Persian and Arabic-Indic digits
+// are read as the Western digits they stand for first.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function parseDecimal(text: string): number {
@@ -71,7 +71,7 @@ function parseDecimal(text: string): number {
 /** The thousands regrouping of one user edit; `null` for the empty text, which stays empty. */
 export function regroup(text: string): string | null {
   if (text === '') return null;
-  return formatCurrency(parseDecimal(text.replaceAll(',', '')));
+  return formatCurrency(parseDecimal(toWesternDigits(text).replaceAll(',', '')));
 }
 
 const ALIGN: Record<TextAlignOption, CSSProperties['textAlign']> = {
@@ -146,7 +146,9 @@ export const AppInput = observer(function AppInput({
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
     const node = event.currentTarget;
     const raw = node.value;
-    const filters = maxLength === undefined ? (inputFormatters ?? []) : [...(inputFormatters ?? []), lengthLimit(maxLength)];
+    // A number field takes the digits of a Persian keyboard as the Western ones it shows.
+    const numeric = keyboardType === 'number' || isTripleFormatter === true ? [toWesternDigits] : [];
+    const filters = [...numeric, ...(inputFormatters ?? []), ...(maxLength === undefined ? [] : [lengthLimit(maxLength)])];
     const filtered = filters.reduce((value, filter) => filter(value), raw);
     // A filter that rejects the whole edit leaves the text as it was; that is no edit at all.
     if (filtered === controller.text) return;
@@ -185,7 +187,7 @@ export const AppInput = observer(function AppInput({
           id={fieldId}
           name={name}
           className={styles.input}
-          style={{ ...themeStyle('bodyLarge'), textAlign: ALIGN[textAlign] }}
+          style={{ textAlign: ALIGN[textAlign] }}
           type={keyboardType === 'phone' ? 'tel' : 'text'}
           inputMode={inputMode}
           enterKeyHint={textInputAction}

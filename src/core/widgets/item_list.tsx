@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import type { IconType } from 'react-icons';
-import { themeStyle } from '../constants/styles';
 import styles from './item_list.module.css';
 
 /** One entry row of the more menu. */
@@ -9,9 +8,7 @@ export function getItemList(icon: IconType, onTap: () => void, title: string): R
   return (
     <button type="button" className={styles.row} onClick={onTap}>
       <Icon className={styles.icon} size={24} aria-hidden />
-      <span className={styles.title} style={{ ...themeStyle('titleMedium'), fontWeight: 700 }}>
-        {title}
-      </span>
+      <span className={styles.title}>{title}</span>
     </button>
   );
 }

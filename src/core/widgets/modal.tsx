@@ -1,13 +1,12 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { appNavigator, type PopupEntry } from '../../platform/navigator';
-import { appStyle } from '../constants/styles';
 import { tr } from '../../translations/localization_service';
 import { AppButton } from './button';
 import { AppMargin } from './margin';
 import styles from './modal.module.css';
 
-/** The platform's dimming behind an alert dialog. */
-export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+/** The platform's dimming behind an alert dialog (global.css). */
+export const DIALOG_BARRIER = 'var(--dialog-barrier)';
 
 /** How far the sheet must be dragged down, as a share of its height, to close on release. */
 const DRAG_CLOSE_SHARE = 0.25;
@@ -16,9 +15,7 @@ function QuestionDialog({ question, onYes }: { question: string; onYes: () => vo
   return (
     <div className={styles.dialog}>
       <div className={styles.question}>
-        <p className={styles.questionText} style={appStyle('bodyLarge')}>
-          {question}
-        </p>
+        <p className={styles.questionText}>{question}</p>
         <AppMargin size={32} />
         <div className={styles.answers}>
           {/* "Yes" only runs the caller's action: closing is the action's own decision. */}

@@ -25,13 +25,21 @@ export interface PlaceholderBarProps {
   width?: number | string;
   height?: number | string;
   radius?: number;
-  /** Extra layout for the bar inside a feature's column (margins, alignment). */
+  /** Extra layout for the bar inside a feature's column (margins, alignment), from the caller's stylesheet. */
+  className?: string;
+  /** The same as inline values; a class is the better home for them. */
   style?: CSSProperties;
 }
 
 /** A grey shape standing for content to come; under a shimmer the sweeping band runs over it. */
-export function PlaceholderBar({ width = '100%', height = 16, radius = 8, style }: PlaceholderBarProps) {
-  return <div className={styles.bar} data-placeholder="bar" style={{ width, height, borderRadius: radius, ...style }} />;
+export function PlaceholderBar({ width = '100%', height = 16, radius = 8, className, style }: PlaceholderBarProps) {
+  return (
+    <div
+      className={className === undefined ? styles.bar : `${styles.bar} ${className}`}
+      data-placeholder="bar"
+      style={{ width, height, borderRadius: radius, ...style }}
+    />
+  );
 }
 
 /** A page body of placeholders: the default ten bars, or the given layout, under the sweeping highlight. */
@@ -42,7 +50,7 @@ export function ShimmerWidget({ child, itemHeight = 56, radius = 8, padding = 16
         {child ?? (
           <div className={styles.list} style={paddingCss(padding)} data-testid="shimmer-list">
             {Array.from({ length: 10 }, (_, index) => (
-              <PlaceholderBar key={index} height={itemHeight} radius={radius} style={{ margin: '8px 0' }} />
+              <PlaceholderBar key={index} height={itemHeight} radius={radius} className={styles.listBar} />
             ))}
           </div>
         )}

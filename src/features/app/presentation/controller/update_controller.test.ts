@@ -94,10 +94,10 @@ describe('UpdateController.initialData', () => {
   });
 
   it.each([
-    ['no connection', () => Promise.reject(new TransportError(new TypeError('Failed to fetch')))],
-    ['an error page that is not JSON', () => Promise.resolve({ statusCode: 502, headers: new Headers(), body: '<html>' })],
-    ['a code of the wrong JSON type', ok({ latestVersionCode: 1001 })],
-  ])('ends, with loading cleared and the verdict kept, on %s', async (_name, answer) => {
+    ['no connection', () => Promise.reject(new TransportError(new TypeError('Failed to fetch'))), 'ارتباط با سرور برقرار نشد'],
+    ['an error page that is not JSON', () => Promise.resolve({ statusCode: 502, headers: new Headers(), body: '<html>' }), 'پاسخ نامعتبر از سرور'],
+    ['a code of the wrong JSON type', ok({ latestVersionCode: 1001 }), 'پاسخ نامعتبر از سرور'],
+  ])('ends, with loading cleared, the verdict kept and its own toast, on %s', async (_name, answer, toast) => {
     const cache = memoryCache({ hasUpdate: true });
     const { controller } = setup({ build: '10', answer, cache });
 
@@ -105,7 +105,7 @@ describe('UpdateController.initialData', () => {
 
     expect(controller.loading).toBe(false);
     expect(cache.hasUpdate()).toBe(true);
-    expect(toastStore.current?.text).toBeTruthy();
+    expect(toastStore.current?.text).toBe(toast);
   });
 
   it('runs a check asked for during another one, after it, so the awaited verdict is the last stored', async () => {

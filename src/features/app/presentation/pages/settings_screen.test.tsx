@@ -19,17 +19,29 @@ function showPage(stored: Record<string, unknown>) {
 afterEach(() => registry.reset());
 
 describe('dark mode switch', () => {
+  it('turns from its label too', async () => {
+    ThemeService.switchTheme(true);
+    const { data } = showPage({});
+    const toggle = screen.getByRole('switch', { name: 'حالت تاریک' });
+    await userEvent.click(screen.getByText('حالت تاریک'));
+    expect(toggle).not.toBeChecked();
+    expect(data.get('isDarkMode')).toBe('false');
+    await userEvent.click(screen.getByText('حالت تاریک'));
+    expect(toggle).toBeChecked();
+  });
+
   it('is on with a yellow moon at a first start, and turning it off repaints light and remembers it', async () => {
     ThemeService.switchTheme(true);
     const { data } = showPage({});
     const toggle = screen.getByRole('switch', { name: 'حالت تاریک' });
     expect(toggle).toBeChecked();
-    expect(screen.getByTestId('dark-mode-icon')).toHaveAttribute('color', '#ffdc07');
+    // Its colour is the stylesheet's (yellow when on): the browser tests read the colour itself.
+    expect(screen.getByTestId('dark-mode-icon')).toHaveAttribute('data-on', 'true');
 
     await userEvent.click(toggle);
 
     expect(toggle).not.toBeChecked();
-    expect(screen.getByTestId('dark-mode-icon')).toHaveAttribute('color', '#9e9e9e');
+    expect(screen.getByTestId('dark-mode-icon')).toHaveAttribute('data-on', 'false');
     expect(document.documentElement.dataset.theme).toBe('light');
     expect(ThemeService.current).toBe('light');
     expect(data.get('isDarkMode')).toBe('false');

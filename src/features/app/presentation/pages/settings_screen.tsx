@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { FaMoon } from 'react-icons/fa';
-import { themeStyle } from '../../../../core/constants/styles';
 import { AppAppbar } from '../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../core/widgets/app_body_widget';
 import { useController } from '../../../../platform/use_controller';
@@ -9,12 +8,9 @@ import { SettingsController } from '../controller/settings_controller';
 import page from './page.module.css';
 import styles from './settings_screen.module.css';
 
-const MOON_ON = '#ffdc07';
-const MOON_OFF = '#9e9e9e';
-
 export const SettingsScreen = observer(function SettingsScreen() {
   const controller = useController(SettingsController);
-  const labelId = useId();
+  const switchId = useId();
   const on = controller.isDarkMode;
   return (
     <div className={page.page}>
@@ -24,15 +20,16 @@ export const SettingsScreen = observer(function SettingsScreen() {
           child={
             <div className={styles.column}>
               <div className={styles.card}>
-                <FaMoon size={28} color={on ? MOON_ON : MOON_OFF} aria-hidden data-testid="dark-mode-icon" />
-                <p id={labelId} className={styles.title} style={themeStyle('bodyLarge')}>
+                <FaMoon size={28} className={styles.moon} data-on={on} aria-hidden data-testid="dark-mode-icon" />
+                {/* A label of the switch: a tap on the text turns it as well. */}
+                <label htmlFor={switchId} className={styles.title}>
                   حالت تاریک
-                </p>
+                </label>
                 <button
+                  id={switchId}
                   type="button"
                   role="switch"
                   aria-checked={on}
-                  aria-labelledby={labelId}
                   className={styles.switch}
                   onClick={() => controller.setDarkMode(!on)}
                 >

@@ -67,7 +67,7 @@ describe('UpdateScreen', () => {
   it('says the app is up to date and offers no button when the installed build is not older', async () => {
     await showPage('11', answer);
 
-    expect(screen.getByText('شما از آخرین نسخهی واردونل استفاده می کنید.')).toBeInTheDocument();
+    expect(screen.getByText('شما از آخرین نسخه‌ی واردونل استفاده می‌کنید.')).toBeInTheDocument();
     expect(screen.queryByText('firstsecond')).toBeNull();
     expect(screen.queryByRole('button', { name: 'بروزرسانی' })).toBeNull();
   });

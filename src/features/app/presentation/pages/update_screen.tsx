@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { themeStyle } from '../../../../core/constants/styles';
 import { AppAppbar } from '../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../core/widgets/button';
@@ -26,7 +25,7 @@ const VersionDetails = observer(function VersionDetails({ controller }: { contro
   return (
     <div className={styles.list}>
       <img className={styles.icon} src="/assets/images/icon.png" alt="" width={90} height={90} />
-      <p className={styles.centred} style={{ ...themeStyle('bodyLarge'), fontSize: 18 }}>
+      <p className={`${styles.centred} ${styles.large}`}>
         {'نسخه نصب شده :  ' + controller.installedVersion}
       </p>
       <AppMargin size={16} />
@@ -34,24 +33,24 @@ const VersionDetails = observer(function VersionDetails({ controller }: { contro
       <AppMargin size={16} />
       {controller.hasUpdate ? (
         <div className={styles.newVersion}>
-          <p className={styles.centred} style={themeStyle('bodyLarge')}>
+          <p className={styles.centred}>
             نسخه جدید واردونل در دسترس است:
           </p>
           <AppMargin size={16} />
-          <p className={`${styles.centred} ${styles.primary}`} style={{ ...themeStyle('bodyLarge'), fontSize: 18 }}>
+          <p className={`${styles.centred} ${styles.large} ${styles.primary}`}>
             {'نسخه در دسترس :  ' + (version?.latestVersionName ?? '')}
           </p>
           <AppMargin size={32} />
-          <h2 className={styles.start} style={themeStyle('titleLarge')}>
+          <h2 className={`${styles.start} ${styles.heading}`}>
             تغییرات نسخه جدید :
           </h2>
-          <p className={styles.start} style={themeStyle('bodyLarge')}>
+          <p className={`${styles.start} ${styles.body}`}>
             {releaseNotesText(version?.updates ?? '')}
           </p>
         </div>
       ) : (
-        <p className={`${styles.centred} ${styles.primary}`} style={themeStyle('bodyLarge')}>
-          شما از آخرین نسخهی واردونل استفاده می کنید.
+        <p className={`${styles.centred} ${styles.primary}`}>
+          شما از آخرین نسخه‌ی واردونل استفاده می‌کنید.
         </p>
       )}
     </div>

@@ -21,11 +21,11 @@ export function UpdateShimmerWidget({ hasUpdate }: { hasUpdate: boolean }) {
           {hasUpdate && (
             <>
               <AppMargin size={24} />
-              <PlaceholderBar width={HALF} height={12} style={{ alignSelf: 'center' }} />
+              <PlaceholderBar width={HALF} height={12} className={styles.centred} />
               <AppMargin size={48} />
               <PlaceholderBar width={HALF} height={12} />
               <AppMargin size={32} />
-              <PlaceholderBar width={TWO_THIRDS} height={8} style={{ marginInline: 32 }} />
+              <PlaceholderBar width={TWO_THIRDS} height={8} className={styles.inset} />
             </>
           )}
         </div>

@@ -49,7 +49,7 @@ export class MoreController extends Controller {
       new ItemListModel('تنظیمات', MdSettingsApplications, push(Routes.setting)),
       new ItemListModel('پشتیبانی', MdAccountBox, push(Routes.tickets, { showNationalCode: true })),
       new ItemListModel('بروزرسانی', MdFileDownload, push(Routes.update)),
-      new ItemListModel('معرفیشدگان', MdDiversity3, push(Routes.invitations)),
+      new ItemListModel('معرفی‌شدگان', MdDiversity3, push(Routes.invitations)),
       new ItemListModel('دعوت از دوستان', MdShare, push(Routes.invitation)),
       new ItemListModel(tr('aboutApp'), MdOutlineQuestionMark, () => {
         void this.nav.push(Routes.webView, { url: settings.infoPageUrl, title: tr('aboutApp') });

@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { themeStyle } from '../../../../core/constants/styles';
 import { AppAppbar } from '../../../../core/widgets/appbar';
 import { FitText } from '../../../../core/widgets/fit_text';
 import { getItemList } from '../../../../core/widgets/item_list';
@@ -10,20 +8,21 @@ import styles from './view.module.css';
 
 export const View = observer(function View() {
   const controller = useController(MoreController);
-  // The card shows the profile held when the page is built; it is loaded by the home page, not here.
-  const [profile] = useState(() => controller.profileController?.profile);
+  // Read while drawing, so the card follows the profile as it arrives (the first visit after a start asks
+  // for it only now) or is saved by the editor.
+  const profile = controller.profileController?.profile;
   const fullName = `${profile?.name ?? ''} ${profile?.family ?? ''}`;
 
   return (
     <div className={styles.page}>
       <AppAppbar title="" hasBack={false} backgroundColor="var(--surface)" toolbarHeight={56} />
       <div className={styles.list}>
-        <div className={styles.card}>
-          <FitText fontSize={22} style={themeStyle('headlineSmall')}>
+        <div className={styles.card} data-testid="profile-card">
+          <FitText fontSize={22} className={styles.name}>
             {fullName}
           </FitText>
           <div className={styles.gap4} />
-          <FitText fontSize={16} style={{ ...themeStyle('bodyLarge'), color: 'var(--primary)' }}>
+          <FitText fontSize={16} className={styles.mobile}>
             {profile?.mobile ?? ''}
           </FitText>
         </div>

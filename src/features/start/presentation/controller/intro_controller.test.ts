@@ -36,7 +36,7 @@ describe('introduction steps', () => {
 
   it('reads the slide texts from the translation table', () => {
     const { controller } = setup(0);
-    expect(controller.titles).toEqual(['آرزو کُن، تراکنش کن!', 'امتیاز برابر است با پول!', 'تبدیل حساب بانکی به ماشین پولسازی!']);
+    expect(controller.titles).toEqual(['آرزو کُن، تراکنش کن!', 'امتیاز برابر است با پول!', 'تبدیل حساب بانکی به ماشین پول‌سازی!']);
     expect(controller.descriptions[1]).toBe('امتیاز بگیرید، وام بگیرید، قسطی بخرید...');
   });
 });

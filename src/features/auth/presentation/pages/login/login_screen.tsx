@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { themeStyle } from '../../../../../core/constants/styles';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppButton } from '../../../../../core/widgets/button';
 import { CurvedContainerWidget } from '../../../../../core/widgets/curved_container';
@@ -41,7 +40,7 @@ export const LoginScreen = observer(function LoginScreen() {
                   textInputAction="done"
                   autoComplete="tel-national"
                 />
-                <p className={styles.terms} style={themeStyle('bodyMedium')}>
+                <p className={styles.terms}>
                   {'ورود شما به معنی پذیرش '}
                   <button type="button" className={styles.rulesLink} onClick={openRulesModal}>
                     {tr('rules')}

@@ -1,5 +1,4 @@
 import { AppButton } from '../../../../../core/widgets/button';
-import { appStyle, themeStyle } from '../../../../../core/constants/styles';
 import { rulesText } from '../../../../../translations/fa_IR/rules_text';
 import { addTranslations, tr } from '../../../../../translations/localization_service';
 import { appNavigator } from '../../../../../platform/navigator';
@@ -13,16 +12,12 @@ export function RulesModal({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.sheet}>
       <div className={styles.content}>
-        <h2 className={styles.title} style={{ ...themeStyle('titleLarge'), color: 'var(--primary)' }}>
-          {tr('rules')}
-        </h2>
-        <p className={styles.text} style={appStyle('bodyMedium')}>
-          {tr('rulesText')}
-        </p>
+        <h2 className={styles.title}>{tr('rules')}</h2>
+        <p className={styles.text}>{tr('rulesText')}</p>
         <AppButton
           onPressed={onClose}
           backgroundColor="var(--on-surface)"
-          child={<span style={{ color: 'var(--surface)' }}>{tr('close')}</span>}
+          child={<span className={styles.closeLabel}>{tr('close')}</span>}
         />
       </div>
     </div>

@@ -1,9 +1,9 @@
-import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { OTPInput } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { appStyle, themeStyle } from '../../../../../core/constants/styles';
 import { AppBarBand } from '../../../../../core/widgets/app_bar_shape';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
+import { toWesternDigits } from '../../../../../core/widgets/input_filters';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
@@ -27,7 +27,7 @@ function useWebOtp(onCode: (code: string) => void): void {
       .get({ otp: { transport: ['sms'] }, signal: abort.signal } as CredentialRequestOptions)
       .then((credential) => {
         const code = (credential as OtpCredential | null)?.code;
-        if (!abort.signal.aborted && typeof code === 'string') onCode(code.replace(/\D/g, '').slice(0, CODE_LENGTH));
+        if (!abort.signal.aborted && typeof code === 'string') onCode(toWesternDigits(code).replace(/\D/g, '').slice(0, CODE_LENGTH));
       })
       .catch(() => {
         // Aborted, refused or timed out: the user types the code instead.
@@ -36,9 +36,13 @@ function useWebOtp(onCode: (code: string) => void): void {
   }, [onCode]);
 }
 
+/** The digits of a Persian keyboard are let in and taken as the Western ones they stand for. */
+const CODE_DIGITS = '^[0-9\\u06f0-\\u06f9\\u0660-\\u0669]+$';
+
 export const VerificationScreen = observer(function VerificationScreen() {
   const controller = useController(VerificationController);
   useWebOtp(controller.setCode);
+  const setCode = (text: string) => controller.setCode(toWesternDigits(text));
 
   return (
     <div className={styles.page}>
@@ -46,17 +50,16 @@ export const VerificationScreen = observer(function VerificationScreen() {
       <AppBarBand />
       <div className={styles.list}>
         <img className={styles.picture} src="/assets/images/login.png" alt="" width={140} />
-        <p className={styles.prompt} style={appStyle('titleLarge')}>
-          {tr('verificationText')}
-        </p>
+        <p className={styles.prompt}>{tr('verificationText')}</p>
         <div className={styles.codeRow} dir="ltr">
           <OTPInput
             maxLength={CODE_LENGTH}
             value={controller.code}
-            onChange={controller.setCode}
+            onChange={setCode}
+            pasteTransformer={toWesternDigits}
             inputMode="numeric"
             autoComplete="one-time-code"
-            pattern={REGEXP_ONLY_DIGITS}
+            pattern={CODE_DIGITS}
             aria-label="کد تایید"
             // The page exists to take this code: the keyboard (and the one-time-code suggestion) comes up at once.
             // eslint-disable-next-line jsx-a11y-x/no-autofocus
@@ -66,12 +69,7 @@ export const VerificationScreen = observer(function VerificationScreen() {
             containerClassName={styles.cells}
             render={({ slots }) =>
               slots.map((slot, index) => (
-                <div
-                  key={index}
-                  className={styles.cell}
-                  data-active={slot.isActive || undefined}
-                  style={themeStyle('titleLarge')}
-                >
+                <div key={index} className={styles.cell} data-active={slot.isActive || undefined}>
                   {slot.char}
                   {slot.hasFakeCaret && <span className={styles.caret} />}
                 </div>
@@ -79,7 +77,7 @@ export const VerificationScreen = observer(function VerificationScreen() {
             }
           />
         </div>
-        <div className={styles.resend} style={{ ...themeStyle('titleMedium'), color: '#157AA0' }}>
+        <div className={styles.resend}>
           {controller.isTimerRunning ? (
             <span className={styles.countdown}>{`${tr('resendCode')}  ${controller.secondsLeft}`}</span>
           ) : (

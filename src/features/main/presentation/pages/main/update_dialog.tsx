@@ -1,4 +1,3 @@
-import { themeStyle } from '../../../../../core/constants/styles';
 import { cacheProvider } from '../../../../../core/data/cache/cache_provider';
 import { AppButton } from '../../../../../core/widgets/button';
 import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
@@ -7,7 +6,7 @@ import styles from './update_dialog.module.css';
 import { Routes } from '../../../../../core/routes/route_names';
 
 export const UPDATE_TITLE = 'بروزرسانی';
-export const UPDATE_TEXT = 'نسخهی جدید واردونل در دسترس است. آیا می خواهید بروزرسانی انجام دهید؟';
+export const UPDATE_TEXT = 'نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید بروزرسانی انجام دهید؟';
 export const UPDATE_PAGE_TITLE = 'بروزرسانی واردونل';
 
 /**
@@ -22,12 +21,8 @@ function backTwice(): void {
 function UpdateDialog() {
   return (
     <div className={styles.dialog}>
-      <h2 className={styles.title} style={themeStyle('headlineSmall')}>
-        {UPDATE_TITLE}
-      </h2>
-      <p className={styles.text} style={themeStyle('bodyMedium')}>
-        {UPDATE_TEXT}
-      </p>
+      <h2 className={styles.title}>{UPDATE_TITLE}</h2>
+      <p className={styles.text}>{UPDATE_TEXT}</p>
       <div className={styles.actions}>
         <AppButton
           text={UPDATE_TITLE}

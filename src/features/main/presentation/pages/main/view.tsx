@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { themeStyle } from '../../../../../core/constants/styles';
 import { appNavigator } from '../../../../../platform/navigator';
 import { NestedNavigatorView, useRouteEntry } from '../../../../../platform/navigator_view';
 import { useController } from '../../../../../platform/use_controller';
@@ -19,14 +18,15 @@ const TABS: readonly Tab[] = [
   { icon: '/assets/svg/account.svg', label: 'حساب' },
 ];
 
-/** The asset is a black silhouette; the mask lets the theme colour it. */
-function TabIcon({ src, size, color }: { src: string; size: number; color: string }) {
+/** The asset is a black silhouette; the mask lets the theme colour it (the primary colour while active). */
+function TabIcon({ src, size, active }: { src: string; size: number; active: boolean }) {
   const mask = `url("${src}")`;
   return (
     <span
       className={styles.icon}
+      data-active={active}
       aria-hidden
-      style={{ width: size, height: size, backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}
+      style={{ width: size, height: size, maskImage: mask, WebkitMaskImage: mask }}
     />
   );
 }
@@ -48,7 +48,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
                 aria-hidden
                 onClick={() => controller.changePage(index)}
               >
-                <TabIcon src={tab.icon} size={36} color="var(--primary)" />
+                <TabIcon src={tab.icon} size={36} active />
               </button>
             )}
           </div>
@@ -68,12 +68,9 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
               {active ? (
                 <span className={styles.iconSpace} />
               ) : (
-                <TabIcon src={tab.icon} size={34} color="var(--unselected)" />
+                <TabIcon src={tab.icon} size={34} active={false} />
               )}
-              <span
-                className={styles.label}
-                style={{ ...themeStyle('bodySmall'), color: active ? 'var(--primary)' : 'var(--unselected)' }}
-              >
+              <span className={styles.label} data-active={active}>
                 {tab.label}
               </span>
             </button>

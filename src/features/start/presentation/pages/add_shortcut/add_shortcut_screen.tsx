@@ -1,6 +1,5 @@
 import { useId } from 'react';
 import { MdHelp } from 'react-icons/md';
-import { appStyle } from '../../../../../core/constants/styles';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppButton } from '../../../../../core/widgets/button';
 import { AppMargin } from '../../../../../core/widgets/margin';
@@ -11,21 +10,18 @@ import { ShortcutController } from '../../controller/shortcut_controller';
 import styles from './add_shortcut_screen.module.css';
 
 const SAFARI_HINT =
-  'شما از مرورگر Safari استفاده میکنید. در صورت تمایل بر روی دکمه ی share مرورگر کلیک کرده و برای دسترسی سریعتر به خدمات، واردونل را به صفحه اصلی اضافه کنید.';
+  'شما از مرورگر Safari استفاده می‌کنید. در صورت تمایل بر روی دکمه‌ی share مرورگر کلیک کرده و برای دسترسی سریع‌تر به خدمات، واردونل را به صفحه اصلی اضافه کنید.';
 const GUIDE_TEXT =
-  "برای افزودن میانبر به صفحه اصلی، از دکمه اشتراکگذاری Safari و سپس گزینه 'Add to Home Screen' استفاده کنید.";
+  "برای افزودن میانبر به صفحه اصلی، از دکمه اشتراک‌گذاری Safari و سپس گزینه 'Add to Home Screen' استفاده کنید.";
 
 function GuideDialog({ onClose }: { onClose: () => void }) {
   const titleId = useId();
-  const { color: _black, ...bodyMedium } = appStyle('bodyMedium');
   return (
     <div className={styles.dialog} aria-labelledby={titleId}>
       <h2 id={titleId} className={styles.dialogTitle}>
         افزودن میانبر
       </h2>
-      <p className={styles.dialogText} style={bodyMedium}>
-        {GUIDE_TEXT}
-      </p>
+      <p className={styles.dialogText}>{GUIDE_TEXT}</p>
       <div className={styles.dialogActions}>
         <AppButton text="باشه" onPressed={onClose} />
       </div>
@@ -53,7 +49,7 @@ export function AddShortcutScreen() {
         <p className={styles.text}>{SAFARI_HINT}</p>
         <AppMargin size={16} />
         <button type="button" className={styles.guide} onClick={openGuide}>
-          <MdHelp size={16} color="var(--primary)" aria-hidden />
+          <MdHelp size={16} aria-hidden />
           <span>راهنما</span>
         </button>
       </div>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { FaArrowCircleLeft, FaArrowCircleRight } from 'react-icons/fa';
-import { themeStyle } from '../../../../../core/constants/styles';
 import { AppSingleBody } from '../../../../../core/widgets/single_body';
 import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
@@ -16,7 +15,6 @@ export const View = observer(function View() {
   const { viewRef, position } = useSlideView(controller);
   // The later slides' pictures wait until the first has arrived, so they never compete with it.
   const [firstShown, setFirstShown] = useState(false);
-  const { color: _textColour, ...skipStyle } = themeStyle('titleLarge');
   return (
     <div className={styles.page}>
       <AppSingleBody
@@ -24,11 +22,11 @@ export const View = observer(function View() {
           <div className={styles.bottomRow}>
             <div className={styles.buttons}>
               <button type="button" className={styles.iconButton} aria-label="بعدی" onClick={() => controller.forward()}>
-                <FaArrowCircleRight size={42} color="var(--primary)" aria-hidden />
+                <FaArrowCircleRight size={42} className={styles.forwardIcon} aria-hidden />
               </button>
               {controller.currentSlide !== 0 && (
                 <button type="button" className={styles.iconButton} aria-label="قبلی" onClick={() => controller.back()}>
-                  <FaArrowCircleLeft size={42} color="var(--secondary)" aria-hidden />
+                  <FaArrowCircleLeft size={42} className={styles.backIcon} aria-hidden />
                 </button>
               )}
             </div>
@@ -45,7 +43,7 @@ export const View = observer(function View() {
         }
       >
         <div className={styles.skipRow}>
-          <button type="button" className={styles.skip} style={skipStyle} onClick={() => controller.skip()}>
+          <button type="button" className={styles.skip} onClick={() => controller.skip()}>
             {tr('skip')}
           </button>
         </div>

@@ -32,7 +32,7 @@ export const View = observer(function View() {
             dotHeight={12}
             spacing={8}
             activeColor="var(--primary)"
-            inactiveColor="#ffffff"
+            inactiveColor="var(--welcome-dot)"
           />
         </div>
       </div>
@@ -41,10 +41,9 @@ export const View = observer(function View() {
         <AppButton text={tr('logIn')} width="100%" onPressed={() => controller.logIn()} />
         <AppMargin size={16} />
         <AppButton
-          child={<span style={{ color: '#000000' }}>{tr('register')}</span>}
+          child={<span className={styles.registerLabel}>{tr('register')}</span>}
           width="100%"
-          backgroundColor="#ffffff"
-          borderColor="#000000"
+          className={styles.register}
           onPressed={() => controller.register()}
         />
       </div>

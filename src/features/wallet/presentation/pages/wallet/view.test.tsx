@@ -44,7 +44,7 @@ describe('WalletScreen', () => {
     [3, '3'],
   ])('with %i unread the bell shows %s', async (unread, badge) => {
     setUp(unread);
-    const bell = await screen.findByRole('button', { name: 'اعلانها' });
+    const bell = await screen.findByRole('button', { name: 'اعلان‌ها' });
     expect(within(bell).queryByTestId('notification-badge')?.textContent ?? null).toBe(badge);
   });
 
@@ -67,7 +67,7 @@ describe('WalletScreen', () => {
     ['صورت‌حساب', '/transactions'],
     ['انتقال ارزش', '/value-transfer'],
     ['درخواست‌های من', '/my-requests'],
-    ['اعلانها', '/notifications'],
+    ['اعلان‌ها', '/notifications'],
   ])('"%s" opens %s', async (name, target) => {
     const user = userEvent.setup();
     setUp(1);

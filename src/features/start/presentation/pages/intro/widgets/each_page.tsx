@@ -1,4 +1,3 @@
-import { themeStyle } from '../../../../../../core/constants/styles';
 import styles from './each_page.module.css';
 
 export interface EachPageProps {
@@ -11,7 +10,6 @@ export interface EachPageProps {
 }
 
 export function EachPage({ image, onImageSettled, title, description }: EachPageProps) {
-  const { color: _textColour, ...descriptionStyle } = themeStyle('titleMedium');
   return (
     <div className={styles.slide}>
       {image === undefined ? (
@@ -19,12 +17,8 @@ export function EachPage({ image, onImageSettled, title, description }: EachPage
       ) : (
         <img className={styles.image} src={image} alt="" width={280} height={280} onLoad={onImageSettled} onError={onImageSettled} />
       )}
-      <h2 className={styles.title} style={themeStyle('titleLarge')}>
-        {title}
-      </h2>
-      <p className={styles.description} style={descriptionStyle}>
-        {description}
-      </p>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.description}>{description}</p>
     </div>
   );
 }

@@ -1,9 +1,5 @@
+import styles from './each_page.module.css';
+
 export function EachPage({ image }: { image: string }) {
-  return (
-    <img
-      src={image}
-      alt=""
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
-    />
-  );
+  return <img className={styles.picture} src={image} alt="" />;
 }

@@ -1,0 +1,23 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { registry } from '../../../../platform/navigator';
+import { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
+import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
+import { MoreController } from '../controllers/more_controller';
+import { View } from './view';
+
+afterEach(() => registry.reset());
+
+it('fills the profile card when the profile arrives after the page is drawn, and follows a saved one', () => {
+  const profile = new ProfileController({ call: vi.fn() } as unknown as ConstructorParameters<typeof ProfileController>[0]);
+  registry.lazyPut(MoreController, () => new MoreController(undefined, { find: <T,>() => profile as T }));
+  render(<View />);
+  expect(screen.queryByText('سارا احمدی')).toBeNull();
+
+  act(() => profile.setProfile(new ProfileEntity({ name: 'سارا', family: 'احمدی', mobile: '09120000001' })));
+  expect(screen.getByText('سارا احمدی')).toBeInTheDocument();
+  expect(screen.getByText('09120000001')).toBeInTheDocument();
+
+  act(() => profile.setProfile(new ProfileEntity({ name: 'سارا', family: 'رضایی', mobile: '09120000001' })));
+  expect(screen.getByText('سارا رضایی')).toBeInTheDocument();
+});
