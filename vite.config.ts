@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -45,8 +46,25 @@ const ENTRY_CODE = /[\\/]src[\\/]main\.tsx$|\.html$/;
 // that needs it, so the way in takes a handful of files and each page finds its shared code loaded already.
 const FIRST_MET = ['login_route', 'intro_route', 'verification_route'];
 
+// The shared style names that every component composes. Composing from a stylesheet copies its rules into
+// the composing one, so each page's stylesheet would carry them again; these two hold names only, the build
+// gives the names a fixed form, and the rules themselves are written once (text_styles.css, touch_target.css)
+// in the start-up stylesheet.
+const SHARED_NAMES: readonly [RegExp, string][] = [
+  [/[\\/]core[\\/]constants[\\/]text_styles\.module\.css$/, 'ts-'],
+  [/[\\/]platform[\\/]touch_target\.module\.css$/, 'tt-'],
+];
+
+function scopedName(name: string, file: string, css: string): string {
+  const shared = SHARED_NAMES.find(([path]) => path.test(file));
+  if (shared !== undefined) return shared[1] + name;
+  const hash = createHash('sha256').update(file.replace(/\\/g, '/').replace(/^.*?\/src\//, 'src/')).update(css);
+  return `_${name}_${hash.digest('base64url').slice(0, 6)}`;
+}
+
 export default defineConfig({
   resolve: { alias: [...esmEntries, ...preactAliases] },
+  css: { modules: { generateScopedName: scopedName } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.vardonel.versionName),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.vardonel.buildNumber)),

@@ -6,7 +6,6 @@ import { loadSettings } from './core/settings';
 import { configureApp, INITIAL_ROUTE, MyApp } from './my_app';
 import { appNavigator } from './platform/navigator';
 import { firstPageShown, registerWorkerWhenIdle } from './register_worker';
-import { loadFallbackTable } from './translations/localization_service';
 
 /** Past this what waits for the first page goes ahead anyway (the start screen held by a hung version check). */
 const FIRST_PAGE_AT_THE_LATEST_MS = 15_000;
@@ -26,10 +25,6 @@ async function main(): Promise<void> {
   // The first page after the start screen, drawn with its code in; at the latest some seconds after start.
   const deadline = new Promise((done) => setTimeout(done, FIRST_PAGE_AT_THE_LATEST_MS));
   const firstPage = Promise.race([firstPageShown(appNavigator, INITIAL_ROUTE), deadline]);
-  // The fallback table is for keys the Persian one lacks (none on the first screens): fetched when the first
-  // page is up and the phone idle, so it is no part of the way in.
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
-  void firstPage.then(() => idle(() => void loadFallbackTable()));
   if (import.meta.env.PROD) void registerWorkerWhenIdle(firstPage, `${import.meta.env.BASE_URL}sw.js`);
 }
 

@@ -7,7 +7,8 @@ import { attachBrowserHistory } from './platform/browser_history';
 import { appNavigator } from './platform/navigator';
 import { NavigatorView } from './platform/navigator_view';
 import { ToastHost } from './platform/toast_host';
-import './core/constants/text_styles.module.css';
+import './core/constants/text_styles.css';
+import './platform/touch_target.css';
 import styles from './my_app.module.css';
 
 export const INITIAL_ROUTE = '/splash';

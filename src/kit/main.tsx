@@ -1,6 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../core/constants/global.css';
+import '../core/constants/text_styles.css';
+import '../platform/touch_target.css';
 import { applyTheme } from '../core/constants/theme_service';
 import { Routes } from '../core/routes/route_names';
 import { unknownRoute } from '../features/unknown/routes/routes';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enUS } from './en_US/en_us_translations';
 import { faIR } from './fa_IR/fa_ir_translations';
 import { rulesText } from './fa_IR/rules_text';
@@ -36,6 +36,15 @@ describe('translation lookup', () => {
   it('does not mistake inherited object members for keys', () => {
     expect(translate('constructor')).toBe('constructor');
     expect(translate('toString')).toBe('toString');
+  });
+
+  it('fetches the English table only when a lookup misses the Persian one', async () => {
+    LocalizationService.keys = { fa_IR: faIR };
+    expect(tr('appName')).toBe('واردونل');
+    await Promise.resolve();
+    expect(LocalizationService.keys.en_US).toBeUndefined();
+    expect(translate('Phone Number')).toBe('Phone Number');
+    await vi.waitFor(() => expect(LocalizationService.keys.en_US).toBeDefined());
   });
 
   it('has the full tables once their later parts have joined, every English key also Persian', async () => {

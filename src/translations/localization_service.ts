@@ -31,10 +31,20 @@ export function addTranslations(locale: string, entries: Readonly<Partial<Record
   LocalizationService.keys = { ...keys, [locale]: { ...keys[locale], ...entries } };
 }
 
-/** Fetches the fallback locale's table; called once the first page is up. */
+let fallbackLoad: Promise<Readonly<Partial<Record<TranslationKey, string>>>> | undefined;
+
+/**
+ * Fetches the fallback locale's table, once. The Persian table holds every key the app looks up, so this
+ * happens only when a lookup misses it (a text that is not a key), and the next lookup then finds the table.
+ */
 export async function loadFallbackTable(): Promise<void> {
-  const { enUS } = await import('./en_US/en_us_translations');
-  addTranslations('en_US', enUS);
+  const loading = (fallbackLoad ??= import('./en_US/en_us_translations').then((module) => module.enUS));
+  try {
+    addTranslations('en_US', await loading);
+  } catch {
+    // Offline: the next miss asks again.
+    if (fallbackLoad === loading) fallbackLoad = undefined;
+  }
 }
 
 /** The translation of a key of the Persian table. */
@@ -57,8 +67,9 @@ export function translate(key: string): string {
       if (sameLanguage !== undefined) return sameLanguage;
     }
   }
-  const fallback = own(keys[`${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`], key);
-  return fallback ?? key;
+  const fallbackTable = keys[`${fallbackLocale.languageCode}_${fallbackLocale.countryCode}`];
+  if (fallbackTable === undefined) void loadFallbackTable();
+  return own(fallbackTable, key) ?? key;
 }
 
 /** Right-to-left while the current language is Persian. */

@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 
-// The stylesheet itself, as the build reads them (the tests do not run CSS through the build).
-const css = readFileSync('src/core/constants/text_styles.module.css', 'utf8');
+// The stylesheets themselves, as the build reads them (the tests do not run CSS through the build): the
+// names to compose, and the rules written once under the names the build gives them.
+const names = readFileSync('src/core/constants/text_styles.module.css', 'utf8');
+const css = readFileSync('src/core/constants/text_styles.css', 'utf8');
 
 function declarations(name: string): Record<string, string> {
-  const rule = new RegExp(`\\.${name}\\s*\\{([^}]*)\\}`).exec(css);
-  if (rule === null) throw new Error(`no .${name} in text_styles.module.css`);
+  expect(names).toMatch(new RegExp(`\\.${name}\\b`));
+  const rule = new RegExp(`\\.ts-${name}\\s*\\{([^}]*)\\}`).exec(css);
+  if (rule === null) throw new Error(`no .ts-${name} in text_styles.css`);
   return Object.fromEntries(
     rule[1]
       .split(';')

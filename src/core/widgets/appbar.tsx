@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MdArrowBackIosNew } from 'react-icons/md';
+import { MdArrowBackIosNew } from './kit_icons';
 import { appNavigator } from '../../platform/navigator';
 import styles from './appbar.module.css';
 

@@ -1,6 +1,6 @@
 import { useCombobox, useSelect, type UseComboboxState, type UseComboboxStateChangeOptions } from 'downshift';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { MdArrowDropDown } from 'react-icons/md';
+import { MdArrowDropDown } from './kit_icons';
 import { DropDownType } from '../constants/enums';
 import { translate } from '../../translations/localization_service';
 import { AppMargin } from './margin';

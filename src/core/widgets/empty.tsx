@@ -1,4 +1,4 @@
-import { MdRefresh } from 'react-icons/md';
+import { MdRefresh } from './kit_icons';
 import styles from './empty.module.css';
 
 export interface AppEmptyProps {

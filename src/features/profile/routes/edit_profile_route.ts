@@ -3,9 +3,10 @@ import { JobBindings } from '../../job/bindings/bindings';
 import { LocationBindings } from '../../location/bindings/bindings';
 import { EditProfileBindings } from '../bindings/edit_profile_bindings';
 import { EditProfileScreen } from '../presentation/pages/edit_profile/edit_profile_screen';
+import { picture } from '../../../core/utils/picture';
 
 export const route: RouteModule = {
   page: EditProfileScreen,
   bindings: [new LocationBindings(), new JobBindings(), new EditProfileBindings()],
-  pictures: ['/assets/images/userImage.png'],
+  pictures: [picture('/assets/images/userImage.png')],
 };

@@ -10,6 +10,7 @@ import { AppMargin } from '../../../../core/widgets/margin';
 import { useController } from '../../../../platform/use_controller';
 import { AccountController, type NumberField } from '../controller/account_controller';
 import styles from './account_screen.module.css';
+import { picture } from '../../../../core/utils/picture';
 
 const DIGITS = [digitsOnly];
 
@@ -77,7 +78,7 @@ export const AccountScreen = observer(function AccountScreen() {
           child={
             <div className={styles.column}>
               <AppMargin size={8} />
-              <img className={styles.picture} src="/assets/images/cardSample.png" alt="" width={700} height={400} />
+              <img className={styles.picture} src={picture('/assets/images/cardSample.png')} alt="" width={700} height={400} />
               <AppMargin size={16} />
               <Fields controller={controller} />
               <AppMargin size={48} />

@@ -12,6 +12,7 @@ import styles from './update_screen.module.css';
 import page from './page.module.css';
 import { releaseNotesText } from './release_notes';
 import { Routes } from '../../../../core/routes/route_names';
+import { picture } from '../../../../core/utils/picture';
 
 const UPDATE_PAGE_TITLE = 'بروزرسانی واردونل';
 
@@ -24,7 +25,7 @@ const VersionDetails = observer(function VersionDetails({ controller }: { contro
   const version = controller.version;
   return (
     <div className={styles.list}>
-      <img className={styles.icon} src="/assets/images/icon.png" alt="" width={90} height={90} />
+      <img className={styles.icon} src={picture('/assets/images/icon.png')} alt="" width={90} height={90} />
       <p className={`${styles.centred} ${styles.large}`}>
         {'نسخه نصب شده :  ' + controller.installedVersion}
       </p>

@@ -10,6 +10,7 @@ import { useController } from '../../../../../platform/use_controller';
 import { InvitationController } from '../../controller/invitation_controller';
 import { CodeSheet } from './code_sheet';
 import styles from './invitation_screen.module.css';
+import { picture } from '../../../../../core/utils/picture';
 
 const TWO_THIRDS = 'calc(100vw / 1.5)';
 
@@ -21,7 +22,7 @@ const Content = observer(function Content({ controller }: { controller: Invitati
   if (controller.isLoading) return <AppLoading />;
   return (
     <div className={styles.column}>
-      <img className={styles.icon} src="/assets/images/icon.png" alt="" width={75} height={75} />
+      <img className={styles.icon} src={picture('/assets/images/icon.png')} alt="" width={75} height={75} />
       <p className={styles.lead}>با دعوت دوستانت امتیاز بیشتر کسب کن.</p>
       <AppMargin size={12} />
       <AppDivider />

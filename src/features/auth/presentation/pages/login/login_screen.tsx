@@ -7,8 +7,29 @@ import { AppLoading } from '../../../../../core/widgets/loading';
 import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
 import { AuthController } from '../../controller/controller';
-import { openRulesModal } from './rules_modal';
+import { TRANSPORT_FAILURE_MESSAGE } from '../../../../../core/utils/run_call';
+import { Utils } from '../../../../../core/utils/utils';
 import styles from './login_screen.module.css';
+import { picture } from '../../../../../core/utils/picture';
+
+/**
+ * The terms sheet and its long text come with the first tap on the link, not with the sign-in page: most
+ * users never open them. The fetch starts as the finger lands, so the sheet is usually there by the click.
+ */
+const rulesSheet = () => import('./rules_modal');
+let opening = false;
+
+function openRules(): void {
+  // A second tap while the sheet's code is on its way must not open a second sheet.
+  if (opening) return;
+  opening = true;
+  rulesSheet()
+    .then((sheet) => sheet.openRulesModal())
+    .catch(() => Utils.showMessage(TRANSPORT_FAILURE_MESSAGE))
+    .finally(() => {
+      opening = false;
+    });
+}
 
 export const LoginScreen = observer(function LoginScreen() {
   const controller = useController(AuthController);
@@ -22,7 +43,7 @@ export const LoginScreen = observer(function LoginScreen() {
               <div className={styles.card}>
                 <img
                   className={styles.picture}
-                  src="/assets/images/login_image.png"
+                  src={picture('/assets/images/login_image.png')}
                   alt=""
                   width={165}
                   height={145}
@@ -42,7 +63,12 @@ export const LoginScreen = observer(function LoginScreen() {
                 />
                 <p className={styles.terms}>
                   {'ورود شما به معنی پذیرش '}
-                  <button type="button" className={styles.rulesLink} onClick={openRulesModal}>
+                  <button
+                    type="button"
+                    className={styles.rulesLink}
+                    onPointerDown={() => void rulesSheet().catch(() => undefined)}
+                    onClick={openRules}
+                  >
                     {tr('rules')}
                   </button>
                   {' است.'}

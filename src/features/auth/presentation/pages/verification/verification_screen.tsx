@@ -9,6 +9,7 @@ import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
 import { CODE_LENGTH, VerificationController } from '../../controller/verification_controller';
 import styles from './verification_screen.module.css';
+import { picture } from '../../../../../core/utils/picture';
 
 /** The WebOTP answer; not yet in TypeScript's DOM library. */
 interface OtpCredential extends Credential {
@@ -49,7 +50,7 @@ export const VerificationScreen = observer(function VerificationScreen() {
       <AppAppbar title="تایید کد" hasBack toolbarHeight={24} />
       <AppBarBand />
       <div className={styles.list}>
-        <img className={styles.picture} src="/assets/images/login.png" alt="" width={140} />
+        <img className={styles.picture} src={picture('/assets/images/login.png')} alt="" width={140} height={140} />
         <p className={styles.prompt}>{tr('verificationText')}</p>
         <div className={styles.codeRow} dir="ltr">
           <OTPInput

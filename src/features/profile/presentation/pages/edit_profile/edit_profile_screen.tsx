@@ -17,6 +17,7 @@ import type { CityEntity } from '../../../../location/domain/entities/city';
 import type { ProvinceEntity } from '../../../../location/domain/entities/province';
 import { EditProfileController } from '../../controller/edit_profile_controller';
 import styles from './edit_profile_screen.module.css';
+import { picture } from '../../../../../core/utils/picture';
 
 const MIN_BIRTH_DATE: JalaliDate = { year: 1320, month: 1, day: 1 };
 const NATIONAL_CODE_FILTERS = [digitsOnly, lengthLimit(10)];
@@ -129,7 +130,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
           child={
             <div className={styles.column}>
               <AppMargin size={8} />
-              <img className={styles.picture} src="/assets/images/userImage.png" alt="" width={64} height={64} />
+              <img className={styles.picture} src={picture('/assets/images/userImage.png')} alt="" width={64} height={64} />
               <AppMargin size={16} />
               <Fields controller={controller} />
               <AppMargin size={48} />

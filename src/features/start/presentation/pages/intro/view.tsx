@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FaArrowCircleLeft, FaArrowCircleRight } from 'react-icons/fa';
+import { FaArrowCircleLeft, FaArrowCircleRight } from '../../../../../core/widgets/kit_icons';
 import { AppSingleBody } from '../../../../../core/widgets/single_body';
 import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
@@ -9,6 +9,12 @@ import { useSlideView } from '../../widgets/use_slide_view';
 import { WormIndicator } from '../../widgets/worm_indicator';
 import styles from './view.module.css';
 import { EachPage } from './widgets/each_page';
+
+/** After the first slide has painted: a fetch started in the same moment would compete with its decoding. */
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 200);
+}
 
 export const View = observer(function View() {
   const controller = useController(IntroController);
@@ -60,7 +66,7 @@ export const View = observer(function View() {
               >
                 <EachPage
                   image={index === 0 || firstShown ? controller.images[index] : undefined}
-                  onImageSettled={index === 0 ? () => setFirstShown(true) : undefined}
+                  onImageSettled={index === 0 ? () => whenIdle(() => setFirstShown(true)) : undefined}
                   title={title}
                   description={controller.descriptions[index]}
                 />

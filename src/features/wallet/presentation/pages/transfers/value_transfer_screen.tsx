@@ -13,6 +13,7 @@ import { useController } from '../../../../../platform/use_controller';
 import { ValueTransferController } from '../../controller/value_transfer_controller';
 import page from '../page.module.css';
 import { showTransferConfirmation } from './transfer_confirm_dialog';
+import { picture } from '../../../../../core/utils/picture';
 
 /**
  * Runs the owner check and, when it names the owner, opens the confirmation. The check closes the transfer
@@ -50,7 +51,7 @@ export const ValueTransferScreen = observer(function ValueTransferScreen() {
             ) : (
               <div className={page.form}>
                 <AppMargin size={8} />
-                <img className={page.picture} src="/assets/images/login.png" alt="" width={140} height={140} />
+                <img className={page.picture} src={picture('/assets/images/login.png')} alt="" width={140} height={140} />
                 <AppMargin size={16} />
                 <AppForm formKey={controller.formKey}>
                   <AppInput

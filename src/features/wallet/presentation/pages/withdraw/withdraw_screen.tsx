@@ -10,6 +10,7 @@ import { AppMargin } from '../../../../../core/widgets/margin';
 import { useController } from '../../../../../platform/use_controller';
 import { WalletController } from '../../controller/wallet_controller';
 import page from '../page.module.css';
+import { picture } from '../../../../../core/utils/picture';
 
 /**
  * The withdrawal: a second view of the shared wallet controller, so an amount typed and left unsent is still
@@ -25,7 +26,7 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
           child={
             <div className={page.form}>
               <AppMargin size={8} />
-              <img className={page.picture} src="/assets/images/login.png" alt="" width={140} height={140} />
+              <img className={page.picture} src={picture('/assets/images/login.png')} alt="" width={140} height={140} />
               <AppMargin size={16} />
               <AppForm formKey={controller.formKey}>
                 <AppInput

@@ -1,4 +1,5 @@
 import styles from './each_page.module.css';
+import { picture } from '../../../../../../core/utils/picture';
 
 export interface EachPageProps {
   /** Absent until the picture may be fetched; its box keeps its size meanwhile. */
@@ -15,7 +16,7 @@ export function EachPage({ image, onImageSettled, title, description }: EachPage
       {image === undefined ? (
         <span className={styles.image} aria-hidden />
       ) : (
-        <img className={styles.image} src={image} alt="" width={280} height={280} onLoad={onImageSettled} onError={onImageSettled} />
+        <img className={styles.image} src={picture(image)} alt="" width={280} height={280} onLoad={onImageSettled} onError={onImageSettled} />
       )}
       <h2 className={styles.title}>{title}</h2>
       <p className={styles.description}>{description}</p>

@@ -1,5 +1,6 @@
 import styles from './each_page.module.css';
+import { picture } from '../../../../../../core/utils/picture';
 
 export function EachPage({ image }: { image: string }) {
-  return <img className={styles.picture} src={image} alt="" />;
+  return <img className={styles.picture} src={picture(image)} alt="" />;
 }
