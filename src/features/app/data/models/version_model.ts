@@ -1,13 +1,17 @@
 import * as v from 'valibot';
-import { optText } from '../../../../core/model/decode';
+import { jsonRecord, optText } from '../../../../core/model/decode';
 import { VersionEntity } from '../../domain/entities/version_entity';
 
-const schema = v.object({
-  latestVersionCode: optText('1001'),
-  latestVersionName: optText(''),
-  updates: optText(''),
-  url: optText(''),
-});
+// Every member may be missing, so without the record check an array would decode as an answer of defaults.
+const schema = v.pipe(
+  jsonRecord,
+  v.object({
+    latestVersionCode: optText('1001'),
+    latestVersionName: optText(''),
+    updates: optText(''),
+    url: optText(''),
+  }),
+);
 
 export class VersionModel extends VersionEntity {
   static fromJson(json: unknown): VersionModel {
