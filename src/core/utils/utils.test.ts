@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Utils } from './utils';
+import { Utils, webAddress } from './utils';
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('../../platform/toast', () => ({ showToast }));
@@ -24,5 +24,23 @@ describe('Utils', () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     await expect(Utils.launchURL(url)).rejects.toThrow('Could not launch ' + url);
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('webAddress', () => {
+  it.each([
+    ['https://example.com/a.png', 'https://example.com/a.png'],
+    ['/api/v1/files/1.png', `${location.origin}/api/v1/files/1.png`],
+    [' http://example.com', 'http://example.com/'],
+    ['javascript:alert(1)', undefined],
+    ['  JAVA\tSCRIPT:alert(1)', undefined],
+    ['data:image/svg+xml,<svg onload=alert(1)>', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['vbscript:msgbox', undefined],
+    ['file:///etc/passwd', undefined],
+    ['http://[::1', undefined],
+    ['  ', undefined],
+  ])('%j is loaded as %j', (url, expected) => {
+    expect(webAddress(url)).toBe(expected);
   });
 });

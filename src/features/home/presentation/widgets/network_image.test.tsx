@@ -21,6 +21,8 @@ describe('NetworkImage', () => {
   it.each([
     ['absent', undefined],
     ['empty', ''],
+    ['of a script', 'javascript:alert(1)'],
+    ['of a document', 'data:image/svg+xml,<svg onload=alert(1)>'],
   ])('with the address %s shows the box straight away, without asking for anything', (_name, src) => {
     const { container } = render(<NetworkImage src={src} alt="" width={42} height={42} />);
     expect(container.querySelector('img')).toBeNull();

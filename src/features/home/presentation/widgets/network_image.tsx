@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { MdBrokenImage } from 'react-icons/md';
+import { webAddress } from '../../../../core/utils/utils';
 import styles from './network_image.module.css';
 
 export interface NetworkImageProps {
@@ -22,12 +23,14 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * size with a broken-picture mark, so the layout around it never moves and the page never shows the
  * browser's own broken-image glyph and alt text spilling out of a tile.
  */
-export function NetworkImage({ src, alt, width, height, className, showProgress = false }: NetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>(src === undefined || src === '' ? 'failed' : 'loading');
+export function NetworkImage({ src: given, alt, width, height, className, showProgress = false }: NetworkImageProps) {
+  // An address that is no web address ("javascript:", "data:") is treated as none.
+  const src = given === undefined ? undefined : webAddress(given);
+  const [phase, setPhase] = useState<Phase>(src === undefined ? 'failed' : 'loading');
   const [shown, setShown] = useState(src);
   if (src !== shown) {
     setShown(src);
-    setPhase(src === undefined || src === '' ? 'failed' : 'loading');
+    setPhase(src === undefined ? 'failed' : 'loading');
   }
 
   const frame = className === undefined ? styles.frame : `${styles.frame} ${className}`;

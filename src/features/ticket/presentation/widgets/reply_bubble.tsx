@@ -1,5 +1,6 @@
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { toTime } from '../../../../core/utils/extensions';
+import { webAddress } from '../../../../core/utils/utils';
 import type { ReplyEntity } from '../../domain/entities/reply_entity';
 import styles from './reply_bubble.module.css';
 
@@ -20,14 +21,16 @@ function shownTime(text: string): string {
  */
 export function ReplyBubble({ reply }: { reply: ReplyEntity }) {
   const side = reply.fromSupport ? 'support' : 'user';
+  // An attachment whose address is no web address is left out rather than handed to the browser.
+  const picture = reply.file === null || reply.file === '' ? undefined : webAddress(reply.file);
   return (
     <div className={styles.item} data-side={side}>
       <div className={styles.bubble}>
-        {reply.file !== null && reply.file !== '' && (
+        {picture !== undefined && (
           <TransformWrapper minScale={1} maxScale={5} panning={{ releaseAtBounds: true }}>
             {/* The library's own stylesheet would be injected as inline CSS, which the app's policy refuses. */}
             <TransformComponent wrapperClass={styles.zoom} contentClass={styles.zoomContent} disableStyleInjection>
-              <img className={styles.image} src={reply.file} alt={ATTACHED_IMAGE_ALT} loading="lazy" />
+              <img className={styles.image} src={picture} alt={ATTACHED_IMAGE_ALT} loading="lazy" />
             </TransformComponent>
           </TransformWrapper>
         )}

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, type RouteArgs } from '../../../../platform/navigator';
+import { webAddress } from '../../../../core/utils/utils';
 
 /** Video pages are not shown inside the app. */
 export const REFUSED_PREFIX = 'https://www.youtube.com';
@@ -43,7 +44,9 @@ export class WebAppController extends Controller {
     this.address = textArgument(args, 'url');
     this.title = textArgument(args, 'title');
     this.loading = true;
-    if (this.address !== undefined && isNavigationAllowed(this.address)) this.source = this.address;
+    // A document of the service's own making ("data:", "javascript:") is no page to show, sandboxed or not.
+    const source = this.address === undefined ? undefined : webAddress(this.address);
+    if (source !== undefined && isNavigationAllowed(source)) this.source = source;
   }
 
   /** Later loads inside the frame do not bring the spinner back. */

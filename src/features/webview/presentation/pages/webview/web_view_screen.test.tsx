@@ -44,6 +44,8 @@ describe('WebViewScreen', () => {
 
   it.each([
     ['a YouTube address', { url: 'https://www.youtube.com/watch?v=1' }],
+    ['a document of the service\'s making', { url: 'data:text/html,<script>parent.x=1</script>' }],
+    ['a script address', { url: ' JavaScript:alert(1)' }],
     ['no address', {}],
     ['no arguments at all', undefined],
   ])('loads nothing and keeps the spinner for %s', (_name, args) => {
