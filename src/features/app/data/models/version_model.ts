@@ -1,13 +1,18 @@
 import * as v from 'valibot';
-import { optText } from '../../../../core/model/decode';
+import { jsonRecord, optText } from '../../../../core/model/decode';
 import { VersionEntity } from '../../domain/entities/version_entity';
 
-const schema = v.object({
-  latestVersionCode: optText('1001'),
-  latestVersionName: optText(''),
-  updates: optText(''),
-  url: optText(''),
-});
+// Every member is optional, so without the record check a JSON array (an error page's list, a wrong
+// endpoint) would read as an answer with nothing in it, and be acted on as a success.
+const schema = v.pipe(
+  jsonRecord,
+  v.object({
+    latestVersionCode: optText('1001'),
+    latestVersionName: optText(''),
+    updates: optText(''),
+    url: optText(''),
+  }),
+);
 
 export class VersionModel extends VersionEntity {
   static fromJson(json: unknown): VersionModel {

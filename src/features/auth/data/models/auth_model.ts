@@ -1,13 +1,18 @@
 import * as v from 'valibot';
-import { optBool, optInt, optText } from '../../../../core/model/decode';
+import { jsonRecord, optBool, optInt, optText } from '../../../../core/model/decode';
 import { AuthEntity } from '../../domain/entities/auth_entity';
 
-const schema = v.object({
-  status: optInt(),
-  message: optText(),
-  accessToken: optText(),
-  isUserVerified: optBool(),
-});
+// Every member is optional, so without the record check a JSON array (an error page's list, a wrong
+// endpoint) would read as an answer with nothing in it, and be acted on as a success.
+const schema = v.pipe(
+  jsonRecord,
+  v.object({
+    status: optInt(),
+    message: optText(),
+    accessToken: optText(),
+    isUserVerified: optBool(),
+  }),
+);
 
 export class AuthModel extends AuthEntity {
   static fromJson(json: unknown): AuthModel {
