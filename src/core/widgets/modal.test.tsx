@@ -54,6 +54,33 @@ describe('AppModal.getQuestionDialog', () => {
     expect(appNavigator.currentRoute).toBe('/setting');
     expect(screen.getByRole('heading', { name: 'صفحه دوم' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['بله', 1],
+    ['خیر', 0],
+  ])('"%s" tapped twice before the dialog is redrawn answers once and leaves the page beneath', async (answer, runs) => {
+    await showPages();
+    // The action closes the dialog, as every caller's does.
+    const onYes = vi.fn(() => appNavigator.back());
+    act(() => AppModal.getQuestionDialog(onYes, 'بسته شود؟'));
+    const button = screen.getByRole('button', { name: answer });
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(onYes).toHaveBeenCalledTimes(runs);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(appNavigator.currentRoute).toBe('/setting');
+  });
+
+  it('a dialog its action leaves open answers every tap', async () => {
+    const user = await showPages();
+    const onYes = vi.fn();
+    act(() => AppModal.getQuestionDialog(onYes, 'حذف شود؟'));
+    await user.click(screen.getByRole('button', { name: 'بله' }));
+    await user.click(screen.getByRole('button', { name: 'بله' }));
+    expect(onYes).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('sheets and the connection dialog', () => {

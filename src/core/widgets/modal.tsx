@@ -11,7 +11,11 @@ export const DIALOG_BARRIER = 'var(--dialog-barrier)';
 /** How far the sheet must be dragged down, as a share of its height, to close on release. */
 const DRAG_CLOSE_SHARE = 0.25;
 
-function QuestionDialog({ question, onYes }: { question: string; onYes: () => void }) {
+function QuestionDialog({ entry, question, onYes }: { entry: PopupEntry; question: string; onYes: () => void }) {
+  // A second tap that lands on a button the dialog is just taking away (both taps before the next redraw)
+  // must not answer again: "بله" would sign out or close a ticket twice, and each "back" would close the page
+  // beneath as well. A dialog that has left the stack answers nothing, and "خیر" closes this dialog only.
+  const isOpen = () => appNavigator.root.includes(entry);
   return (
     <div className={styles.dialog}>
       <div className={styles.question}>
@@ -19,8 +23,19 @@ function QuestionDialog({ question, onYes }: { question: string; onYes: () => vo
         <AppMargin size={32} />
         <div className={styles.answers}>
           {/* "Yes" only runs the caller's action: closing is the action's own decision. */}
-          <AppButton width={75} text={tr('yes')} onPressed={onYes} />
-          <AppButton width={75} text={tr('no')} backgroundColor="var(--secondary)" onPressed={() => appNavigator.back()} />
+          <AppButton
+            width={75}
+            text={tr('yes')}
+            onPressed={() => {
+              if (isOpen()) onYes();
+            }}
+          />
+          <AppButton
+            width={75}
+            text={tr('no')}
+            backgroundColor="var(--secondary)"
+            onPressed={() => appNavigator.removePopup(entry)}
+          />
         </div>
       </div>
     </div>
@@ -83,7 +98,7 @@ export class AppModal {
       barrierColor: DIALOG_BARRIER,
       barrierDismissible: true,
       label: question,
-      render: () => <QuestionDialog question={question} onYes={onYes} />,
+      render: (entry) => <QuestionDialog entry={entry} question={question} onYes={onYes} />,
     });
   }
 

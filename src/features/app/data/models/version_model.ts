@@ -2,7 +2,8 @@ import * as v from 'valibot';
 import { jsonRecord, optText } from '../../../../core/model/decode';
 import { VersionEntity } from '../../domain/entities/version_entity';
 
-// Every member may be missing, so without the record check an array would decode as an answer of defaults.
+// Every member is optional, so without the record check a JSON array (an error page's list, a wrong
+// endpoint) would read as an answer with nothing in it, and be acted on as a success.
 const schema = v.pipe(
   jsonRecord,
   v.object({

@@ -126,6 +126,13 @@ describe('the three requests', () => {
     await Promise.all([controller.onSubmit(2), controller.onSubmit(2)]);
     expect(api.post).toHaveBeenCalledTimes(1);
   });
+
+  it('the facility sheet\'s button says it started only once while its request runs, so the sheet closes once', async () => {
+    const { controller, api } = await open(service('CREDIT'));
+    controller.setFacilityAmount('2000000');
+    expect([controller.submitFacilityAmount(), controller.submitFacilityAmount()]).toEqual([true, false]);
+    expect(api.post).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('amounts that cannot be sent', () => {

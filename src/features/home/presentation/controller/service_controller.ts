@@ -156,9 +156,11 @@ export class ServiceController extends Controller {
   /**
    * The sheet's button: starts method one (not waited for) and says whether it did. Nothing happens while the
    * amount is empty, and an amount that cannot be sent is refused, so the sheet can stay open for a correction.
+   * While a request of this page is on its way nothing starts either: a second tap that reached the sheet's
+   * button as the sheet was closing would otherwise close the page beneath it too.
    */
   submitFacilityAmount(): boolean {
-    if (this.facilityAmount === '') return false;
+    if (this.facilityAmount === '' || this.isLoading) return false;
     if (wholeAmount(this.facilityAmount) === undefined) {
       void this.refuseAmount();
       return false;

@@ -1,0 +1,392 @@
+// Ten taps within 50 ms on a button that sends something send it once: the answer is held back so that the
+// first request is still in flight while the others land. The table of buttons and requests is printed.
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
+import { DEMO, openSignedIn } from './support';
+import {
+  button,
+  CODE,
+  codeField,
+  freshNumber,
+  makeTicket,
+  messageField,
+  mobileField,
+  openCodePage,
+  openConversation,
+  openEntry,
+  openMore,
+  openService,
+  openSignIn,
+  openTicketList,
+  openWalletTab,
+  recipientAddress,
+  settled,
+} from './screens';
+
+/** How long the service takes to answer the first request: the taps all land while it is in flight. */
+const ANSWER_DELAY_MS = 1_000;
+
+const path = (request: Request) => new URL(request.url()).pathname.replace(/^\/api\/v1/, '');
+const sends =
+  (method: string, route: string | RegExp, extra: (request: Request) => boolean = () => true) =>
+  (request: Request) =>
+    request.method() === method && (typeof route === 'string' ? path(request) === route : route.test(path(request))) && extra(request);
+const withCode = (request: Request) => 'otp_code' in ((request.postDataJSON() as Record<string, unknown> | null) ?? {});
+
+interface Button {
+  readonly name: string;
+  /** The request the button sends; undefined for one that sends nothing. */
+  readonly sends?: (request: Request) => boolean;
+  reach(page: Page): Promise<void>;
+  readonly target: (page: Page) => Locator;
+  /** The taps, unless they are clicks on the target. */
+  readonly burst?: (target: Locator) => Promise<number>;
+  /** How the held request is answered; by default it goes on to the stand-in. */
+  readonly answer?: (route: Route) => Promise<void>;
+  /** Where the app must be afterwards: a double tap must not go back or navigate twice either. */
+  readonly landsOn: (page: Page) => Locator;
+}
+
+/**
+ * Ten clicks on the same element within 50 ms: two in one task, before the page can redraw, then eight as
+ * separate events 4 ms apart, after it has (each due at its own time from the first, so a slow redraw does
+ * not push the rest out). The element is held on to, so a tap that lands on a button the page is just taking
+ * away still reaches its handler.
+ */
+function tenTaps(target: Locator): Promise<number> {
+  return target.evaluate(async (node: HTMLElement) => {
+    const start = performance.now();
+    node.click();
+    node.click();
+    for (let i = 1; i <= 8; i++) {
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, start + 4 * i - performance.now())));
+      node.click();
+    }
+    return performance.now() - start;
+  });
+}
+
+/**
+ * The code cells take each edit as an input event: ten of them within 50 ms carrying the four digits, as an
+ * autofill that echoes and a finger that takes the last digit away and types it again both do.
+ */
+function tenCodeInputs(target: Locator): Promise<number> {
+  return target.evaluate(async (input: HTMLInputElement, code: string) => {
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const values = [code, code, code.slice(0, 3), code, code, code.slice(0, 3), code, code, code.slice(0, 3), code];
+    const start = performance.now();
+    for (const [index, value] of values.entries()) {
+      if (index > 1) await new Promise((resolve) => setTimeout(resolve, Math.max(0, start + 4 * (index - 1) - performance.now())));
+      setValue.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    return performance.now() - start;
+  }, CODE);
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
+const ticketsHeading = (page: Page) => heading(page, /^تیکت‌ها$/);
+
+/** An accepted transfer as the service words it, so that no value moves between the shared demo users. */
+const acceptedTransfer = (route: Route) =>
+  route.fulfill({ json: { status: { title: 'SUCCESS', persianTitle: 'موفقیت آمیز' }, amount: 1000 } });
+
+/** Per test: the ticket it made. */
+let ticketTitle = '';
+async function openOwnTicket(page: Page): Promise<void> {
+  const token = await openMore(page, freshNumber());
+  ticketTitle = (await makeTicket(page.request, token, 'دوبار')).title;
+  await openTicketList(page);
+  await openConversation(page, ticketTitle);
+}
+
+async function openServicePage(page: Page, name: 'خرید اقساطی' | 'تسهیلات اعتباری' | 'سرمایه گذاری'): Promise<void> {
+  await openSignedIn(page, freshNumber());
+  await openService(page, name);
+  await settled(page);
+}
+
+const BUTTONS: readonly Button[] = [
+  {
+    name: 'sign-in "ورود"',
+    sends: sends('POST', '/auth', (request) => !withCode(request)),
+    reach: (page) => openSignIn(page, freshNumber()),
+    target: (page) => button(page, 'ورود'),
+    landsOn: (page) => heading(page, 'تایید کد'),
+  },
+  {
+    name: 'the code (10 input events)',
+    sends: sends('POST', '/auth', withCode),
+    reach: (page) => openCodePage(page, freshNumber()),
+    target: codeField,
+    burst: tenCodeInputs,
+    landsOn: (page) => heading(page, 'مشخصات شخصی'),
+  },
+  {
+    name: 'resend code "ارسال مجدد کد"',
+    sends: sends('POST', '/auth', (request) => !withCode(request)),
+    reach: async (page) => {
+      await page.clock.install();
+      await openCodePage(page, freshNumber());
+      await page.clock.runFor(61_000);
+    },
+    target: (page) => button(page, 'ارسال مجدد کد'),
+    landsOn: (page) => heading(page, 'تایید کد'),
+  },
+  {
+    name: 'profile save "ثبت"',
+    sends: sends('PATCH', '/user'),
+    reach: async (page) => {
+      await openMore(page, freshNumber());
+      await openEntry(page, 'اطلاعات فردی');
+      await page.getByRole('textbox', { name: 'نام', exact: true }).fill('نیما');
+    },
+    target: (page) => button(page, 'ثبت'),
+    landsOn: (page) => button(page, 'اطلاعات فردی'),
+  },
+  {
+    name: 'bank account "ثبت"',
+    sends: sends('POST', '/bank-account'),
+    reach: async (page) => {
+      await openMore(page, freshNumber());
+      await openEntry(page, 'اطلاعات حساب');
+      await settled(page);
+      await page.getByRole('textbox', { name: 'شماره حساب*' }).fill('0201234567');
+    },
+    target: (page) => button(page, 'ثبت'),
+    landsOn: (page) => button(page, 'اطلاعات حساب'),
+  },
+  {
+    name: 'transfer check "انتقال ارزش"',
+    sends: sends('GET', '/transaction/transfer/wallet-owner'),
+    reach: async (page) => {
+      const recipient = await recipientAddress(page.request);
+      await openWalletTab(page);
+      await openEntry(page, 'انتقال ارزش');
+      await page.getByLabel('شماره کارت مقصد').fill(recipient);
+      await page.getByLabel('مبلغ', { exact: true }).pressSequentially('1000');
+    },
+    target: (page) => button(page, 'انتقال ارزش'),
+    landsOn: (page) => page.getByRole('dialog', { name: 'انتقال ارزش' }),
+  },
+  {
+    name: 'transfer confirmation "تایید"',
+    sends: sends('POST', '/transaction/transfer'),
+    reach: async (page) => {
+      const recipient = await recipientAddress(page.request);
+      await openWalletTab(page);
+      await openEntry(page, 'انتقال ارزش');
+      await page.getByLabel('شماره کارت مقصد').fill(recipient);
+      await page.getByLabel('مبلغ', { exact: true }).pressSequentially('1000');
+      await button(page, 'انتقال ارزش').click();
+      await expect(page.getByRole('dialog', { name: 'انتقال ارزش' })).toContainText('دارنده کارت :');
+    },
+    target: (page) => page.getByRole('dialog', { name: 'انتقال ارزش' }).getByRole('button', { name: 'تایید' }),
+    answer: acceptedTransfer,
+    landsOn: (page) => button(page, 'صورت‌حساب'),
+  },
+  {
+    name: 'withdrawal "برداشت"',
+    sends: sends('POST', '/transaction/withdraw'),
+    // This demo user's withdrawals are refused, so the balance of the shared demo data stays.
+    reach: async (page) => {
+      await openWalletTab(page, DEMO.incomplete);
+      await openEntry(page, 'برداشت');
+      await page.getByLabel('مقدار', { exact: true }).pressSequentially('1000');
+    },
+    target: (page) => button(page, 'برداشت'),
+    landsOn: (page) => page.getByLabel('مقدار', { exact: true }),
+  },
+  {
+    name: 'account-activity question "بله"',
+    sends: sends('POST', '/interaction/request'),
+    reach: async (page) => {
+      await openWalletTab(page, freshNumber());
+      await openEntry(page, 'درخواست محاسبه کارکرد حساب');
+    },
+    target: (page) => dialog(page).getByRole('button', { name: 'بله' }),
+    landsOn: (page) => button(page, 'صورت‌حساب'),
+  },
+  ...(
+    [
+      ['installment, first method', 'خرید اقساطی', 'درخواست با روش‌اول', '/service/installment'],
+      ['installment, second method', 'خرید اقساطی', 'درخواست با روش‌دوم', '/service/installment'],
+      ['facility by bank', 'تسهیلات اعتباری', 'درخواست با روش‌دوم', '/service/facility'],
+    ] as const
+  ).map(
+    ([name, service, label, route]): Button => ({
+      name: `${name} "${label}"`,
+      sends: sends('POST', route),
+      reach: (page) => openServicePage(page, service),
+      target: (page) => button(page, label),
+      landsOn: (page) => page.getByRole('heading', { level: 1, name: service }),
+    }),
+  ),
+  {
+    name: 'facility sheet\'s "ثبت درخواست"',
+    sends: sends('POST', '/service/facility'),
+    reach: async (page) => {
+      await openServicePage(page, 'تسهیلات اعتباری');
+      await button(page, 'درخواست با روش‌اول').click();
+      await dialog(page).getByRole('textbox').pressSequentially('2000000');
+    },
+    target: (page) => dialog(page).getByRole('button', { name: 'ثبت درخواست' }),
+    landsOn: (page) => page.getByRole('heading', { level: 1, name: 'تسهیلات اعتباری' }),
+  },
+  {
+    name: 'investment "ثبت درخواست"',
+    sends: sends('POST', '/service/investing'),
+    reach: async (page) => {
+      await openServicePage(page, 'سرمایه گذاری');
+      await page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' }).fill('5000000');
+    },
+    target: (page) => button(page, 'ثبت درخواست'),
+    landsOn: (page) => page.getByRole('heading', { level: 1, name: 'سرمایه گذاری' }),
+  },
+  {
+    name: 'inviter code sheet "ثبت"',
+    sends: sends('PATCH', '/user'),
+    // A code nobody has: the service refuses it and the sheet stays.
+    reach: async (page) => {
+      await openMore(page, freshNumber());
+      await openEntry(page, 'دعوت از دوستان');
+      await button(page, 'وارد کردن کد').click();
+      await dialog(page).getByLabel('کد معرف').pressSequentially('358');
+    },
+    target: (page) => dialog(page).getByRole('button', { name: 'ثبت' }),
+    landsOn: dialog,
+  },
+  {
+    name: 'new ticket "تایید"',
+    sends: sends('POST', '/support/ticket'),
+    reach: async (page) => {
+      await openMore(page, freshNumber());
+      await openTicketList(page);
+      await button(page, 'افزودن تیکت').click();
+      await page.getByLabel('عنوان تیکت').fill('یک بار');
+    },
+    target: (page) => button(page, 'تایید'),
+    landsOn: ticketsHeading,
+  },
+  {
+    name: 'reply "ارسال"',
+    sends: sends('POST', /^\/support\/ticket\/\d+\/message$/),
+    reach: async (page) => {
+      await openOwnTicket(page);
+      await messageField(page).fill('یک بار');
+    },
+    target: (page) => button(page, 'ارسال'),
+    landsOn: messageField,
+  },
+  {
+    name: 'close ticket\'s "بله"',
+    sends: sends('DELETE', /^\/support\/ticket\/\d+$/),
+    reach: async (page) => {
+      await openOwnTicket(page);
+      await button(page, 'بستن تیکت').click();
+    },
+    target: (page) => dialog(page).getByRole('button', { name: 'بله' }),
+    landsOn: ticketsHeading,
+  },
+  {
+    name: 'sign-out\'s "بله" (sends nothing)',
+    reach: async (page) => {
+      await openMore(page, freshNumber());
+      await button(page, 'خروج').click();
+    },
+    target: (page) => dialog(page).getByRole('button', { name: 'بله' }),
+    landsOn: mobileField,
+  },
+];
+
+interface Row {
+  readonly name: string;
+  readonly span: number;
+  /** Requests of the button's kind; for sign-out, every request to the service. */
+  readonly requests: number;
+  /** How many times the sign-in page was put on screen (sign-out only). */
+  readonly signInPages?: number;
+  readonly landed: boolean;
+}
+
+/** Counts the sign-in pages that appear from now on, each a new mobile number field. */
+async function countSignInPages(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = { count: 0 };
+    Object.assign(window, { __signInPages: counter });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const inputs = node.matches('input') ? [node as HTMLInputElement] : [...node.querySelectorAll('input')];
+          counter.count += inputs.filter((input) => input.labels?.[0]?.textContent?.includes('شماره تلفن همراه')).length;
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __signInPages: { count: number } }).__signInPages.count);
+}
+
+const tableFile = (outputDir: string) => join(outputDir, 'double-taps.jsonl');
+
+test.describe('ten taps within 50 ms send once', () => {
+  for (const item of BUTTONS) {
+    test(item.name, async ({ page }, testInfo) => {
+      await item.reach(page);
+      const target = item.target(page);
+      await expect(target).toBeVisible();
+
+      let requests = 0;
+      page.on('request', (request) => {
+        if (!request.url().includes('/api/v1/')) return;
+        if (item.sends === undefined ? true : item.sends(request)) requests++;
+      });
+      await page.route('**/api/v1/**', async (route) => {
+        if (item.sends === undefined || !item.sends(route.request())) return route.fallback();
+        await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
+        return item.answer === undefined ? route.fallback() : item.answer(route);
+      });
+      const signInPages = item.sends === undefined ? await countSignInPages(page) : undefined;
+
+      const span = await (item.burst ?? tenTaps)(target);
+      // Long enough for the held answer, its fold, and anything a stray tap might have queued behind it.
+      await page.waitForTimeout(ANSWER_DELAY_MS + 700);
+      const landed = await item
+        .landsOn(page)
+        .waitFor({ timeout: 3_000 })
+        .then(
+          () => true,
+          () => false,
+        );
+      const row: Row = { name: item.name, span: Math.round(span), requests, signInPages: await signInPages?.(), landed };
+      appendFileSync(tableFile(testInfo.project.outputDir), JSON.stringify(row) + '\n');
+
+      expect(span, 'all ten taps within 50 ms').toBeLessThan(50);
+      expect(landed, 'ends where one tap leads, not a page further back').toBe(true);
+      if (item.sends === undefined) {
+        expect(requests, 'requests to the service').toBe(0);
+        expect(row.signInPages, 'the sign-in page is opened once').toBe(1);
+      } else {
+        expect(requests, 'requests sent').toBe(1);
+      }
+    });
+  }
+
+  test.afterAll(async ({ browserName: _ }, testInfo) => {
+    const file = tableFile(testInfo.project.outputDir);
+    if (!existsSync(file)) return;
+    const rows = readFileSync(file, 'utf8')
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => JSON.parse(line) as Row);
+    const lines = rows.map(
+      (row) =>
+        `${row.name.padEnd(44)} ${String(row.requests).padStart(2)} request${row.requests === 1 ? ' ' : 's'}` +
+        (row.signInPages === undefined ? '' : `, sign-in opened ${row.signInPages}×`) +
+        `  (taps over ${row.span} ms${row.landed ? '' : ', ended somewhere else'})`,
+    );
+    console.log(['', 'Double taps (button → requests sent):', ...lines].join('\n'));
+  });
+});
