@@ -41,6 +41,9 @@ function auditor(page: Page, theme: Theme) {
   };
 }
 
+/** How many tests each theme's describe holds below. */
+const SWEEP_TESTS_PER_THEME = 6;
+
 const BELL = /^اعلان\u200cها$/;
 const INVITED = /^معرفی\u200cشدگان$/;
 
@@ -254,14 +257,23 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
   });
 }
 
+/** The tests of each theme that passed in this worker: a theme's coverage is judged only when all of them did. */
+const passed = new Map<string, Set<string>>();
+// Playwright reads which fixtures a hook needs from its first parameter; this one needs none.
+// eslint-disable-next-line no-empty-pattern
+test.afterEach(({}, info) => {
+  const theme = info.titlePath.find((title) => title.endsWith(' theme'));
+  if (theme !== undefined && info.status === 'passed') passed.set(theme, (passed.get(theme) ?? new Set()).add(info.title));
+});
+
 test.afterAll(() => {
   const lines = audited.map(
     (a) => `${a.theme.padEnd(6)} ${a.route.padEnd(16)} ${a.state.padEnd(30)} ${a.findings.length === 0 ? 'clean' : a.findings.join('; ')}`,
   );
   console.log(`Accessibility sweep: ${audited.length} screens audited\n${lines.join('\n')}`);
-  // Only when every test ran: a run of a single test is not the whole sweep.
-  if (new Set(audited.map((a) => a.theme)).size < 2) return;
   for (const theme of ['dark', 'light'] as const) {
+    // A filtered run, or a worker that took over after a failure, has not walked the whole sweep.
+    if ((passed.get(`${theme} theme`)?.size ?? 0) < SWEEP_TESTS_PER_THEME) continue;
     const seen = new Set(audited.filter((a) => a.theme === theme).map((a) => a.route));
     const missed = Object.values(Routes).filter((route) => !seen.has(route) && !UNREACHABLE.includes(route));
     expect(missed, `pages of the route table the ${theme} sweep never audited`).toEqual([]);
