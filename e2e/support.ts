@@ -59,6 +59,19 @@ export async function api<T = unknown>(request: APIRequestContext, token: string
 
 /** The serious and critical findings of an automated audit of what is on screen, as readable lines. */
 export async function audit(page: Page, disable: string[] = []): Promise<string[]> {
+  // A text caught fading in (a toast, a sheet) is judged at its final colour, not half transparent; a paused
+  // animation would never finish, so the wait is capped.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 3_000)),
+    ]),
+  );
   const result = await new AxeBuilder({ page }).disableRules(disable).analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
