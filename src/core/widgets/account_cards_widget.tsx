@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { toTripleFormatter } from '../utils/extensions';
 import { picture } from '../utils/picture';
+import { BalanceParts } from './balance_parts';
 import { FitText } from './fit_text';
 import styles from './account_cards_widget.module.css';
 
@@ -65,26 +66,7 @@ function BalanceCard({ balance, released, blocked }: Pick<AccountCardsWidgetProp
           <span className={styles.coins} aria-hidden="true" data-testid="coins" />
         </span>
       </FitText>
-      {released !== 0 && blocked !== 0 && <div className={styles.partsGap} data-testid="parts-gap" />}
-      <div className={styles.parts}>
-        {released !== 0 && (
-          <div className={`${styles.part} ${styles.released}`} data-testid="released">
-            <span className={styles.partAmount} dir="ltr">
-              {toTripleFormatter(released)}
-            </span>
-            <span className={styles.partLabel}>میزان آزاد شده</span>
-          </div>
-        )}
-        <div className={styles.partsSpace} />
-        {blocked !== 0 && (
-          <div className={`${styles.part} ${styles.blocked}`} data-testid="blocked">
-            <span className={styles.partAmount} dir="ltr">
-              {toTripleFormatter(blocked)}
-            </span>
-            <span className={styles.partLabel}>میزان بلاک شده</span>
-          </div>
-        )}
-      </div>
+      <BalanceParts released={released} blocked={blocked} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { balanceText } from '../../../../../../core/widgets/account_cards_widget';
+import { BalanceParts } from '../../../../../../core/widgets/balance_parts';
 import { FitText } from '../../../../../../core/widgets/fit_text';
-import { toTripleFormatter } from '../../../../../../core/utils/extensions';
 import type { TransactionController } from '../../../controller/transaction_controller';
 import styles from './statement_balance.module.css';
 
@@ -19,26 +19,7 @@ export const StatementBalance = observer(function StatementBalance({ controller 
           <span className={styles.coins} aria-hidden="true" />
         </span>
       </FitText>
-      {released !== 0 && blocked !== 0 && <div className={styles.gap16} />}
-      <div className={styles.parts}>
-        {released !== 0 && (
-          <div className={`${styles.part} ${styles.released}`} data-testid="statement-released">
-            <span className={styles.partAmount} dir="ltr">
-              {toTripleFormatter(released)}
-            </span>
-            <span className={styles.partLabel}>میزان آزاد شده</span>
-          </div>
-        )}
-        <div className={styles.gap32} />
-        {blocked !== 0 && (
-          <div className={`${styles.part} ${styles.blocked}`} data-testid="statement-blocked">
-            <span className={styles.partAmount} dir="ltr">
-              {toTripleFormatter(blocked)}
-            </span>
-            <span className={styles.partLabel}>میزان بلاک شده</span>
-          </div>
-        )}
-      </div>
+      <BalanceParts released={released} blocked={blocked} testIdPrefix="statement-" />
     </div>
   );
 });
