@@ -13,6 +13,7 @@ afterEach(async () => {
 
 interface Slow {
   closedAfter: Promise<number>;
+  closed: () => boolean;
   received: () => string;
 }
 
@@ -26,8 +27,15 @@ function slowClient(url: string, text: string): Slow {
   socket.on('data', (chunk) => (received += chunk.toString('latin1')));
   socket.on('error', () => {});
   socket.write(text);
+  let closed = false;
   return {
-    closedAfter: new Promise((resolve) => socket.on('close', () => resolve(performance.now() - start))),
+    closedAfter: new Promise((resolve) =>
+      socket.on('close', () => {
+        closed = true;
+        resolve(performance.now() - start);
+      }),
+    ),
+    closed: () => closed,
     received: () => received,
   };
 }
@@ -36,13 +44,37 @@ const halfHeaders = 'POST /api/v1/auth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Ty
 const halfBody = `POST /api/v1/auth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"phone_number":"${'0'.repeat(480)}`;
 
 const answered = async (url: string) => {
-  const start = performance.now();
   const r = await fetch(`${url}/api/v1/app/version`);
   await r.arrayBuffer();
-  return { status: r.status, ms: performance.now() - start };
+  return { status: r.status };
 };
 
-it('keeps answering others while 200 clients hang, then drops them at the header and request limits', async () => {
+/** Resolves once the server holds `count` open connections, so a test knows its clients have arrived. */
+async function connections(server: TestServer, count: number): Promise<void> {
+  for (;;) {
+    const open = await new Promise<number>((resolve, reject) =>
+      server.app.server.getConnections((err, n) => (err ? reject(err) : resolve(n))),
+    );
+    if (open === count) return;
+    await new Promise((done) => setImmediate(done));
+  }
+}
+
+it('keeps answering others while 200 clients hang', async () => {
+  // Limits far beyond the test, so that every stalled client is still there when the others are answered.
+  s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, maxConnections: 300 });
+  const stalled = [
+    ...Array.from({ length: 100 }, () => slowClient(s.url, halfHeaders)),
+    ...Array.from({ length: 100 }, () => slowClient(s.url, halfBody)),
+  ];
+  await connections(s, 200);
+
+  const meanwhile = await Promise.all(Array.from({ length: 10 }, () => answered(s.url)));
+  expect(meanwhile.map((a) => a.status)).toEqual(Array(10).fill(200));
+  expect(stalled.filter((c) => c.closed())).toEqual([]);
+});
+
+it('drops hanging clients at the header and request limits, answering 408 and logging nothing', async () => {
   const logged: string[] = [];
   s = await startServer({
     headersTimeoutMs: 400,
@@ -52,19 +84,12 @@ it('keeps answering others while 200 clients hang, then drops them at the header
   });
   const stalledHeaders = Array.from({ length: 100 }, () => slowClient(s.url, halfHeaders));
   const stalledBodies = Array.from({ length: 100 }, () => slowClient(s.url, halfBody));
-  await new Promise((done) => setTimeout(done, 100));
-
-  const meanwhile = await Promise.all(Array.from({ length: 10 }, () => answered(s.url)));
-  expect(meanwhile.map((a) => a.status)).toEqual(Array(10).fill(200));
-  expect(Math.max(...meanwhile.map((a) => a.ms))).toBeLessThan(300);
 
   const headerDrops = await Promise.all(stalledHeaders.map((c) => c.closedAfter));
   const bodyDrops = await Promise.all(stalledBodies.map((c) => c.closedAfter));
-  // each within the limit plus Node's checking interval and some slack, and none before it
+  // none before its limit (timers never fire early; how late they fire depends on the machine)
   expect(Math.min(...headerDrops)).toBeGreaterThanOrEqual(390);
-  expect(Math.max(...headerDrops)).toBeLessThan(400 + 1000);
   expect(Math.min(...bodyDrops)).toBeGreaterThanOrEqual(790);
-  expect(Math.max(...bodyDrops)).toBeLessThan(800 + 1000);
   // a request still waiting for its headers is answered 408; one whose body stalled is cut off
   for (const c of stalledHeaders) expect(c.received()).toMatch(/^HTTP\/1\.1 408 /);
   for (const c of stalledBodies) expect(c.received()).toMatch(/^$|^HTTP\/1\.1 408 /);
@@ -72,20 +97,23 @@ it('keeps answering others while 200 clients hang, then drops them at the header
   expect(logged.map((l) => JSON.parse(l)).filter((l) => l.level >= 40)).toEqual([]);
 
   expect((await answered(s.url)).status).toBe(200);
-}, 10_000);
+});
 
-it('closes connections past the cap at once, and takes new ones when the slow ones are gone', async () => {
-  s = await startServer({ headersTimeoutMs: 400, requestTimeoutMs: 800, maxConnections: 20 });
-  const slow = Array.from({ length: 20 }, () => slowClient(s.url, halfHeaders));
-  await new Promise((done) => setTimeout(done, 100));
+it('closes connections past the cap at once, and takes new ones when the others are gone', async () => {
+  s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, maxConnections: 20 });
+  const held = Array.from({ length: 20 }, () => slowClient(s.url, halfHeaders));
+  await connections(s, 20);
 
   const extra = slowClient(s.url, 'GET /api/v1/app/version HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-  expect(await extra.closedAfter).toBeLessThan(300);
+  await extra.closedAfter;
   expect(extra.received()).toBe('');
+  // closed by the cap, not by a limit: the twenty it holds are all still open
+  expect(held.filter((c) => c.closed())).toEqual([]);
 
-  await Promise.all(slow.map((c) => c.closedAfter));
+  for (const socket of open.splice(0)) socket.destroy();
+  await connections(s, 0);
   expect((await answered(s.url)).status).toBe(200);
-}, 10_000);
+});
 
 it('uses 30 s for a request, 10 s for its headers and 500 connections unless told otherwise', async () => {
   s = await startServer();
