@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { appNavigator } from './navigator';
-import { NavigatorView } from './navigator_view';
+import { NavigatorView, NestedNavigatorView, useRouteEntry } from './navigator_view';
 
 describe('a page whose code cannot be fetched', () => {
   it('says so in place of the page instead of taking the app down', async () => {
@@ -59,5 +60,41 @@ describe('a page that throws while drawing', () => {
 
     await act(async () => appNavigator.back());
     expect(await screen.findByText('صفحه اول')).toBeInTheDocument();
+  });
+});
+
+describe('a page whose code is still on its way', () => {
+  const never = () => new Promise<never>(() => {});
+  const first = () => Promise.resolve({ page: () => <p>صفحه اول</p> });
+  /** A page with a nested stack of its own, as the main screen has for its tabs. */
+  function WithTabs() {
+    const entry = useRouteEntry();
+    const [stack] = useState(() => appNavigator.createNested(1, entry, (name) => (name === '/wallet' ? { name, load: never } : undefined)));
+    return <NestedNavigatorView stack={stack} />;
+  }
+
+  it.each([
+    ['the root stack', () => void appNavigator.push('/web-view')],
+    ['a nested stack', () => void appNavigator.nested(1)!.push('/wallet')],
+  ])('on %s shows the loading ring in the frame of the push, not an empty page', async (_stack, push) => {
+    appNavigator.setRoutes(
+      [
+        { name: '/main', load: () => Promise.resolve({ page: WithTabs }) },
+        { name: '/web-view', load: never },
+      ],
+      { name: '/unknown', load: first },
+    );
+    render(<NavigatorView />);
+    await act(async () => {
+      void appNavigator.replaceAll('/main');
+      // The page's chunk, then its drawing and the effects that follow it.
+      await new Promise((done) => setTimeout(done, 0));
+    });
+    expect(appNavigator.nested(1)).toBeDefined();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    // No waiting: the ring is there as soon as the push has been drawn.
+    act(() => push());
+    expect(screen.getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
   });
 });

@@ -49,6 +49,19 @@ function PageFailure({ text }: { text: string }) {
   );
 }
 
+/**
+ * What stands in for a page whose code is still on its way: the app's loading ring on the page's background,
+ * drawn in the very frame of the push. On a slow link a chunk takes seconds, and an empty page for that long
+ * reads as a broken app.
+ */
+function PageLoading() {
+  return (
+    <div className={styles.pending} data-testid="page-loading">
+      <span className={styles.ring} role="progressbar" aria-label="در حال بارگذاری" />
+    </div>
+  );
+}
+
 /** The page once its chunk is here; a chunk that could not be fetched (a dropped connection, a release
  * that replaced the old files) says so and offers to reload, instead of taking the whole app down. */
 const PageView = observer(function PageView({ entry, fallback }: { entry: PageEntry; fallback?: ReactNode }) {
@@ -64,7 +77,7 @@ const PageView = observer(function PageView({ entry, fallback }: { entry: PageEn
   } else if (error !== undefined) {
     body = <PageFailure text="بارگذاری صفحه ممکن نشد. اتصال اینترنت را بررسی کنید." />;
   } else {
-    body = fallback ?? <div className={styles.placeholder} />;
+    body = fallback ?? <PageLoading />;
   }
   return <RouteEntryContext.Provider value={entry}>{body}</RouteEntryContext.Provider>;
 });
