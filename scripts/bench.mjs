@@ -3,21 +3,25 @@
 // missed.
 //
 //   npm run bench               bytes, route chunks, Lighthouse (median of 5, beside the static floor page),
-//                               sign-in at 4x CPU
+//                               sign-in at 4x CPU, the real-throttled steps (scripts/bench_real.mjs)
 //   npm run bench -- --bytes    only the byte figures: exact, quick, and run by `npm test`
 //   npm run bench -- --no-lighthouse   everything but Lighthouse (while working on the start-up)
+//   npm run bench -- --no-real  everything but the real-throttled steps (they take some minutes)
 //
-// BENCH_PORT (default 4420) and BENCH_RUNS (default 5) change the port and the number of Lighthouse runs.
+// BENCH_PORT (default 4420; the statement's figures use the next port) and BENCH_RUNS (default 5) change the
+// port and the number of runs of Lighthouse and of each real-throttled profile.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
+import { printTable, realRows, realThrottled } from './bench_real.mjs';
 
 const KB = 1024;
 const bytesOnly = process.argv.includes('--bytes');
 const withLighthouse = !bytesOnly && !process.argv.includes('--no-lighthouse');
+const withReal = !bytesOnly && !process.argv.includes('--no-real');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4420);
 const base = `http://127.0.0.1:${port}`;
@@ -84,14 +88,17 @@ const routeNames = Object.fromEntries(
   [...readFileSync('src/core/routes/route_names.ts', 'utf8').matchAll(/^\s+(\w+): '(\/[^']*)',/gm)].map(([, key, name]) => [key, name]),
 );
 
-/** Each route that loads its own chunk: `{ name: Routes.x (or '/x'), load: () => import('./x_route') … }`. */
+/**
+ * Each route that loads its own chunk: `{ name: Routes.x (or '/x'), load: () => import('./x_route') … }`, or
+ * `load: () => Promise.all([import('./x_route'), …])` for a route that fetches another chunk beside its own.
+ */
 function routeChunks() {
   const routes = [];
   for (const feature of readdirSync('src/features')) {
     const table = posix.join('src/features', feature, 'routes', 'routes.ts');
     if (!existsSync(table)) continue;
     const text = readFileSync(table, 'utf8');
-    const pairs = /\{\s*name:\s*(?:Routes\.(\w+)|'([^']+)')\s*,\s*load:\s*\(\)\s*=>\s*import\(\s*'([^']+)'\s*\)/g;
+    const pairs = /\{\s*name:\s*(?:Routes\.(\w+)|'([^']+)')\s*,\s*load:\s*\(\)\s*=>\s*(?:Promise\.all\(\[\s*)?import\(\s*'([^']+)'\s*\)/g;
     for (const [, key, literal, specifier] of text.matchAll(pairs)) {
       const name = literal ?? routeNames[key] ?? `Routes.${key}`;
       const stem = posix.join(posix.dirname(table), specifier);
@@ -120,9 +127,18 @@ function routeChunks() {
 const routes = routeChunks();
 
 // ---- the static floor page ------------------------------------------------------------------------------------
-/** index.html as the browser gets it, less its <script> elements: the page that draws the splash and runs nothing. */
+/**
+ * index.html as the browser gets it, less its <script> elements and its preload and modulepreload links: the
+ * page that draws the splash, runs nothing and fetches nothing ahead (the font only as its text needs it).
+ */
+function floorHtml(html) {
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '')
+    .replace(/<link\b[^>]*\brel=["']?(?:preload|modulepreload)["']?[^>]*>/gi, '');
+}
+
 function writeFloor() {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8').replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '');
+  const html = floorHtml(readFileSync(join(DIST, 'index.html'), 'utf8'));
   const file = join(DIST, FLOOR);
   writeFileSync(file, html);
   // Served compressed like index.html, so the two pages differ only in the app.
@@ -134,7 +150,7 @@ const removeFloor = () => {
 };
 
 // ---- the stand-in service ------------------------------------------------------------------------------------
-if (withLighthouse) writeFloor();
+if (withLighthouse || withReal) writeFloor();
 const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
   env: {
     ...process.env,
@@ -146,6 +162,8 @@ const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
     AUTH_RATE_LIMIT: '10000',
     // The bench asks for codes for the demo number on every run; the service's caps are tested on their own.
     OTP_CAPS: 'off',
+    // The real-throttled runs sign in through the pages with the code the service is told to use.
+    OTP_FIXED: '1234',
   },
   stdio: 'ignore',
 });
@@ -364,6 +382,7 @@ const kb = (bytes) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
 
 let failure;
+let real;
 try {
   await waitForServer();
   const browser = await chromium.launch({ executablePath, args: quietArgs });
@@ -396,6 +415,13 @@ try {
     }
     await browser.close();
 
+    if (withReal) {
+      real = realRows(
+        await realThrottled({ executablePath, base, floorUrl: `${base}/${FLOOR}`, runs: RUNS, log: (line) => console.error(`real throttling: ${line}`) }),
+      );
+      for (const b of real.budgets) row(`real ${b.what}`, b.value, b.limit, b.ok);
+    }
+
     if (withLighthouse) {
       const lh = await lighthouseRuns();
       const ratio = lh.app.lcp / lh.floor.lcp;
@@ -420,6 +446,11 @@ try {
 
 console.log(`routes, own JS + CSS gzip (opened cold after start-up): ${routes.map((r) => `${r.name} ${kb(r.bytes)} (${kb(r.cold)})`).join(', ')}`);
 console.log('wire = compressed body + response headers, as Chromium received them from the stand-in service\n');
+if (real !== undefined) {
+  console.log('real throttling through CDP (4x CPU, 390×844 at DPR 2), each run in a fresh profile; "time / bytes received in the step"');
+  printTable(real.table);
+  console.log('');
+}
 const width = Math.max(...rows.map((r) => r.what.length));
 const valueWidth = Math.max(...rows.map((r) => r.value.length));
 const budgetWidth = Math.max(...rows.map((r) => r.budget.length));

@@ -33,9 +33,13 @@ const pages = () =>
 /** Lets the awaited use case and the fold after it run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** The main screen's route, whose chunk the code page fetches ahead; new in each test, as the navigator keeps chunks. */
+let main: { name: string; load: ReturnType<typeof vi.fn<typeof blank.load>> };
+
 beforeEach(() => {
+  main = { name: '/main', load: vi.fn(blank.load) };
   appNavigator.setRoutes(
-    ['/login', '/verification', '/main', '/edit/profile'].map((name) => ({ name, ...blank })),
+    [...['/login', '/verification', '/edit/profile'].map((name) => ({ name, ...blank })), main],
     { name: '/unknown', ...blank },
   );
   void appNavigator.replaceAll('/login');
@@ -89,6 +93,11 @@ describe('countdown', () => {
 });
 
 describe('verifyPhone', () => {
+  it('the main screen\'s code is on its way while the code page is open, before any digit', () => {
+    setUp(() => Promise.resolve(Outcome.value(new AuthEntity())));
+    expect(main.load).toHaveBeenCalledTimes(1);
+  });
+
   it('sends one check when the fourth digit is entered, never for fewer digits or the same four again', async () => {
     const { controller, verify } = setUp(() => Promise.resolve(Outcome.value(new AuthEntity())));
     for (const text of ['1', '12', '123']) controller.setCode(text);

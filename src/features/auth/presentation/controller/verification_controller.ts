@@ -41,7 +41,7 @@ export class VerificationController extends Controller {
     private readonly authUseCase: AuthUseCase,
     private readonly cache: Pick<CacheProvider, 'setToken'> = cacheProvider,
     private readonly ticker: Ticker = systemTicker,
-    private readonly nav: Pick<AppNavigator, 'arguments' | 'replace' | 'replaceAll'> = appNavigator,
+    private readonly nav: Pick<AppNavigator, 'arguments' | 'replace' | 'replaceAll' | 'preload'> = appNavigator,
   ) {
     super();
     makeObservable<VerificationController, 'tick'>(this, {
@@ -61,6 +61,9 @@ export class VerificationController extends Controller {
     const phone = this.nav.arguments?.phone;
     this.phoneNumber = typeof phone === 'string' ? phone : '';
     this.startTimer();
+    // While the SMS is on its way, the main screen's code (with its home tab) comes too: once the code is
+    // right, the balances then wait only for their own answers.
+    void this.nav.preload(Routes.main);
   }
 
   override onClose(): void {
