@@ -35,9 +35,11 @@ function setUp(...answers: (() => Promise<ApiResponse>)[]) {
       order.push('profile');
     }),
   };
+  // Looking the profile controller up makes it, and it loads the profile itself.
+  const find = vi.fn(() => profile);
   const objects = {
     isRegistered: (type: unknown) => type === ProfileController,
-    find: () => profile,
+    find,
   } as unknown as Pick<Registry, 'find' | 'isRegistered'>;
   const push = vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve(undefined));
   const waits: number[] = [];
@@ -52,7 +54,7 @@ function setUp(...answers: (() => Promise<ApiResponse>)[]) {
     },
     launch,
   );
-  return { controller, api, order, push, waits, launch };
+  return { controller, api, order, push, waits, launch, find };
 }
 
 beforeEach(() => {
@@ -61,12 +63,15 @@ beforeEach(() => {
 });
 
 describe('HomeController start-up', () => {
-  it('loads the profile first, then the dashboard, without a query', async () => {
-    const { controller, api, order } = setUp();
+  it('starts the dashboard at once, without a query, and leaves the profile to its own controller', async () => {
+    const { controller, api, order, find } = setUp();
     controller.onInit();
+    // Asked for in the same turn: nothing waits in front of it.
+    expect(order).toEqual(['/general/home']);
+    expect(find).toHaveBeenCalledTimes(1);
     await controller.started;
     await vi.waitFor(() => expect(controller.services).toHaveLength(1));
-    expect(order).toEqual(['profile', '/general/home']);
+    expect(order).toEqual(['/general/home']);
     expect(api.get).toHaveBeenCalledWith('/general/home', { data: {} });
     expect(controller.sliders).toHaveLength(3);
     expect(controller.isLoading).toBe(false);

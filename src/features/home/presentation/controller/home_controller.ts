@@ -30,7 +30,7 @@ export class HomeController extends Controller {
    * dashboard's shape). The page then offers a retry instead of the lists, rather than a page that looks empty.
    */
   loadFailed = false;
-  /** Settles when the start-up (the profile, then the dashboard's start) has run. */
+  /** Settles when the start-up (the profile's lookup and the dashboard's start) has run. */
   started: Promise<void> = Promise.resolve();
 
   private readonly dashboardRunner = new CallRunner();
@@ -62,12 +62,13 @@ export class HomeController extends Controller {
   }
 
   /**
-   * The profile first, so the cards and the more menu carry the user's name from the first visit; the
-   * dashboard is only started, not waited for.
+   * The profile controller is looked up (made, it loads the profile itself, which the cards and the more menu
+   * follow) and the dashboard started beside it: on a slow link /user, /wallet and /general/home then travel
+   * together instead of one after another. Neither is waited for.
    */
   private async initialData(): Promise<void> {
-    // Registered by /main; the root /home route may be opened without it, and then has no name to wait for.
-    if (this.objects.isRegistered(ProfileController)) await this.objects.find(ProfileController).getProfile();
+    // Registered by /main; the root /home route may be opened without it, and then has no name to show.
+    if (this.objects.isRegistered(ProfileController)) this.objects.find(ProfileController);
     void this.getDashboard();
   }
 

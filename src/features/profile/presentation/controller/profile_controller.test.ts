@@ -75,13 +75,17 @@ describe('ProfileController.getProfile', () => {
     expect(toastStore.current?.text).toBe('توکن نامعتبر');
   });
 
-  it('calls made together each send their own request', async () => {
+  it('calls made while a load runs share its one request and each finds the profile in place', async () => {
     const { controller, call } = controllerWith(
       Outcome.value(new ProfileEntity({ id: 1 })),
       Outcome.value(new ProfileEntity({ id: 2 })),
     );
-    await Promise.all([controller.getProfile(), controller.getProfile()]);
-    expect(call).toHaveBeenCalledTimes(2);
+    const seen: (number | undefined)[] = [];
+    await Promise.all([1, 2, 3].map(() => controller.getProfile().then(() => seen.push(controller.profile?.id))));
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([1, 1, 1]);
+    // A later call asks again.
+    await controller.getProfile();
     expect(controller.profile?.id).toBe(2);
   });
 });

@@ -13,6 +13,7 @@ import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
 export class ProfileController extends Controller {
   isLoading = false;
   profile: ProfileEntity | undefined = undefined;
+  private readonly runner = new CallRunner();
 
   constructor(private readonly profileUseCase: ProfileUseCase) {
     super();
@@ -36,11 +37,13 @@ export class ProfileController extends Controller {
     this.profile = profile;
   }
 
-  /** Completes only after the fold, so a caller that awaits it finds `profile` already updated. */
+  /**
+   * Completes only after the fold, so a caller that awaits it finds `profile` already updated. A call made
+   * while a load runs shares it: right after sign-in the main screen's pages all want the profile at once, and
+   * on a slow link every extra /user is another round trip in front of the balances.
+   */
   async getProfile(): Promise<void> {
-    // A runner per call, not one per controller: right after sign-in this controller, the home page and the
-    // wallet each ask at once, and each must get its own request rather than be turned away.
-    await new CallRunner().run({
+    await this.runner.run({
       loading: (on) => this.setLoading(on),
       call: () => this.profileUseCase.call({}),
       // A failed read keeps whatever profile was there before.

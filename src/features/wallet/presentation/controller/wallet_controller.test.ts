@@ -110,6 +110,21 @@ describe('WalletController.getWallets', () => {
   });
 });
 
+describe('WalletController made with the main screen', () => {
+  it('loads the wallets behind the placeholder and follows the profile without asking for it a second time', async () => {
+    let arrive: (outcome: Outcome<WalletEntity[]>) => void = () => {};
+    const { controller, wallets, profileController, profile } = setUp();
+    wallets.call.mockImplementationOnce(() => new Promise((done) => (arrive = done)));
+    controller.onInit();
+    expect(controller.isLoading).toBe(true);
+    arrive(Outcome.value([first]));
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.balance).toBe(125000000);
+    expect(controller.profile).toBe(profile);
+    expect(profileController.getProfile).not.toHaveBeenCalled();
+  });
+});
+
 describe('WalletController.initialData', () => {
   it('shows the placeholder until the wallets and then the profile are in, and follows that profile', async () => {
     const { controller, profileController, profile } = setUp({ wallets: [Outcome.value([first])] });

@@ -20,8 +20,9 @@ export const INTERACTION_QUESTION = 'درخواست برای محاسبه کار
 /**
  * The signed-in user's first wallet, shared by every view that finds it while `WalletBindings` keeps it
  * registered: the wallet tab, the home tab's cards, the statement (which reloads it) and the withdrawal page
- * (a second view of this controller). It loads once when created; afterwards it changes through `initialData`
- * (pull-down), `getWallets` and a successful `withdraw`.
+ * (a second view of this controller). It loads the wallets once when created (the profile controller loads
+ * the profile itself and is only followed); afterwards it changes through `initialData` (pull-down),
+ * `getWallets` and a successful `withdraw`.
  *
  * Public surface for other features:
  * - observables `isLoading` (a full load or a withdrawal runs: show the placeholder), `balance`, `released`,
@@ -87,7 +88,7 @@ export class WalletController extends Controller {
   }
 
   override onInit(): void {
-    void this.initialData();
+    void this.load(false);
   }
 
   override onClose(): void {
@@ -95,15 +96,30 @@ export class WalletController extends Controller {
   }
 
   /** The full reload: wallets, then the profile; the placeholder shows until both have ended, failed or not. */
-  async initialData(): Promise<void> {
+  initialData(): Promise<void> {
+    return this.load(true);
+  }
+
+  /**
+   * The wallets behind the placeholder, then the profile: asked for again on a reload, only followed on the
+   * first load, where the profile controller, made with the main screen, is already asking. So the cards show
+   * as soon as /wallet answers, and the name joins them when /user does.
+   */
+  private async load(askProfile: boolean): Promise<void> {
     this.setBusy(true);
     this.renewWithdrawField();
     try {
       await this.getWallets();
-      await this.getCurrentProfile();
+      if (askProfile) await this.getCurrentProfile();
+      else this.followProfile();
     } finally {
       this.setBusy(false);
     }
+  }
+
+  private followProfile(): void {
+    if (this.closed || !this.objects.isRegistered(ProfileController)) return;
+    this.setProfileSource(this.objects.find(ProfileController));
   }
 
   /** One request per call: a reload asked for while another runs still gets an answer of its own. */

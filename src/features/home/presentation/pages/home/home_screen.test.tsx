@@ -98,6 +98,14 @@ describe('HomeScreen', () => {
     expect(push).toHaveBeenCalledWith('/notifications');
   });
 
+  it('draws the cards while the dashboard still loads, its place held by a placeholder', async () => {
+    const { home } = await showHome();
+    act(() => runInAction(() => (home.isLoading = true)));
+    expect(screen.getByTestId('balance')).toHaveTextContent('2,500,000');
+    expect(screen.getByTestId('dashboard-shimmer')).toBeInTheDocument();
+    expect(screen.queryByTestId('slider-indicators')).toBeNull();
+  });
+
   it('shows the placeholder while the wallet loads, even with the lists in place', async () => {
     const { wallet } = await showHome();
     act(() => runInAction(() => (wallet.isLoading = true)));

@@ -28,8 +28,9 @@ const Bar = observer(function Bar({ notifications }: { notifications?: Notificat
   return <HomeTopBar unreadCount={notifications?.unreadCount ?? 0} />;
 });
 
+/** The cards as soon as the wallets are in; the dashboard, a larger answer on a slow link, comes in after them. */
 const Section = observer(function Section({ home, wallet }: { home: HomeController; wallet: WalletController }) {
-  if (home.isLoading || wallet.isLoading) return <HomeShimmerWidget />;
+  if (wallet.isLoading) return <HomeShimmerWidget />;
   return (
     <div className={styles.list}>
       <AccountCardsWidget
@@ -40,7 +41,7 @@ const Section = observer(function Section({ home, wallet }: { home: HomeControll
         blocked={wallet.blocked}
       />
       <AppMargin size={8} />
-      <DashboardLists controller={home} />
+      {home.isLoading ? <HomeShimmerWidget cards={false} /> : <DashboardLists controller={home} />}
     </div>
   );
 });

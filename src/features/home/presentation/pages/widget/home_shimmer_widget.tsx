@@ -1,14 +1,21 @@
 import { PlaceholderBar, ShimmerWidget } from '../../../../../core/widgets/shimmer';
 import styles from './home_shimmer_widget.module.css';
 
-/** The home page's shape while it loads: the cards, the carousel, two categories and a row of services. */
-export function HomeShimmerWidget() {
+/**
+ * The home page's shape while it loads: the cards, the carousel, two categories and a row of services; without
+ * the cards once they are drawn and only the dashboard is still on its way.
+ */
+export function HomeShimmerWidget({ cards = true }: { cards?: boolean }) {
   return (
     <ShimmerWidget
       child={
-        <div className={styles.column} data-testid="home-shimmer">
-          <PlaceholderBar height={170} radius={8} style={{ marginInline: 8, width: 'auto' }} />
-          <div className={styles.gap} />
+        <div className={styles.column} data-testid={cards ? 'home-shimmer' : 'dashboard-shimmer'}>
+          {cards && (
+            <>
+              <PlaceholderBar height={170} radius={8} style={{ marginInline: 8, width: 'auto' }} />
+              <div className={styles.gap} />
+            </>
+          )}
           <PlaceholderBar height={130} radius={10} style={{ marginInline: 4, width: 'auto' }} />
           <div className={styles.gap} />
           <div className={styles.categories}>
