@@ -108,7 +108,7 @@ describe('UpdateController.initialData', () => {
     expect(toastStore.current?.text).toBe(toast);
   });
 
-  it('runs a check asked for during another one, after it, so the awaited verdict is the last stored', async () => {
+  it('sends a check asked for during another one at once, and stores its verdict after the first\'s', async () => {
     const answers = [{ latestVersionCode: '1001', url: 'https://first' }, { latestVersionCode: '9009', url: 'https://second' }];
     let release: () => void = () => {};
     const gate = new Promise<void>((done) => (release = done));
@@ -125,6 +125,9 @@ describe('UpdateController.initialData', () => {
     controller.onInit();
     expect(controller.loading).toBe(true);
     const awaited = controller.initialData();
+    // Both on their way while the first is still unanswered.
+    await Promise.resolve();
+    expect(requests).toEqual(['/app/version', '/app/version']);
     release();
     await awaited;
 

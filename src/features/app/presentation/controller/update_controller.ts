@@ -4,6 +4,7 @@ import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Controller } from '../../../../platform/controller';
 import { installedAppInfo, type AppInfo } from '../../data/app_info';
+import type { Outcome } from '../../../../core/use_case/outcome';
 import type { VersionEntity } from '../../domain/entities/version_entity';
 import type { VersionUseCase } from '../../domain/usecases/version_usecase';
 
@@ -29,7 +30,6 @@ export class UpdateController extends Controller {
   /** The stored verdict as of the last notification; the store itself is not observable. */
   hasUpdate: boolean;
 
-  private readonly runner = new CallRunner();
   /** Checks run one after another; see `initialData`. */
   private queue: Promise<void> = Promise.resolve();
   private pending = 0;
@@ -66,12 +66,17 @@ export class UpdateController extends Controller {
   /**
    * The whole check. The splash starts a second one while the controller's own is still running and waits for
    * it, so a call during a check is queued rather than refused: the awaited run is then the last to store its
-   * verdict, which is what the main screen reads next. `loading` stays set until the last queued run ends.
+   * verdict, which is what the main screen reads next. Only the verdicts queue: each request leaves at once,
+   * so on a slow link the two travel together instead of costing the splash two round trips. `loading` stays
+   * set until the last queued run ends.
    */
   initialData(): Promise<void> {
     this.pending++;
     this.setLoading(true);
-    const run = this.queue.then(() => this.check());
+    const answer = this.versionUseCase.call({});
+    // Its failure is read in its turn below; until then it must not count as unhandled.
+    answer.catch(() => undefined);
+    const run = this.queue.then(() => this.check(answer));
     // A check that threw must not stop the ones queued behind it.
     this.queue = run.catch(() => undefined);
     return run.finally(() => {
@@ -87,10 +92,11 @@ export class UpdateController extends Controller {
     this.notify();
   }
 
-  async getApiVersion(): Promise<void> {
+  /** Folds one answer (asked for now, unless one is already on its way). */
+  async getApiVersion(answer: Promise<Outcome<VersionEntity>> = this.versionUseCase.call({})): Promise<void> {
     // The flag belongs to `initialData`, which spans both steps and any queued run.
-    await this.runner.run({
-      call: () => this.versionUseCase.call({}),
+    await new CallRunner().run({
+      call: () => answer,
       onFailure: (failure) => {
         // The stored verdict stays: a failed check says nothing about whether an update exists.
         handlePlain(failure);
@@ -110,9 +116,9 @@ export class UpdateController extends Controller {
     });
   }
 
-  private async check(): Promise<void> {
+  private async check(answer: Promise<Outcome<VersionEntity>>): Promise<void> {
     this.getVersion();
-    await this.getApiVersion();
+    await this.getApiVersion(answer);
   }
 
   private setLoading(on: boolean): void {

@@ -64,6 +64,11 @@ describe('splash decision', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
+  it('a signed-in start sends its version check at once, beside the second, not after it', () => {
+    const { versionCheck } = start({ isShowIntro: false, token: 'abc' });
+    expect(versionCheck).toHaveBeenCalledTimes(1);
+  });
+
   it('waits for the version check before leaving, and leaves for /main even when the check breaks', async () => {
     let fail: (error: Error) => void = () => {};
     const { replace } = start(
@@ -119,6 +124,8 @@ describe('splash route with a stored token', () => {
     void appNavigator.replaceAll('/splash');
     registry.find(SplashController);
     await vi.advanceTimersByTimeAsync(1000);
+    // The version check's chunk is fetched first.
+    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/main'));
     await vi.waitFor(() => expect(appNavigator.topPage?.content.module).toBeDefined());
 
     expect(requests).toEqual(['/api/v1/app/version', '/api/v1/app/version']);

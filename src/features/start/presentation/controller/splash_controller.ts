@@ -32,11 +32,22 @@ export class SplashController extends Controller {
     this.closed = true;
   }
 
+  private async check(): Promise<void> {
+    try {
+      await this.versionCheck();
+    } catch (error) {
+      // A check that could not even run must not keep a signed-in user on the splash.
+      devLog('splash', error);
+    }
+  }
+
   async handleScreen(): Promise<void> {
     const showIntro = this.cache.isShowIntro();
     const token = this.cache.getToken();
     // The next page's code (and its first picture) arrives during the second instead of after it.
     void this.nav.preload(showIntro ? '/intro' : token === '' ? '/login' : '/main');
+    // So does a signed-in user's version check: awaited after the second, it would add its round trips to it.
+    const checked = !showIntro && token !== '' ? this.check() : undefined;
     // The second counts from the first paint of the static splash, not from the moment this code ran.
     const wait = Math.max(0, SPLASH_WAIT_MS - this.elapsed());
     await new Promise<void>((done) => setTimeout(done, wait));
@@ -49,12 +60,7 @@ export class SplashController extends Controller {
       void this.nav.replace(Routes.login);
       return;
     }
-    try {
-      await this.versionCheck();
-    } catch (error) {
-      // A check that could not even run must not keep a signed-in user on the splash.
-      devLog('splash', error);
-    }
+    await checked;
     if (this.closed) return;
     // The token is not checked here: the first request that gets a 401 signs the user out.
     void this.nav.replace(Routes.main);
