@@ -272,4 +272,15 @@ describe('routes whose code arrives later', () => {
     expect(late.nav.topPage!.content.module).toBeDefined();
     expect(late.load).toHaveBeenCalledTimes(2);
   });
+
+  it('a preload sends the route\'s first requests each time, beside its chunk; a push sends none', async () => {
+    const ahead = vi.fn();
+    const nav = new AppNavigator<string>();
+    nav.setRoutes([route('/login'), { ...route('/main'), ahead }], route('/unknown'));
+    void nav.push('/main');
+    expect(ahead).not.toHaveBeenCalled();
+    await nav.preload('/main');
+    await nav.preload('/main');
+    expect(ahead).toHaveBeenCalledTimes(2);
+  });
 });

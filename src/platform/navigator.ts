@@ -37,6 +37,11 @@ export interface GetPage {
    * out of the start-up code until one of its routes is first pushed.
    */
   readonly load: () => Promise<RouteModule>;
+  /**
+   * Sends the requests the page makes first, ahead of the page itself, when the route is preloaded: the page
+   * then finds its answers arrived or on their way.
+   */
+  readonly ahead?: () => void;
 }
 
 /** A page entry's code: absent while its chunk is on its way. */
@@ -168,8 +173,10 @@ export class AppNavigator<Name extends string = RouteName> {
    * push then builds the page at once. Never rejects: a failed fetch is tried again by the push itself.
    */
   async preload(target: RouteTarget<Name> | GetPage): Promise<void> {
+    const route = typeof target === 'string' ? this.resolve(target) : target;
+    route.ahead?.();
     try {
-      const module = await this.loadRoute(typeof target === 'string' ? this.resolve(target) : target);
+      const module = await this.loadRoute(route);
       for (const address of module.pictures ?? []) fetchPicture(address);
     } catch {
       // The push reports it.

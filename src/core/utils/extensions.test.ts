@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toJalali, toTime, toTripleFormatter } from './extensions';
+import { toJalali, toJalaliMoment, toTime, toTripleFormatter } from './extensions';
 
 describe('toTime', () => {
   it.each([
@@ -19,6 +19,16 @@ describe('toTime', () => {
 
   it.each(['', 'yesterday', '2024-13-01T00:00:00Z', '2023-02-29', '2024-03-20T08:61:00Z'])('fails on %j', (text) => {
     expect(() => toTime(text)).toThrow();
+  });
+});
+
+describe('toJalaliMoment', () => {
+  it.each([
+    ['2024-03-20T08:30:05Z', '1403/01/01 12:00'],
+    // Past midnight in Tehran while still the day before in UTC.
+    ['2024-03-20T20:45:00Z', '1403/01/02 00:15'],
+  ])('%s is shown as %s, Tehran time', (iso, expected) => {
+    expect(toJalaliMoment(Date.parse(iso))).toBe(expected);
   });
 });
 

@@ -75,6 +75,13 @@ export function toTime(text: string): string {
   return `${local.hour}:${local.minute}:${local.second} - ${local.year}/${local.month}/${local.day}`;
 }
 
+/** A moment (ms since 1970) as Iranian local time, date first, padded: "1403/01/09 08:05". */
+export function toJalaliMoment(at: number): string {
+  const local = jalaliOf(new Date(at + IRAN_OFFSET_MS));
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${local.year}/${two(local.month)}/${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+}
+
 /** A date-time text as a Jalali date, with no offset added. */
 export function toJalali(text: string): JalaliDateTime {
   return jalaliOf(parseIso(text));

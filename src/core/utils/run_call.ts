@@ -3,6 +3,7 @@ import { devLog } from '../../platform/dev_log';
 import { TransportError } from '../exceptions/transport_error';
 import type { Failure } from '../exceptions/failure';
 import type { Outcome } from '../use_case/outcome';
+import type { AnswerState } from './answer_state';
 import { Utils } from './utils';
 
 export const TRANSPORT_FAILURE_MESSAGE = 'ارتباط با سرور برقرار نشد';
@@ -14,6 +15,8 @@ export interface RunCallOptions<T> {
   readonly call: () => Promise<Outcome<T>>;
   readonly onFailure: (failure: Failure) => void;
   readonly onValue: (value: T) => void;
+  /** Told of every value (live or kept) and of a call that got no answer at all. */
+  readonly state?: AnswerState;
 }
 
 /**
@@ -48,14 +51,20 @@ export class CallRunner {
       outcome = await options.call();
     } catch (error) {
       // Not the service's verdict (that would be a Failure): no answer at all, or one we cannot read.
-      runInAction(() => options.loading?.(false));
+      runInAction(() => {
+        options.loading?.(false);
+        if (error instanceof TransportError) options.state?.noAnswer();
+      });
       devLog('call', error);
       Utils.showMessage(error instanceof TransportError ? TRANSPORT_FAILURE_MESSAGE : UNREADABLE_ANSWER_MESSAGE);
       return true;
     }
     runInAction(() => {
       options.loading?.(false);
-      outcome.fold(options.onFailure, options.onValue);
+      outcome.fold(options.onFailure, (value) => {
+        options.state?.received(value);
+        options.onValue(value);
+      });
     });
     return true;
   }

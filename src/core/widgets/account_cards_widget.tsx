@@ -13,7 +13,8 @@ export interface AccountCardsProfile {
 export interface AccountCardsWidgetProps {
   walletAddress?: string | null;
   profile?: AccountCardsProfile | null;
-  balance: number;
+  /** Undefined when no balance could be had: shown as "—", never as an empty wallet. */
+  balance: number | undefined;
   released: number;
   blocked: number;
 }
@@ -25,8 +26,9 @@ export function addSpacesAfterEveryFour(text: string): string {
 
 const NO_WALLET = '0000000000000000';
 
-/** The balance as the card shows it: its whole part grouped, or "00" for an empty wallet. */
-export function balanceText(balance: number): string {
+/** The balance as the card shows it: its whole part grouped, "00" for an empty wallet, "—" for none known. */
+export function balanceText(balance: number | undefined): string {
+  if (balance === undefined) return '—';
   return balance === 0 ? '00' : toTripleFormatter(Math.trunc(balance));
 }
 

@@ -78,7 +78,8 @@ describe('values', () => {
     storage.data.set('token', '"b"');
     store.load();
     expect(store.getToken()).toBe('a');
-    expect(storage.getItem).toHaveBeenCalledTimes(6);
+    // One read per key, all at load.
+    expect(storage.getItem).toHaveBeenCalledTimes(7);
   });
 });
 
@@ -143,4 +144,78 @@ describe('storage that cannot be used', () => {
 
 it('the shared instance is one object', () => {
   expect(CacheProvider.instance).toBe(CacheProvider.instance);
+});
+
+describe('kept answers', () => {
+  const answer = (body: string, at = 1_700_000_000_000) => ({ at, statusCode: 200, contentType: 'application/json', body });
+
+  function signedIn(storage = fakeStorage(), user = '09120000001') {
+    const store = loaded(() => storage);
+    store.setToken('t-1');
+    store.setKeptFor(user);
+    return store;
+  }
+
+  it('are read back by a later session of the same user, each under its name', () => {
+    const storage = fakeStorage();
+    signedIn(storage).keepAnswer('/wallet', answer('[1]'));
+    signedIn(storage).keepAnswer('/user', answer('{}'));
+    const later = loaded(() => storage);
+    expect(later.keptAnswer('/wallet')).toEqual(answer('[1]'));
+    expect(later.keptAnswer('/user')).toEqual(answer('{}'));
+    expect(later.keptAnswer('/notification')).toBeUndefined();
+  });
+
+  it.each([
+    ['sign-out (or a 401)', ''],
+    ['another sign-in', 't-2'],
+  ])('go with the token on %s, and the device keeps no trace of them', (_case, token) => {
+    const storage = fakeStorage();
+    const store = signedIn(storage);
+    store.keepAnswer('/wallet', answer('[1]'));
+    store.setToken(token);
+    expect(store.keptAnswer('/wallet')).toBeUndefined();
+    expect(storage.data.get('keptAnswers')).toBe('null');
+    expect(loaded(() => storage).keptAnswer('/wallet')).toBeUndefined();
+  });
+
+  it('the same token set again keeps them', () => {
+    const store = signedIn();
+    store.keepAnswer('/wallet', answer('[1]'));
+    store.setToken('t-1');
+    expect(store.keptAnswer('/wallet')).toEqual(answer('[1]'));
+  });
+
+  it('are never read for another user, even if an entry was left behind', () => {
+    const storage = fakeStorage({
+      token: '"t-1"',
+      keptFor: '"09120000002"',
+      keptAnswers: JSON.stringify({ for: '09120000001', answers: { '/wallet': answer('[1]') } }),
+    });
+    const store = loaded(() => storage);
+    expect(store.keptAnswer('/wallet')).toBeUndefined();
+    // What this user keeps replaces the other's.
+    store.keepAnswer('/user', answer('{}'));
+    expect(JSON.parse(storage.data.get('keptAnswers')!)).toEqual({ for: '09120000002', answers: { '/user': answer('{}') } });
+  });
+
+  it.each([
+    ['unreadable JSON', '{'],
+    ['no owner', JSON.stringify({ answers: {} })],
+    ['an answer without its body', JSON.stringify({ for: '', answers: { '/wallet': { at: 1, statusCode: 200, contentType: null } } })],
+  ])('a stored entry with %s counts as nothing kept', (_case, text) => {
+    const store = loaded(() => fakeStorage({ token: '"t"', keptAnswers: text }));
+    expect(store.keptAnswer('/wallet')).toBeUndefined();
+  });
+
+  it('a full storage loses only the device copy: this session still has the answer, and nothing throws', () => {
+    const storage = fakeStorage();
+    const store = signedIn(storage);
+    storage.setItem.mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(() => store.keepAnswer('/wallet', answer('[1]'))).not.toThrow();
+    expect(store.keptAnswer('/wallet')).toEqual(answer('[1]'));
+    expect(store.getToken()).toBe('t-1');
+  });
 });

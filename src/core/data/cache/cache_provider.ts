@@ -10,7 +10,52 @@ const KINDS = {
   hasUpdate: 'boolean',
   updateUrl: 'string',
   mobile: 'string',
+  /** Whose answers `keptAnswers` holds: the number the user signed in with. */
+  keptFor: 'string',
 } as const satisfies Record<string, Kind>;
+
+/** One entry for all the kept answers, so that clearing them is one write that cannot stop half way. */
+const KEPT_KEY = 'keptAnswers';
+
+/** The last good answer to one of the requests a screen is drawn from, as the service sent it. */
+export interface KeptAnswer {
+  /** When it arrived, in milliseconds since 1970. */
+  readonly at: number;
+  readonly statusCode: number;
+  readonly contentType: string | null;
+  readonly body: string;
+}
+
+interface KeptEntry {
+  readonly for: string;
+  readonly answers: Readonly<Record<string, KeptAnswer>>;
+}
+
+function isKeptAnswer(value: unknown): value is KeptAnswer {
+  if (typeof value !== 'object' || value === null) return false;
+  const answer = value as Record<string, unknown>;
+  return (
+    typeof answer.at === 'number' &&
+    typeof answer.statusCode === 'number' &&
+    (typeof answer.contentType === 'string' || answer.contentType === null) &&
+    typeof answer.body === 'string'
+  );
+}
+
+/** A stored entry as it must be, or undefined: anything else is treated as nothing kept. */
+function keptEntry(text: string | null): KeptEntry | undefined {
+  if (text === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return undefined;
+    const { for: owner, answers } = value as Record<string, unknown>;
+    if (typeof owner !== 'string' || typeof answers !== 'object' || answers === null) return undefined;
+    const valid = Object.entries(answers).filter(([, answer]) => isKeptAnswer(answer));
+    return { for: owner, answers: Object.fromEntries(valid) as Record<string, KeptAnswer> };
+  } catch {
+    return undefined;
+  }
+}
 
 type Key = keyof typeof KINDS;
 type ValueOf<K extends Key> = (typeof KINDS)[K] extends 'string' ? string : boolean;
@@ -32,6 +77,8 @@ export class CacheProvider {
   }
 
   private readonly memory = new Map<Key, string | boolean>();
+  /** The kept answers, read on first use (null: not read yet). */
+  private keptMemory: KeptEntry | undefined | null = null;
   private storage: StorageLike | undefined;
   private loaded = false;
 
@@ -54,8 +101,67 @@ export class CacheProvider {
     return this.read('token') ?? '';
   }
 
+  /**
+   * A new token is a new session, perhaps of someone else: the answers kept for the last one go with it (this is
+   * how sign-out and a 401 clear them).
+   */
   setToken(value: string): void {
+    if (value !== this.getToken()) this.clearKept();
     this.write('token', value);
+  }
+
+  /** The user whose answers are kept from now on: the number they signed in with. */
+  setKeptFor(user: string): void {
+    this.write('keptFor', user);
+  }
+
+  /**
+   * The last good answer kept under `name` for the signed-in user, or undefined. A session older than
+   * `setKeptFor` keeps its answers under "", which `setToken` clears like any other.
+   */
+  keptAnswer(name: string): KeptAnswer | undefined {
+    const entry = this.kept();
+    if (entry === undefined || entry.for !== (this.read('keptFor') ?? '')) return undefined;
+    return entry.answers[name];
+  }
+
+  keepAnswer(name: string, answer: KeptAnswer): void {
+    const owner = this.read('keptFor') ?? '';
+    const entry = this.kept();
+    const answers = entry !== undefined && entry.for === owner ? entry.answers : {};
+    this.writeKept({ for: owner, answers: { ...answers, [name]: answer } });
+  }
+
+  private kept(): KeptEntry | undefined {
+    this.load();
+    if (this.keptMemory === null) {
+      let text: string | null = null;
+      try {
+        text = this.storage?.getItem(KEPT_KEY) ?? null;
+      } catch (error) {
+        this.fallBackToMemory('storage could not be read', error);
+      }
+      this.keptMemory = keptEntry(text);
+    }
+    return this.keptMemory;
+  }
+
+  /** Writes only what there is to clear, so a device that never kept anything sees no new entries. */
+  private clearKept(): void {
+    if (this.kept() !== undefined) this.writeKept(undefined);
+    if ((this.read('keptFor') ?? '') !== '') this.write('keptFor', '');
+  }
+
+  private writeKept(entry: KeptEntry | undefined): void {
+    this.keptMemory = entry;
+    if (this.storage === undefined) return;
+    try {
+      // Emptied rather than removed: the store's storage offers no removal.
+      this.storage.setItem(KEPT_KEY, entry === undefined ? 'null' : JSON.stringify(entry));
+    } catch (error) {
+      // A full storage loses only the copy on the device; the answer on screen is untouched.
+      console.warn(`Session store: the kept answers could not be saved (${error instanceof Error ? error.name : String(error)}).`);
+    }
   }
 
   isDarkTheme(): boolean {

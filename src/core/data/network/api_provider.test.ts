@@ -17,6 +17,8 @@ interface Seen {
 /** What the next request is answered with, and what the last one looked like. */
 let answer: (res: ServerResponse) => void = (res) => res.end('{}');
 let seen: Seen;
+/** Every request the service got, in order. */
+let received: Seen[] = [];
 let server: Server;
 let base: string;
 
@@ -26,6 +28,7 @@ beforeAll(async () => {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
       seen = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks) };
+      received.push(seen);
       answer(res);
     });
   });
@@ -41,6 +44,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   setSettingsForTest({ apiBaseUrl: base });
   cacheProvider.setToken('');
+  received = [];
   answer = (res) => {
     res.setHeader('Content-Type', 'application/json; charset=utf-8');
     res.end('{}');
@@ -202,6 +206,87 @@ describe('responses', () => {
     const error = await new ApiProvider(`http://127.0.0.1:${port}/api/v1`).get('/user').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).cause).toBeInstanceOf(TypeError);
+  });
+});
+
+/** An address where nothing listens: every request there gets no answer at all. */
+async function deadBase(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise<void>((resolve) => closed.close(() => resolve()));
+  return `http://127.0.0.1:${port}/api/v1`;
+}
+
+const json = (status: number, body: string) => (res: ServerResponse) => {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.end(body);
+};
+
+describe('answers a screen is drawn from (keep)', () => {
+  beforeEach(() => {
+    cacheProvider.setToken('abc');
+    cacheProvider.setKeptFor('09120000001');
+  });
+
+  it('a good answer is kept; with no answer at all it comes back marked with its time; refusals are never kept', async () => {
+    answer = json(200, '[{"id":1}]');
+    await api().get('/wallet', { keep: true });
+    answer = json(500, '{"message":"خطا"}');
+    expect((await api().get('/wallet', { keep: true })).statusCode).toBe(500);
+
+    const before = Date.now();
+    const offline = await new ApiProvider(await deadBase()).get('/wallet', { keep: true });
+    expect([offline.statusCode, offline.body, offline.headers.get('content-type')]).toEqual([200, '[{"id":1}]', 'application/json; charset=utf-8']);
+    expect(offline.keptAt).toBeLessThanOrEqual(before);
+  });
+
+  it.each([
+    ['a request that does not ask to keep', '/wallet', { keep: false }],
+    ['another page of the same list', '/transaction', { keep: true, data: { page: '1' } }],
+  ])('%s gets no kept answer: no network is a TransportError as before', async (_case, path, options) => {
+    answer = json(200, '{"content":[]}');
+    await api().get('/transaction', { keep: true, data: { page: '0' } });
+    await api().get('/wallet', { keep: false });
+    const error = await new ApiProvider(await deadBase()).get(path, options).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+  });
+
+  it('an answer that lands after the token has changed is not kept for the new session', async () => {
+    let release: () => void = () => {};
+    answer = (res) => (release = () => json(200, '[{"id":1}]')(res));
+    const late = api().get('/wallet', { keep: true });
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    cacheProvider.setToken('someone-else');
+    release();
+    await late;
+    const error = await new ApiProvider(await deadBase()).get('/wallet', { keep: true }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TransportError);
+  });
+});
+
+describe('GETs sent ahead', () => {
+  it('the page\'s own GET takes the answer sent ahead, so both are one request; a later GET asks again', async () => {
+    cacheProvider.setToken('abc');
+    answer = json(200, '[{"id":1}]');
+    api().sendAhead(['/wallet', '/user']);
+    expect((await api().get('/wallet', { data: {} })).body).toBe('[{"id":1}]');
+    await api().get('/user');
+    expect(received.map((r) => r.url).sort()).toEqual(['/api/v1/user', '/api/v1/wallet']);
+    await api().get('/wallet');
+    expect(received).toHaveLength(3);
+  });
+
+  it('sends nothing signed out, and an answer sent for another token is not taken', async () => {
+    api().sendAhead(['/wallet']);
+    expect(received).toHaveLength(0);
+    cacheProvider.setToken('abc');
+    api().sendAhead(['/wallet']);
+    await vi.waitFor(() => expect(received).toHaveLength(1));
+    cacheProvider.setToken('def');
+    await api().get('/wallet');
+    expect(received.map((r) => r.headers.authorization)).toEqual(['Bearer abc', 'Bearer def']);
   });
 });
 

@@ -8,7 +8,28 @@ export interface ApiResponse {
   readonly statusCode: number;
   readonly headers: Headers;
   readonly body: string;
+  /**
+   * Set when this is the kept copy of an earlier answer, given because the request got none: when that
+   * answer arrived (ms since 1970).
+   */
+  readonly keptAt?: number;
 }
+
+export interface GetOptions {
+  readonly data?: QueryMap;
+  /**
+   * The answer is one a screen is drawn from: a good one is kept on the device for the signed-in user, and
+   * when the request gets no answer at all (no network) the kept one is handed back instead, marked
+   * `keptAt`. Never for what moves money: a kept answer is for showing, not for deciding.
+   */
+  readonly keep?: boolean;
+}
+
+/** How long a GET sent ahead waits for the page that asked for it; after that the page asks afresh. */
+const AHEAD_MS = 10_000;
+
+/** GETs sent ahead of the pages that will ask for them, by address and token; each is taken once. */
+const ahead = new Map<string, { readonly answer: Promise<ApiResponse>; readonly until: number }>();
 
 /** A file of a multipart request, made by the caller. */
 export interface FilePart {
@@ -45,8 +66,50 @@ export class ApiProvider {
     return { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' };
   }
 
-  async get(path: string, options: { data?: QueryMap } = {}): Promise<ApiResponse> {
-    return this.send(this.address(path, options.data), { method: 'GET', headers: this._headers });
+  async get(path: string, options: GetOptions = {}): Promise<ApiResponse> {
+    const url = this.address(path, options.data);
+    const headers = this._headers;
+    const early = takeAhead(url, headers.Authorization);
+    const name = url.pathname + url.search;
+    let response: ApiResponse;
+    try {
+      response = await (early ?? this.send(url, { method: 'GET', headers }));
+    } catch (error) {
+      const kept = options.keep === true && error instanceof TransportError ? cacheProvider.keptAnswer(name) : undefined;
+      if (kept === undefined) throw error;
+      const keptHeaders = new Headers(kept.contentType === null ? {} : { 'content-type': kept.contentType });
+      return { statusCode: kept.statusCode, headers: keptHeaders, body: kept.body, keptAt: kept.at };
+    }
+    // Kept only for the session that asked: an answer that lands after a sign-out, or after someone else has
+    // signed in on this phone, is never stored as theirs.
+    if (options.keep === true && isTwoHundreds(response.statusCode) && headers.Authorization === this._headers.Authorization) {
+      cacheProvider.keepAnswer(name, {
+        at: Date.now(),
+        statusCode: response.statusCode,
+        contentType: response.headers.get('content-type'),
+        body: response.body,
+      });
+    }
+    return response;
+  }
+
+  /**
+   * Sends, for the signed-in user, the GETs a page will send first, before the page exists (the main screen's,
+   * during the splash's second or while its code arrives after sign-in). The page's own `get` of the same
+   * address then takes the answer, arrived or on its way, instead of asking again.
+   */
+  sendAhead(paths: readonly string[]): void {
+    const headers = this._headers;
+    if (cacheProvider.getToken() === '') return;
+    for (const path of paths) {
+      const url = this.address(path);
+      const key = aheadKey(url, headers.Authorization);
+      if ((ahead.get(key)?.until ?? 0) > Date.now()) continue;
+      const answer = this.send(url, { method: 'GET', headers });
+      // Read by the page's own request; until then a failure must not count as unhandled.
+      answer.catch(() => undefined);
+      ahead.set(key, { answer, until: Date.now() + AHEAD_MS });
+    }
   }
 
   async post(path: string, body: unknown): Promise<ApiResponse> {
@@ -119,6 +182,18 @@ export class ApiProvider {
     };
   }
 }
+
+const aheadKey = (url: URL, authorization: string) => `${authorization} ${url.href}`;
+
+function takeAhead(url: URL, authorization: string): Promise<ApiResponse> | undefined {
+  const key = aheadKey(url, authorization);
+  const sent = ahead.get(key);
+  if (sent === undefined) return undefined;
+  ahead.delete(key);
+  return sent.until > Date.now() ? sent.answer : undefined;
+}
+
+const isTwoHundreds = (status: number) => status >= 200 && status < 300;
 
 function queryText(key: string, value: unknown): string {
   if (typeof value === 'string') return value;

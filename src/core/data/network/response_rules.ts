@@ -1,6 +1,7 @@
 import { ServerException } from '../../exceptions/server_exception';
 import { BaseModel } from '../../model/base_model';
 import type { ApiResponse } from './api_provider';
+import { markKept } from './kept_mark';
 
 /**
  * How a data source reads an answer. Each call names its rule (A–F, or a variant) instead of repeating it;
@@ -56,6 +57,8 @@ export function judge<T>(
   build?: (json: unknown) => T,
 ): T | BaseModel {
   const { statusCode: status, body } = response;
+  // A kept answer's result carries its time to the controller that draws it.
+  const built = (json: unknown) => markKept(build!(json), response.keptAt);
   switch (rule.rule) {
     case 'F': {
       if (rule.failureMessage !== undefined) {
@@ -67,10 +70,10 @@ export function judge<T>(
       return new BaseModel(String(status), message);
     }
     case 'D':
-      if (rule.failureMessage === undefined) return build!(JSON.parse(body));
+      if (rule.failureMessage === undefined) return built(JSON.parse(body));
       if (isTwoHundreds(status)) {
         try {
-          return build!(JSON.parse(body));
+          return built(JSON.parse(body));
         } catch {
           // A success that does not read as promised is reported like a refusal, below.
         }
@@ -78,14 +81,14 @@ export function judge<T>(
       throw new ServerException(textMessageIn(body) ?? rule.failureMessage, status);
     case 'A': {
       const success = rule.successStatuses?.includes(status) ?? isTwoHundreds(status);
-      if (success) return build!(JSON.parse(body));
+      if (success) return built(JSON.parse(body));
       throw new ServerException(messageMember(JSON.parse(body), rule.defaultMessage ?? RULE_A_DEFAULT), status);
     }
     case 'B':
-      if (isTwoHundreds(status)) return build!(JSON.parse(body));
+      if (isTwoHundreds(status)) return built(JSON.parse(body));
       throw new ServerException(body === '' ? RULE_B_EMPTY : messageMember(JSON.parse(body)), status);
     case 'C':
-      if (isTwoHundreds(status)) return build!(JSON.parse(body));
+      if (isTwoHundreds(status)) return built(JSON.parse(body));
       throw new ServerException(messageMember(JSON.parse(body)), status);
   }
 }
@@ -101,7 +104,7 @@ export async function judgeE<T>(
 ): Promise<T> {
   try {
     const response = await request();
-    return build(JSON.parse(response.body));
+    return markKept(build(JSON.parse(response.body)), response.keptAt);
   } catch {
     throw new ServerException('', fixedStatus);
   }

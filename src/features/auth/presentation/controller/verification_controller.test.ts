@@ -18,13 +18,14 @@ function setUp(verifyAnswer: Answer, codeAnswer: Answer = () => Promise.resolve(
   const verify = vi.fn((_params: Record<string, unknown>) => verifyAnswer());
   const getCode = vi.fn((_params: Record<string, unknown>) => codeAnswer());
   const setToken = vi.fn();
+  const setKeptFor = vi.fn();
   const controller = new VerificationController(
     { call: verify } as unknown as VerifyUseCase,
     { call: getCode } as unknown as AuthUseCase,
-    { setToken },
+    { setToken, setKeptFor },
   );
   controller.onInit();
-  return { controller, verify, getCode, setToken };
+  return { controller, verify, getCode, setToken, setKeptFor };
 }
 
 const pages = () =>
@@ -113,12 +114,14 @@ describe('verifyPhone', () => {
     ['not verified', false, [{ name: '/login', args: undefined }, { name: '/edit/profile', args: { showNationalCode: false } }]],
     ['flag absent', undefined, [{ name: '/login', args: undefined }, { name: '/edit/profile', args: { showNationalCode: false } }]],
   ])('%s: stores the token and lands as the flag says', async (_name, isUserVerified, expected) => {
-    const { controller, setToken } = setUp(() =>
+    const { controller, setToken, setKeptFor } = setUp(() =>
       Promise.resolve(Outcome.value(new AuthEntity(200, undefined, 'tok', isUserVerified))),
     );
     controller.setCode('1234');
     await settle();
     expect(setToken.mock.calls).toEqual([['tok']]);
+    // What the phone keeps from now on is this number's.
+    expect(setKeptFor.mock.calls).toEqual([[PHONE]]);
     expect(pages()).toEqual(expected);
     expect(controller.isVerifying).toBe(false);
   });

@@ -39,7 +39,7 @@ export class VerificationController extends Controller {
   constructor(
     private readonly verifyUseCase: VerifyUseCase,
     private readonly authUseCase: AuthUseCase,
-    private readonly cache: Pick<CacheProvider, 'setToken'> = cacheProvider,
+    private readonly cache: Pick<CacheProvider, 'setToken' | 'setKeptFor'> = cacheProvider,
     private readonly ticker: Ticker = systemTicker,
     private readonly nav: Pick<AppNavigator, 'arguments' | 'replace' | 'replaceAll' | 'preload'> = appNavigator,
   ) {
@@ -128,7 +128,11 @@ export class VerificationController extends Controller {
       onFailure: handlePlain,
       onValue: (entity) => {
         this.cache.setToken(entity.accessToken ?? '');
+        // The answers kept on this phone from now on are this number's.
+        this.cache.setKeptFor(this.phoneNumber);
         if (entity.isUserVerified === true) {
+          // Its first answers leave now, beside the page's own building.
+          void this.nav.preload(Routes.main);
           void this.nav.replaceAll(Routes.main);
         } else {
           // Replacing only this page leaves sign-in below the profile form, so going back starts over.

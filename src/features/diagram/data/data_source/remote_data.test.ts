@@ -25,7 +25,8 @@ describe('the chart call (rule B)', () => {
       (value) => ({ value }),
       (error: unknown) => ({ error }),
     );
-    expect(api.get).toHaveBeenCalledWith('/transaction/total-balance/diagram', { data: {} });
+    // Kept on the device for the statement without network.
+    expect(api.get).toHaveBeenCalledWith('/transaction/total-balance/diagram', { data: {}, keep: true });
     if (expected === 'unreadable') {
       expect((result as { error: unknown }).error).not.toBeInstanceOf(ServerException);
       expect(result).toHaveProperty('error');

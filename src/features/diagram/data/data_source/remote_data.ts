@@ -10,9 +10,12 @@ export interface DiagramRemoteData {
 export class DiagramRemoteDataImp implements DiagramRemoteData {
   constructor(private readonly api: ApiProvider = new ApiProvider()) {}
 
-  /** Rule B: the body is the list of points; an empty error body says "خطایی رخ داد!". */
+  /**
+   * Rule B: the body is the list of points; an empty error body says "خطایی رخ داد!". Kept on the device, for the
+   * statement when there is no network.
+   */
   async getBillDiagram(params: Record<string, unknown>): Promise<BillDiagramEntity[]> {
-    const response = await this.api.get('/transaction/total-balance/diagram', { data: params });
+    const response = await this.api.get('/transaction/total-balance/diagram', { data: params, keep: true });
     return judge(response, Rule.B, (json) => BillDiagramModel.fromJsonList(json));
   }
 }

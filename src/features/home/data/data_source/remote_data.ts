@@ -15,9 +15,12 @@ export interface HomeRemoteData {
 export class HomeRemoteDataImp implements HomeRemoteData {
   constructor(private readonly api: ApiProvider = new ApiProvider()) {}
 
-  /** Rule D: the status is not looked at; an answer without the dashboard's shape fails to decode. */
+  /**
+   * Rule D: the status is not looked at; an answer without the dashboard's shape fails to decode. Kept on the
+   * device, for the home page when there is no network.
+   */
   async getDashboard(): Promise<DashboardEntity> {
-    return judge(await this.api.get('/general/home', { data: {} }), Rule.D, DashboardModel.fromJson);
+    return judge(await this.api.get('/general/home', { data: {}, keep: true }), Rule.D, DashboardModel.fromJson);
   }
 
   /** Rule F for the three requests: a refusal is an answer too, shown like an acceptance. */

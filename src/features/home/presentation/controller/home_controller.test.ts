@@ -72,7 +72,7 @@ describe('HomeController start-up', () => {
     await controller.started;
     await vi.waitFor(() => expect(controller.services).toHaveLength(1));
     expect(order).toEqual(['/general/home']);
-    expect(api.get).toHaveBeenCalledWith('/general/home', { data: {} });
+    expect(api.get).toHaveBeenCalledWith('/general/home', { data: {}, keep: true });
     expect(controller.sliders).toHaveLength(3);
     expect(controller.isLoading).toBe(false);
     expect(controller.loadFailed).toBe(false);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handleResponseError } from '../../../../core/exceptions/failure_handlers';
 import { Routes } from '../../../../core/routes/route_names';
+import { AnswerState } from '../../../../core/utils/answer_state';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
 import { Controller } from '../../../../platform/controller';
@@ -30,6 +31,8 @@ export class HomeController extends Controller {
    * dashboard's shape). The page then offers a retry instead of the lists, rather than a page that looks empty.
    */
   loadFailed = false;
+  /** Whether the lists shown are a kept answer (and since when). */
+  readonly answer = new AnswerState(() => this.getDashboard());
   /** Settles when the start-up (the profile's lookup and the dashboard's start) has run. */
   started: Promise<void> = Promise.resolve();
 
@@ -58,7 +61,12 @@ export class HomeController extends Controller {
   }
 
   override onInit(): void {
+    this.answer.start();
     this.started = this.initialData();
+  }
+
+  override onClose(): void {
+    this.answer.stop();
   }
 
   /**
@@ -85,6 +93,7 @@ export class HomeController extends Controller {
         folded = true;
         this.setDashboard(dashboard);
       },
+      state: this.answer,
     });
     // `ran` is false when a load already running turned this one away: that load decides.
     if (ran) this.setLoadFailed(!folded);

@@ -5,6 +5,7 @@ export class NotificationRemoteData {
   constructor(private readonly api: ApiProvider = new ApiProvider()) {}
 
   getNotifications(params: Record<string, unknown>): Promise<ApiResponse> {
-    return this.api.get('/notification', { data: params });
+    // Kept on the device, for the bell and the list when there is no network.
+    return this.api.get('/notification', { data: params, keep: true });
   }
 }

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { markKept } from '../../../../core/data/network/kept_mark';
 import { jsonRecord } from '../../../../core/model/decode';
 import { ResponseError } from '../../../../core/exceptions/response_error';
 import { ServerFailure } from '../../../../core/exceptions/server_failure';
@@ -25,7 +26,8 @@ export class NotificationRepositoryImp implements NotificationRepository {
       const response = await this.remoteData.getNotifications(params);
       if (response.statusCode === 200 || response.statusCode === 201) {
         devLog('notification', '----------noti-------');
-        return Outcome.value(NotificationModel.fromJsonList(v.parse(page, JSON.parse(response.body)).content));
+        const list = NotificationModel.fromJsonList(v.parse(page, JSON.parse(response.body)).content);
+        return Outcome.value(markKept(list, response.keptAt));
       }
       return Outcome.failure(new ResponseError(v.parse(v.string(), JSON.parse(response.body))));
     } catch (error) {

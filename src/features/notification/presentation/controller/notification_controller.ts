@@ -1,6 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handleLogOnly } from '../../../../core/exceptions/failure_handlers';
+import { AnswerState } from '../../../../core/utils/answer_state';
 import { CallRunner } from '../../../../core/utils/run_call';
+import { TransportError } from '../../../../core/exceptions/transport_error';
 import { Controller } from '../../../../platform/controller';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import type { NotificationsUseCase } from '../../domain/usecases/notifications_usecase';
@@ -20,6 +22,8 @@ export class NotificationController extends Controller {
   notifications: readonly NotificationEntity[] = [];
   unreadCount = 0;
 
+  /** Whether the list shown is a kept answer (and since when). */
+  readonly answer = new AnswerState(() => this.getNotifications());
   private readonly runner = new CallRunner();
 
   constructor(private readonly notificationsUseCase: NotificationsUseCase) {
@@ -34,7 +38,12 @@ export class NotificationController extends Controller {
   }
 
   override onInit(): void {
+    this.answer.start();
     void this.getNotifications();
+  }
+
+  override onClose(): void {
+    this.answer.stop();
   }
 
   /** Completes once the answer is folded; a call while one runs waits for that one instead of asking again. */
@@ -42,8 +51,13 @@ export class NotificationController extends Controller {
     await this.runner.run({
       loading: (on) => this.setLoading(on),
       call: () => this.notificationsUseCase.call({}),
-      onFailure: handleLogOnly,
+      onFailure: (failure) => {
+        // Its repository folds even "no network" into a failure; the page must still tell it from an empty list.
+        if (failure.error instanceof TransportError) this.answer.noAnswer();
+        handleLogOnly(failure);
+      },
       onValue: (list) => this.receive(list),
+      state: this.answer,
     });
   }
 

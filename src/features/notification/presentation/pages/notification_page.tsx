@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { AppAppbar } from '../../../../core/widgets/appbar';
+import { TRANSPORT_FAILURE_MESSAGE } from '../../../../core/utils/run_call';
 import { AppEmpty } from '../../../../core/widgets/empty';
+import { LastUpdate } from '../../../../core/widgets/last_update';
 import { ShimmerLoadingWidget } from '../../../../core/widgets/shimmer';
 import { RefreshContainer } from '../../../../platform/refresh_container';
 import { useController } from '../../../../platform/use_controller';
@@ -18,6 +20,7 @@ export const NotificationPage = observer(function NotificationPage() {
   } else if (controller.notifications.length > 0) {
     body = (
       <RefreshContainer onRefresh={() => controller.getNotifications()}>
+        <LastUpdate keptAt={controller.answer.keptAt} />
         <ul className={styles.list} data-testid="notifications">
           {controller.notifications.map((notification, index) => (
             <li key={notification.id ?? `at-${index}`}>
@@ -28,7 +31,9 @@ export const NotificationPage = observer(function NotificationPage() {
       </RefreshContainer>
     );
   } else {
-    body = <AppEmpty text={tr('emptyNotification')} onRefresh={() => void controller.getNotifications()} />;
+    // No answer is not an empty list.
+    const text = controller.answer.unanswered ? TRANSPORT_FAILURE_MESSAGE : tr('emptyNotification');
+    body = <AppEmpty text={text} onRefresh={() => void controller.getNotifications()} />;
   }
   return (
     <div className={styles.page}>

@@ -22,7 +22,7 @@ describe('getProfile (rule E, 503)', () => {
   it('reads /user with the map as its query, whatever the status', async () => {
     const { data, api } = remote(() => Promise.resolve(answer(401, '{"message":"x"}')));
     expect((await data.getProfile({})).equals(new ProfileEntity())).toBe(true);
-    expect(api.get).toHaveBeenCalledWith('/user', { data: {} });
+    expect(api.get).toHaveBeenCalledWith('/user', { data: {}, keep: true });
   });
 
   it.each([

@@ -11,10 +11,13 @@ export interface ProfileRemoteData {
 export class ProfileRemoteDataImp implements ProfileRemoteData {
   constructor(private readonly api: ApiProvider = new ApiProvider()) {}
 
-  /** Rule E with 503: whatever goes wrong is one empty-message failure, never a sign-out. */
+  /**
+   * Rule E with 503: whatever goes wrong is one empty-message failure, never a sign-out. Kept on the device, for
+   * the name on the cards and the menu when there is no network.
+   */
   getProfile(params: Record<string, unknown>): Promise<ProfileEntity> {
     return judgeE(
-      () => this.api.get('/user', { data: params }),
+      () => this.api.get('/user', { data: params, keep: true }),
       503,
       ProfileModel.fromJson,
     );

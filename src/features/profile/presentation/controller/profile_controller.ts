@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
+import { AnswerState } from '../../../../core/utils/answer_state';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Controller } from '../../../../platform/controller';
 import type { ProfileEntity } from '../../domain/entities/profile_entity';
@@ -13,6 +14,8 @@ import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
 export class ProfileController extends Controller {
   isLoading = false;
   profile: ProfileEntity | undefined = undefined;
+  /** Whether the profile shown is a kept one (and since when). */
+  readonly answer = new AnswerState(() => this.getProfile());
   private readonly runner = new CallRunner();
 
   constructor(private readonly profileUseCase: ProfileUseCase) {
@@ -26,7 +29,12 @@ export class ProfileController extends Controller {
   }
 
   override onInit(): void {
+    this.answer.start();
     void this.getProfile();
+  }
+
+  override onClose(): void {
+    this.answer.stop();
   }
 
   setLoading(value: boolean): void {
@@ -49,6 +57,7 @@ export class ProfileController extends Controller {
       // A failed read keeps whatever profile was there before.
       onFailure: handleSignInExpiry,
       onValue: (entity) => this.setProfile(entity),
+      state: this.answer,
     });
   }
 }

@@ -33,7 +33,8 @@ export class TicketRemoteDataImp implements TicketRemoteData {
   constructor(private readonly api: ApiProvider = new ApiProvider()) {}
 
   async tickets(): Promise<TicketEntity[]> {
-    return judge(await this.api.get('/support/ticket'), Rule.DOrFailure, (json) =>
+    // Kept on the device, for the list when there is no network.
+    return judge(await this.api.get('/support/ticket', { keep: true }), Rule.DOrFailure, (json) =>
       TicketModel.fromJsonList(v.parse(ticketList, json).content),
     );
   }

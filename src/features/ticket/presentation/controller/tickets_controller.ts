@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { Routes, withQuery } from '../../../../core/routes/route_names';
+import { AnswerState } from '../../../../core/utils/answer_state';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
 import { FormKey } from '../../../../core/widgets/form';
@@ -26,6 +27,8 @@ export class TicketsController extends Controller {
   tickets: readonly TicketEntity[] = [];
   readonly formKey = new FormKey();
   readonly titleController = new TextController();
+  /** Whether the list shown is a kept answer (and since when), or none could be had. */
+  readonly answer = new AnswerState(() => this.getTickets());
 
   private readonly listRunner = new CallRunner();
   private readonly addRunner = new CallRunner();
@@ -48,11 +51,13 @@ export class TicketsController extends Controller {
   }
 
   override onInit(): void {
+    this.answer.start();
     void this.getTickets();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.answer.stop();
   }
 
   async getTickets(): Promise<void> {
@@ -64,6 +69,7 @@ export class TicketsController extends Controller {
       // The cards shown before stay.
       onFailure: handlePlain,
       onValue: (tickets) => this.setTickets(tickets),
+      state: this.answer,
     });
   }
 

@@ -112,8 +112,10 @@ describe('the wallet calls and their response rules', () => {
   });
 
   it.each<[Call, Record<string, unknown>, 'get' | 'post', string, unknown]>([
-    ['getWallets', {}, 'get', '/wallet', { data: {} }],
-    ['getTransactions', { page: '2' }, 'get', '/transaction', { data: { page: '2' } }],
+    // What a screen is drawn from is kept on the device: the wallets and the statement's first page only.
+    ['getWallets', {}, 'get', '/wallet', { data: {}, keep: true }],
+    ['getTransactions', { page: '0' }, 'get', '/transaction', { data: { page: '0' }, keep: true }],
+    ['getTransactions', { page: '2' }, 'get', '/transaction', { data: { page: '2' }, keep: false }],
     ['checkTransfer', { wallet_address: '6037991234567890' }, 'get', '/transaction/transfer/wallet-owner', { data: { wallet_address: '6037991234567890' } }],
     ['valueTransfer', { amount: '150000', token_type: 'VDL', wallet_address: '1' }, 'post', '/transaction/transfer', { amount: '150000', token_type: 'VDL', wallet_address: '1' }],
     ['withdraw', { amount: '2500000', token_type: 'VDL' }, 'post', '/transaction/withdraw', { amount: '2500000', token_type: 'VDL' }],

@@ -41,14 +41,18 @@ const messageAnswer = v.pipe(jsonRecord, v.object({ message: v.string() }));
 export class WalletRemoteDataImp implements WalletRemoteData {
   constructor(private readonly api: ApiProvider = new ApiProvider()) {}
 
-  /** Rule B: the body is the list. */
+  /** Rule B: the body is the list. Kept on the device, for the cards when there is no network. */
   async getWallets(params: Record<string, unknown>): Promise<WalletEntity[]> {
-    return judge(await this.api.get('/wallet', { data: params }), Rule.B, (json) => WalletModel.fromJsonList(json));
+    return judge(await this.api.get('/wallet', { data: params, keep: true }), Rule.B, (json) => WalletModel.fromJsonList(json));
   }
 
-  /** Rule C, so that a refusal (a 401 above all) reaches the controller; the rows are under `content`. */
+  /**
+   * Rule C, so that a refusal (a 401 above all) reaches the controller; the rows are under `content`. The first
+   * page is kept on the device, for the statement when there is no network.
+   */
   async getTransactions(params: Record<string, unknown>): Promise<TransactionEntity[]> {
-    return judge(await this.api.get('/transaction', { data: params }), Rule.C, (json) =>
+    const keep = String(params.page ?? '0') === '0';
+    return judge(await this.api.get('/transaction', { data: params, keep }), Rule.C, (json) =>
       TransactionModel.fromJsonList(v.parse(transactionPage, json).content),
     );
   }

@@ -28,7 +28,11 @@ function statement(total: number, size = 10) {
 
 function setUp(call: (params: Record<string, unknown>) => Promise<Outcome<TransactionEntity[]>>) {
   const useCase = { call: vi.fn(call) };
-  const wallet = { wallets: [new WalletEntity({ pureBalance: 9, releasedAmount: 8, blockedBalanceOnInstallmentPurchase: 7 })], getWallets: vi.fn(async () => {}) };
+  const wallet = {
+    wallets: [new WalletEntity({ pureBalance: 9, releasedAmount: 8, blockedBalanceOnInstallmentPurchase: 7 })] as WalletEntity[] | undefined,
+    answer: { keptAt: undefined as number | undefined },
+    getWallets: vi.fn(async () => {}),
+  };
   const points = [new BillDiagramEntity(1, '1403/01/01')];
   const diagrams = { getBillDiagram: vi.fn(async () => points) };
   const objects = {
@@ -144,11 +148,15 @@ describe('TransactionController.initialData', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('no wallet list gives 0 for the three amounts', async () => {
+  it.each([
+    // No answer at all (none kept either) is no balance, drawn "—": never an empty wallet.
+    ['no answer', undefined, [undefined, 0, 0]],
+    ['an empty list', [], [0, 0, 0]],
+  ])('%s from the wallet gives %j', async (_case, wallets, amounts) => {
     const { controller, wallet } = setUp(statement(0));
-    wallet.wallets = undefined as never;
+    wallet.wallets = wallets;
     await controller.getWallet();
-    expect([controller.balance, controller.released, controller.blocked]).toEqual([0, 0, 0]);
+    expect([controller.balance, controller.released, controller.blocked]).toEqual(amounts);
   });
 
   it('once the page has closed, the later steps make nothing', async () => {

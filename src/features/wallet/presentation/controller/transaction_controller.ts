@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
+import { keptAt } from '../../../../core/data/network/kept_mark';
+import { AnswerState, oldestKept } from '../../../../core/utils/answer_state';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Controller } from '../../../../platform/controller';
 import { registry } from '../../../../platform/navigator';
@@ -22,9 +24,17 @@ export class TransactionController extends Controller {
   /** Non-empty pages received since the last reset: also the number of the next page to ask for. */
   page = 0;
   billDiagram: readonly BillDiagramEntity[] = [];
-  balance = 0;
+  /** Undefined while the wallet has given no answer (in this session or kept): drawn as "—", never as 0. */
+  balance: number | undefined = undefined;
   released = 0;
   blocked = 0;
+  /** Whether the first page of rows is a kept answer (and since when), or none could be had. */
+  readonly answer = new AnswerState(() => {
+    this.setPage(0);
+    return this.initialData();
+  });
+  /** When the wallet's kept answer arrived, if the amounts are one. */
+  walletKeptAt: number | undefined = undefined;
 
   /** The request under way for each page, so reaching the end twice asks for a page once. */
   private readonly pageLoads = new Map<string, Promise<void>>();
@@ -43,6 +53,7 @@ export class TransactionController extends Controller {
       page: observable,
       billDiagram: observableRef,
       balance: observable,
+      walletKeptAt: observable,
       released: observable,
       blocked: observable,
       setPage: action,
@@ -54,11 +65,18 @@ export class TransactionController extends Controller {
   }
 
   override onInit(): void {
+    this.answer.start();
     void this.initialData();
   }
 
   override onClose(): void {
     this.closed = true;
+    this.answer.stop();
+  }
+
+  /** When the oldest kept answer on the page arrived (rows, wallet or chart), if one is shown. */
+  get keptAt(): number | undefined {
+    return oldestKept(this.answer.keptAt, this.walletKeptAt, keptAt(this.billDiagram));
   }
 
   /** Sets the next page to ask for (0 on a pull-down); answers to requests made before are then dropped. */
@@ -101,6 +119,8 @@ export class TransactionController extends Controller {
         onValue: (rows) => {
           if (generation === this.generation) this.receivePage(requested, rows);
         },
+        // Only the first page stands for the whole list: a later page that fails leaves the rows shown.
+        state: requested === 0 ? this.answer : undefined,
       })
       .then(() => undefined)
       .finally(() => this.pageLoads.delete(key));
@@ -114,7 +134,7 @@ export class TransactionController extends Controller {
     if (this.closed) return;
     const wallet = this.objects.find(WalletController);
     await wallet.getWallets();
-    this.setAmounts(wallet.wallets?.[0]);
+    this.setAmounts(wallet.wallets, wallet.answer.keptAt);
   }
 
   async getBillDiagram(): Promise<void> {
@@ -135,10 +155,12 @@ export class TransactionController extends Controller {
     this.isLoading = this.busy > 0;
   }
 
-  private setAmounts(first: WalletEntity | undefined): void {
-    this.balance = first?.pureBalance ?? 0;
+  private setAmounts(wallets: readonly WalletEntity[] | undefined, keptSince: number | undefined): void {
+    const first = wallets?.[0];
+    this.balance = wallets === undefined ? undefined : (first?.pureBalance ?? 0);
     this.released = first?.releasedAmount ?? 0;
     this.blocked = first?.blockedBalanceOnInstallmentPurchase ?? 0;
+    this.walletKeptAt = keptSince;
   }
 
   private setBillDiagram(points: readonly BillDiagramEntity[]): void {

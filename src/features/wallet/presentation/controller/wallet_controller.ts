@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
 import { Routes } from '../../../../core/routes/route_names';
+import { AnswerState, oldestKept } from '../../../../core/utils/answer_state';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
 import { FormKey } from '../../../../core/widgets/form';
@@ -41,6 +42,8 @@ export class WalletController extends Controller {
   blocked = 0;
   /** The first wallet's number, "" when it has none; undefined before the first answer. */
   walletAddress: string | undefined = undefined;
+  /** Whether the cards show a kept answer (and since when), or none could be had. */
+  readonly answer = new AnswerState(() => this.getWallets());
   /** The withdrawal amount field's text; a new empty one at each full load. */
   withdrawalAmountController = new TextController();
   /** The withdrawal amount as the field last reported it: digits only. */
@@ -82,17 +85,32 @@ export class WalletController extends Controller {
     });
   }
 
+  /**
+   * The balance as the cards may show it: undefined while no answer has come, in this session or kept from an
+   * earlier one, so that a failed load is drawn as "—" and never as an empty wallet.
+   */
+  get knownBalance(): number | undefined {
+    return this.wallets === undefined ? undefined : this.balance;
+  }
+
+  /** When the oldest kept answer behind the cards arrived (the wallets, or the owner's name), if one is shown. */
+  get keptAt(): number | undefined {
+    return oldestKept(this.answer.keptAt, this.profileSource?.answer.keptAt);
+  }
+
   /** The signed-in user's profile as the main screen's profile controller holds it (it follows later saves). */
   get profile(): ProfileEntity | undefined {
     return this.profileSource?.profile;
   }
 
   override onInit(): void {
+    this.answer.start();
     void this.load(false);
   }
 
   override onClose(): void {
     this.closed = true;
+    this.answer.stop();
   }
 
   /** The full reload: wallets, then the profile; the placeholder shows until both have ended, failed or not. */
@@ -129,6 +147,7 @@ export class WalletController extends Controller {
       // A failed load keeps the amounts shown before.
       onFailure: handleSignInExpiry,
       onValue: (wallets) => this.setWallets(wallets),
+      state: this.answer,
     });
   }
 

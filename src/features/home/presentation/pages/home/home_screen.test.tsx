@@ -31,9 +31,11 @@ function fakeWallet() {
     isLoading: false,
     walletAddress: '1234567812345678' as string | undefined,
     profile: undefined,
-    balance: 2500000,
+    knownBalance: 2500000 as number | undefined,
     released: 0,
     blocked: 0,
+    keptAt: undefined as number | undefined,
+    answer: { unanswered: false },
     getWallets: vi.fn(() => Promise.resolve()),
   });
 }
@@ -104,6 +106,21 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('balance')).toHaveTextContent('2,500,000');
     expect(screen.getByTestId('dashboard-shimmer')).toBeInTheDocument();
     expect(screen.queryByTestId('slider-indicators')).toBeNull();
+  });
+
+  it.each([
+    ['kept cards', { knownBalance: 2500000, keptAt: Date.parse('2024-03-20T08:30:05Z') }, '2,500,000 Rial', 'آخرین به‌روزرسانی: 1403/01/01 12:00'],
+    ['no answer and nothing kept', { knownBalance: undefined, answer: { unanswered: true } }, '— Rial', 'ارتباط با سرور برقرار نشد'],
+  ])('%s: the balance and the line over the cards say what the app has', async (_case, state, balance, line) => {
+    const { wallet } = await showHome();
+    act(() => runInAction(() => Object.assign(wallet, state)));
+    expect(screen.getByTestId('balance')).toHaveTextContent(balance);
+    expect(screen.getByTestId('last-update')).toHaveTextContent(line);
+  });
+
+  it('live cards carry no line', async () => {
+    await showHome();
+    expect(screen.queryByTestId('last-update')).toBeNull();
   });
 
   it('shows the placeholder while the wallet loads, even with the lists in place', async () => {

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { oldestKept } from '../../../../../core/utils/answer_state';
 import { AccountCardsWidget } from '../../../../../core/widgets/account_cards_widget';
+import { LastUpdate } from '../../../../../core/widgets/last_update';
 import { AppMargin } from '../../../../../core/widgets/margin';
 import { registry } from '../../../../../platform/navigator';
 import { RefreshContainer } from '../../../../../platform/refresh_container';
@@ -33,10 +35,14 @@ const Section = observer(function Section({ home, wallet }: { home: HomeControll
   if (wallet.isLoading) return <HomeShimmerWidget />;
   return (
     <div className={styles.list}>
+      <LastUpdate
+        keptAt={oldestKept(wallet.keptAt, home.answer.keptAt)}
+        unanswered={wallet.answer.unanswered && wallet.knownBalance === undefined}
+      />
       <AccountCardsWidget
         walletAddress={wallet.walletAddress}
         profile={wallet.profile}
-        balance={wallet.balance}
+        balance={wallet.knownBalance}
         released={wallet.released}
         blocked={wallet.blocked}
       />

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { MdAdd } from 'react-icons/md';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
+import { TRANSPORT_FAILURE_MESSAGE } from '../../../../../core/utils/run_call';
 import { AppEmpty } from '../../../../../core/widgets/empty';
+import { LastUpdate } from '../../../../../core/widgets/last_update';
 import { ShimmerWidget } from '../../../../../core/widgets/shimmer';
 import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
@@ -14,7 +16,22 @@ export const NO_TICKETS_TEXT = 'تیکتی یافت نشد';
 
 const Content = observer(function Content({ controller }: { controller: TicketsController }) {
   if (controller.loading) return <ShimmerWidget />;
-  if (controller.tickets.length === 0) return <AppEmpty text={NO_TICKETS_TEXT} />;
+  if (controller.tickets.length === 0) {
+    return controller.answer.unanswered ? (
+      <AppEmpty text={TRANSPORT_FAILURE_MESSAGE} onRefresh={() => void controller.getTickets()} />
+    ) : (
+      <AppEmpty text={NO_TICKETS_TEXT} />
+    );
+  }
+  return (
+    <>
+      <LastUpdate keptAt={controller.answer.keptAt} />
+      <TicketList controller={controller} />
+    </>
+  );
+});
+
+const TicketList = observer(function TicketList({ controller }: { controller: TicketsController }) {
   return (
     <ul className={styles.list}>
       {controller.tickets.map((ticket) => (

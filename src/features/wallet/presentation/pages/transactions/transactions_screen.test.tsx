@@ -8,13 +8,26 @@ import { TransactionEntity } from '../../../domain/entities/transaction_entity';
 import { TransactionController } from '../../controller/transaction_controller';
 import { TransactionsScreen } from './transactions_screen';
 
-function show(state: { isLoading: boolean; page: number; transactions: TransactionEntity[]; balance?: number; released?: number; blocked?: number }) {
+interface Shown {
+  isLoading: boolean;
+  page: number;
+  transactions: TransactionEntity[];
+  balance?: number;
+  released?: number;
+  blocked?: number;
+  keptAt?: number;
+  answer?: { unanswered: boolean };
+}
+
+function show(state: Shown) {
   const controller = observable(
     {
       billDiagram: [],
       balance: 0,
       released: 0,
       blocked: 0,
+      keptAt: undefined,
+      answer: { unanswered: false },
       ...state,
       setPage: vi.fn(),
       getTransactions: vi.fn(async () => {}),
@@ -62,6 +75,20 @@ describe('TransactionsScreen', () => {
     expect(await screen.findByTestId('statement-balance')).toHaveTextContent('1,234,567 Rial');
     expect(screen.getByTestId('statement-released')).toHaveTextContent('5,000میزان آزاد شده');
     expect(screen.queryByTestId('statement-blocked')).toBeNull();
+  });
+
+  it('with no answer and nothing kept it says so, never "none found", and offers to try again', async () => {
+    show({ isLoading: false, page: 0, transactions: [], answer: { unanswered: true } });
+    expect(await screen.findByText('ارتباط با سرور برقرار نشد')).toBeInTheDocument();
+    expect(screen.queryByText('تراکنشی یافت نشد!')).toBeNull();
+    expect(screen.getByRole('button', { name: 'تلاش دوباره' })).toBeInTheDocument();
+  });
+
+  it('rows kept on the device carry the time they arrived; live ones carry no line', async () => {
+    const controller = show({ isLoading: false, page: 1, transactions: [row({ amount: 1 })], keptAt: Date.parse('2024-03-20T08:30:05Z') });
+    expect(await screen.findByTestId('last-update')).toHaveTextContent('آخرین به‌روزرسانی: 1403/01/01 12:00');
+    runInAction(() => (controller.keptAt = undefined));
+    await vi.waitFor(() => expect(screen.queryByTestId('last-update')).toBeNull());
   });
 
   it('no rows once the load has ended: the empty state, whose refresh asks for page 0 again', async () => {

@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
+import { TRANSPORT_FAILURE_MESSAGE } from '../../../../../core/utils/run_call';
 import { AppEmpty } from '../../../../../core/widgets/empty';
+import { LastUpdate } from '../../../../../core/widgets/last_update';
 import { useController } from '../../../../../platform/use_controller';
 import { TransactionController } from '../../controller/transaction_controller';
 import { TransactionShimmerWidget } from '../../widgets/transaction_shimmer_widget';
@@ -55,7 +57,8 @@ const Content = observer(function Content({ controller }: { controller: Transact
   if (controller.transactions.length === 0) {
     return (
       <AppEmpty
-        text="تراکنشی یافت نشد!"
+        // No answer is not an empty statement: saying "none found" would be a figure the app does not have.
+        text={controller.answer.unanswered ? TRANSPORT_FAILURE_MESSAGE : 'تراکنشی یافت نشد!'}
         onRefresh={() => {
           controller.setPage(0);
           void controller.getTransactions();
@@ -65,6 +68,7 @@ const Content = observer(function Content({ controller }: { controller: Transact
   }
   return (
     <div className={styles.items}>
+      <LastUpdate keptAt={controller.keptAt} />
       <StatementBalance controller={controller} />
       <Chart controller={controller} />
       <TransactionsCard controller={controller} />

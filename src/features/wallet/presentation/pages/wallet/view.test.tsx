@@ -16,8 +16,13 @@ function setUp(unread: number) {
     walletAddress: '6037990000000001',
     profile: { name: 'سارا', family: 'محمدی' },
     balance: 1234567.89,
+    get knownBalance() {
+      return this.balance;
+    },
     released: 5000,
     blocked: 0,
+    keptAt: undefined,
+    answer: { unanswered: false },
     initialData: vi.fn(async () => {}),
     interactionRequest: vi.fn(async () => {}),
   }, { initialData: false, interactionRequest: false });

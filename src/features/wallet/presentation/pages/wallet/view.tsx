@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AccountCardsWidget } from '../../../../../core/widgets/account_cards_widget';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
+import { LastUpdate } from '../../../../../core/widgets/last_update';
 import { AppMargin } from '../../../../../core/widgets/margin';
 import { RefreshContainer } from '../../../../../platform/refresh_container';
 import { useController } from '../../../../../platform/use_controller';
@@ -42,10 +43,11 @@ export const WalletScreen = observer(function WalletScreen() {
           void controller.initialData();
         }}
       >
+        <LastUpdate keptAt={controller.keptAt} unanswered={controller.answer.unanswered && controller.knownBalance === undefined} />
         <AccountCardsWidget
           walletAddress={controller.walletAddress}
           profile={controller.profile}
-          balance={controller.balance}
+          balance={controller.knownBalance}
           released={controller.released}
           blocked={controller.blocked}
         />
