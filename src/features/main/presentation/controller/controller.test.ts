@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkController } from '../../../../core/data/network/network_info';
 import { appNavigator, registry, type GetPage, type PageEntry } from '../../../../platform/navigator';
+import { observable, runInAction } from 'mobx';
+import { WalletController } from '../../../wallet/presentation/controller/wallet_controller';
 import { MAIN_STACK_ID, MainController } from './controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
@@ -81,5 +83,42 @@ describe('changePage', () => {
     controller.changePage(2);
     expect(controller.currentIndex).toBe(2);
     expect(stack.entries.map((entry) => entry.name)).toEqual(['/more', '/more', '/wallet']);
+  });
+});
+
+describe('MainController prefetch', () => {
+  it('once the first tab is drawn, its cards are in and the phone is idle, fetches the other tabs, then the next pages, one at a time', async () => {
+    const loads: string[] = [];
+    const loading = (name: string): GetPage => ({ name, load: async () => (loads.push(name), { page: () => null }) });
+    const routes = ['/main', '/login', '/transactions', '/tickets', '/account', '/edit/profile', '/setting', '/update', '/invitations', '/invitation', '/web-view'];
+    appNavigator.setRoutes(routes.map(loading), loading('/unknown'));
+    void appNavigator.replaceAll('/main');
+    // The home tab's cards are still on their way.
+    const wallet = observable({ isLoading: true });
+    const loadingAtIdle: boolean[] = [];
+    const idle = vi.fn(async () => void loadingAtIdle.push(wallet.isLoading));
+    const tabs = new Map(['/more', '/home', '/wallet'].map((name) => [name, loading(name)]));
+    const controller = new MainController(
+      (name) => tabs.get(name),
+      { noInternet: vi.fn(), update: vi.fn() },
+      { hasUpdate: () => false },
+      appNavigator,
+      registry,
+      idle,
+    );
+    registry.put(MainController, controller);
+    controller.onInit();
+    const stack = appNavigator.createNested(MAIN_STACK_ID, appNavigator.topPage!, (name) => controller.onGenerateRoute(name));
+    void stack.push('/home');
+    registry.put(WalletController, wallet as unknown as WalletController);
+    controller.onFirstBuild();
+    await vi.waitFor(() => expect(idle).toHaveBeenCalledTimes(1));
+    runInAction(() => (wallet.isLoading = false));
+    await vi.waitFor(() => expect(loads).toContain('/web-view'));
+    // The tab was drawn before the first idle moment; the second, after which the fetching starts, came only
+    // once the cards' wallet had answered.
+    expect(loadingAtIdle).toEqual([true, false]);
+    // The main screen and its first tab, then the rest, each once.
+    expect(loads).toEqual(['/main', '/home', '/more', '/wallet', '/transactions', '/tickets', '/account', '/edit/profile', '/setting', '/update', '/invitations', '/invitation', '/web-view']);
   });
 });

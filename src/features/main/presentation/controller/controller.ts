@@ -1,12 +1,37 @@
-import { action, compareStructural, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
+import { action, compareStructural, makeObservable, observable, reaction, when, type IReactionDisposer } from 'mobx';
 import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
 import { NetworkController } from '../../../../core/data/network/network_info';
 import { Controller } from '../../../../platform/controller';
 import { Routes, type AppRouteName } from '../../../../core/routes/route_names';
 import { appNavigator, registry, type AppNavigator, type GetPage } from '../../../../platform/navigator';
 import type { Registry } from '../../../../platform/registry';
+import { WalletController } from '../../../wallet/presentation/controller/wallet_controller';
 
 export const MAIN_STACK_ID = 1;
+
+/**
+ * The pages most often opened from the main screen after its tabs: the statement and the more menu's entries.
+ * Their code is fetched while the user reads the home page, so a tap on a slow link opens them at once.
+ */
+const NEXT_PAGES: readonly AppRouteName[] = [
+  Routes.transactions,
+  Routes.tickets,
+  Routes.account,
+  Routes.editProfile,
+  Routes.setting,
+  Routes.update,
+  Routes.invitations,
+  Routes.invitation,
+  Routes.webView,
+];
+
+/** An idle moment of the phone, or at the latest after a few seconds. */
+function whenIdle(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: 3000 });
+    else setTimeout(done, 200);
+  });
+}
 
 /** The two prompts the body shows when it is built; the page supplies them. */
 export interface MainPrompts {
@@ -20,14 +45,16 @@ export class MainController extends Controller {
   currentIndex = 1;
   readonly pages: readonly AppRouteName[] = [Routes.more, Routes.home, Routes.wallet];
   private built = false;
+  private closed = false;
   private stopRebuilds: IReactionDisposer | undefined;
 
   constructor(
     private readonly nestedRoutes: (name: string) => GetPage | undefined,
     private readonly prompts: MainPrompts,
     private readonly cache: Pick<CacheProvider, 'hasUpdate'> = cacheProvider,
-    private readonly nav: Pick<AppNavigator, 'nested'> = appNavigator,
-    private readonly objects: Pick<Registry, 'put'> = registry,
+    private readonly nav: Pick<AppNavigator, 'nested' | 'preload'> = appNavigator,
+    private readonly objects: Pick<Registry, 'put' | 'hasInstance' | 'find'> = registry,
+    private readonly idle: () => Promise<void> = whenIdle,
   ) {
     super();
     makeObservable(this, {
@@ -53,6 +80,7 @@ export class MainController extends Controller {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.stopRebuilds?.();
     this.stopRebuilds = undefined;
   }
@@ -67,6 +95,29 @@ export class MainController extends Controller {
     if (this.built) return;
     this.built = true;
     this.buildBody();
+    void this.prefetch();
+  }
+
+  /**
+   * Once the first tab is drawn with its cards and the phone is idle, the other tabs' code and then the pages of
+   * `NEXT_PAGES`, one after another: never beside the first answers, which on a slow link would wait behind it.
+   */
+  private async prefetch(): Promise<void> {
+    const stack = this.nav.nested(MAIN_STACK_ID);
+    if (stack === undefined) return;
+    await when(() => this.closed || stack.top?.content.module !== undefined);
+    await this.idle();
+    // The cards' wallet, made by the tab just drawn: its answer goes first.
+    if (this.objects.hasInstance(WalletController)) {
+      const wallet = this.objects.find(WalletController);
+      await when(() => this.closed || !wallet.isLoading);
+    }
+    await this.idle();
+    const tabs = this.pages.flatMap((name) => this.nestedRoutes(name) ?? []);
+    for (const target of [...tabs, ...NEXT_PAGES]) {
+      if (this.closed) return;
+      await this.nav.preload(target);
+    }
   }
 
   /** Pushes even the tab already shown: each press adds a page to the nested stack, as the tabs always did. */
