@@ -6,6 +6,7 @@ import {
   faultMatrix,
   heading,
   is,
+  NO_CONNECTION,
   retryOrPull,
   RULE_E,
   transferDialog,
@@ -26,7 +27,8 @@ faultMatrix([
     request: 'GET /user',
     matches: is('GET', '/user'),
     shape: 'object',
-    expect: RULE_E,
+    // With no answer at all the last profile, kept on the phone, stays drawn, and the toast says why.
+    expect: { ...RULE_E, aborted: { toast: NO_CONNECTION } },
     screen: (page) => button(page, 'صورت‌حساب'),
     // The wallet tab's pull reloads the wallets and then the profile, its placeholder up until both end.
     reach: async (page) => void (await openWalletTab(page)),

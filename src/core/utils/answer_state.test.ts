@@ -40,7 +40,7 @@ describe('what a screen knows of its answer', () => {
     // The service's refusal is an answer: it says nothing about the network.
     [['refused'], { keptAt: undefined, unanswered: false }],
   ] as const)('after %j: %j', async (loads, expected) => {
-    const state = new AnswerState(() => {}, undefined);
+    const state = new AnswerState(() => {}, false, undefined);
     for (const ends of loads) await load(state, ends);
     expect({ keptAt: state.keptAt, unanswered: state.unanswered }).toEqual(expected);
   });
@@ -48,7 +48,7 @@ describe('what a screen knows of its answer', () => {
   it('reloads when the browser comes back online, only while it shows a kept answer or none, until stopped', async () => {
     const events = new EventTarget();
     const reload = vi.fn();
-    const state = new AnswerState(reload, events as unknown as Window);
+    const state = new AnswerState(reload, false, events as unknown as Window);
     state.start();
     events.dispatchEvent(new Event('online'));
     expect(reload).not.toHaveBeenCalled();
@@ -62,6 +62,14 @@ describe('what a screen knows of its answer', () => {
     state.stop();
     events.dispatchEvent(new Event('online'));
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['an ordinary load', false, 'ارتباط با سرور برقرار نشد'],
+    ['a load whose failures only reach the developer log', true, undefined],
+  ])('%s: a kept answer drawn comes with the toast %j', async (_case, quiet, toast) => {
+    await load(new AnswerState(() => {}, quiet, undefined), 'kept');
+    expect(toastStore.current?.text).toBe(toast);
   });
 
   it('a screen of several kept answers is labelled with the oldest', () => {

@@ -16,8 +16,13 @@ export class AnswerState {
   unanswered = false;
   private stopListening: (() => void) | undefined;
 
+  /**
+   * @param quiet  a load whose failures reach only the developer log (the bell's): a kept answer drawn for it is
+   *   not announced either. Any other kept answer comes with the toast that the service could not be reached.
+   */
   constructor(
     private readonly reload: () => unknown,
+    readonly quiet = false,
     private readonly events: EventSource | undefined = typeof window === 'undefined' ? undefined : window,
   ) {
     makeObservable(this, { keptAt: observable, unanswered: observable, received: action, noAnswer: action });

@@ -3,6 +3,7 @@ import { devLog } from '../../platform/dev_log';
 import { TransportError } from '../exceptions/transport_error';
 import type { Failure } from '../exceptions/failure';
 import type { Outcome } from '../use_case/outcome';
+import { keptAt } from '../data/network/kept_mark';
 import type { AnswerState } from './answer_state';
 import { Utils } from './utils';
 
@@ -64,6 +65,10 @@ export class CallRunner {
       outcome.fold(options.onFailure, (value) => {
         options.state?.received(value);
         options.onValue(value);
+        // The answer drawn is an old one, labelled with its time; the toast says why no new one came.
+        if (keptAt(value) !== undefined && options.state?.quiet !== true) {
+          Utils.showMessage(TRANSPORT_FAILURE_MESSAGE);
+        }
       });
     });
     return true;

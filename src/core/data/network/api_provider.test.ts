@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { TransportError } from '../../exceptions/transport_error';
 import { setSettingsForTest } from '../../settings';
 import { cacheProvider } from '../cache/cache_provider';
-import { ApiProvider, decodeBody } from './api_provider';
+import { ApiProvider, decodeBody, type GetOptions } from './api_provider';
 
 interface Seen {
   method: string;
@@ -230,11 +230,19 @@ describe('answers a screen is drawn from (keep)', () => {
     cacheProvider.setKeptFor('09120000001');
   });
 
-  it('a good answer is kept; with no answer at all it comes back marked with its time; refusals are never kept', async () => {
+  /** A GET asking to keep its answer, read (and so kept) as a data source reads it, unless `read` is false. */
+  const read = async (provider: ApiProvider, path: string, options: GetOptions, built = true) => {
+    const response = await provider.get(path, options);
+    if (built) response.keep?.();
+    return response;
+  };
+
+  it('a good answer once read is kept; with no answer at all it comes back marked with its time; refusals are never kept', async () => {
     answer = json(200, '[{"id":1}]');
-    await api().get('/wallet', { keep: true });
+    await read(api(), '/wallet', { keep: true });
     answer = json(500, '{"message":"خطا"}');
-    expect((await api().get('/wallet', { keep: true })).statusCode).toBe(500);
+    const refusal = await api().get('/wallet', { keep: true });
+    expect([refusal.statusCode, refusal.keep]).toEqual([500, undefined]);
 
     const before = Date.now();
     const offline = await new ApiProvider(await deadBase()).get('/wallet', { keep: true });
@@ -245,10 +253,13 @@ describe('answers a screen is drawn from (keep)', () => {
   it.each([
     ['a request that does not ask to keep', '/wallet', { keep: false }],
     ['another page of the same list', '/transaction', { keep: true, data: { page: '1' } }],
+    // A 200 that did not build (an error page from a proxy) never stands in for the last good answer.
+    ['an answer that was never read', '/user', { keep: true }],
   ])('%s gets no kept answer: no network is a TransportError as before', async (_case, path, options) => {
     answer = json(200, '{"content":[]}');
-    await api().get('/transaction', { keep: true, data: { page: '0' } });
-    await api().get('/wallet', { keep: false });
+    await read(api(), '/transaction', { keep: true, data: { page: '0' } });
+    await read(api(), '/wallet', { keep: false });
+    await read(api(), '/user', { keep: true }, false);
     const error = await new ApiProvider(await deadBase()).get(path, options).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
   });
@@ -256,7 +267,7 @@ describe('answers a screen is drawn from (keep)', () => {
   it('an answer that lands after the token has changed is not kept for the new session', async () => {
     let release: () => void = () => {};
     answer = (res) => (release = () => json(200, '[{"id":1}]')(res));
-    const late = api().get('/wallet', { keep: true });
+    const late = read(api(), '/wallet', { keep: true });
     await vi.waitFor(() => expect(received).toHaveLength(1));
     cacheProvider.setToken('someone-else');
     release();

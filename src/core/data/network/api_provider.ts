@@ -13,6 +13,8 @@ export interface ApiResponse {
    * answer arrived (ms since 1970).
    */
   readonly keptAt?: number;
+  /** On a live answer asked to be kept: stores it as the last good one, once it has been read (`builtFrom`). */
+  readonly keep?: () => void;
 }
 
 export interface GetOptions {
@@ -80,17 +82,20 @@ export class ApiProvider {
       const keptHeaders = new Headers(kept.contentType === null ? {} : { 'content-type': kept.contentType });
       return { statusCode: kept.statusCode, headers: keptHeaders, body: kept.body, keptAt: kept.at };
     }
-    // Kept only for the session that asked: an answer that lands after a sign-out, or after someone else has
-    // signed in on this phone, is never stored as theirs.
-    if (options.keep === true && isTwoHundreds(response.statusCode) && headers.Authorization === this._headers.Authorization) {
+    if (options.keep !== true || !isTwoHundreds(response.statusCode)) return response;
+    const arrived = Date.now();
+    const keep = () => {
+      // Kept only for the session that asked: an answer that lands after a sign-out, or after someone else has
+      // signed in on this phone, is never stored as theirs.
+      if (headers.Authorization !== this._headers.Authorization) return;
       cacheProvider.keepAnswer(name, {
-        at: Date.now(),
+        at: arrived,
         statusCode: response.statusCode,
         contentType: response.headers.get('content-type'),
         body: response.body,
       });
-    }
-    return response;
+    };
+    return { ...response, keep };
   }
 
   /**

@@ -1,7 +1,7 @@
 import { ServerException } from '../../exceptions/server_exception';
 import { BaseModel } from '../../model/base_model';
 import type { ApiResponse } from './api_provider';
-import { markKept } from './kept_mark';
+import { builtFrom } from './kept_mark';
 
 /**
  * How a data source reads an answer. Each call names its rule (A–F, or a variant) instead of repeating it;
@@ -58,7 +58,7 @@ export function judge<T>(
 ): T | BaseModel {
   const { statusCode: status, body } = response;
   // A kept answer's result carries its time to the controller that draws it.
-  const built = (json: unknown) => markKept(build!(json), response.keptAt);
+  const built = (json: unknown) => builtFrom(build!(json), response);
   switch (rule.rule) {
     case 'F': {
       if (rule.failureMessage !== undefined) {
@@ -104,7 +104,7 @@ export async function judgeE<T>(
 ): Promise<T> {
   try {
     const response = await request();
-    return markKept(build(JSON.parse(response.body)), response.keptAt);
+    return builtFrom(build(JSON.parse(response.body)), response);
   } catch {
     throw new ServerException('', fixedStatus);
   }

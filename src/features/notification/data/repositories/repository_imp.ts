@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { markKept } from '../../../../core/data/network/kept_mark';
+import { builtFrom } from '../../../../core/data/network/kept_mark';
 import { jsonRecord } from '../../../../core/model/decode';
 import { ResponseError } from '../../../../core/exceptions/response_error';
 import { ServerFailure } from '../../../../core/exceptions/server_failure';
@@ -27,7 +27,7 @@ export class NotificationRepositoryImp implements NotificationRepository {
       if (response.statusCode === 200 || response.statusCode === 201) {
         devLog('notification', '----------noti-------');
         const list = NotificationModel.fromJsonList(v.parse(page, JSON.parse(response.body)).content);
-        return Outcome.value(markKept(list, response.keptAt));
+        return Outcome.value(builtFrom(list, response));
       }
       return Outcome.failure(new ResponseError(v.parse(v.string(), JSON.parse(response.body))));
     } catch (error) {

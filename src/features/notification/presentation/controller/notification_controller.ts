@@ -23,7 +23,7 @@ export class NotificationController extends Controller {
   unreadCount = 0;
 
   /** Whether the list shown is a kept answer (and since when). */
-  readonly answer = new AnswerState(() => this.getNotifications());
+  readonly answer = new AnswerState(() => this.getNotifications(), true);
   private readonly runner = new CallRunner();
 
   constructor(private readonly notificationsUseCase: NotificationsUseCase) {

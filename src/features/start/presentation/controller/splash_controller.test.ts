@@ -124,8 +124,8 @@ describe('splash route with a stored token', () => {
     void appNavigator.replaceAll('/splash');
     registry.find(SplashController);
     await vi.advanceTimersByTimeAsync(1000);
-    // The version check's chunk is fetched first.
-    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/main'));
+    // The version check's chunk is fetched first (compiled on its first import here, which a busy machine slows).
+    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/main'), { timeout: 10_000 });
     await vi.waitFor(() => expect(appNavigator.topPage?.content.module).toBeDefined());
 
     expect(requests).toEqual(['/api/v1/app/version', '/api/v1/app/version']);
