@@ -14,7 +14,9 @@ export function freshNumber(): string {
 }
 
 /** Every spinner and placeholder of the app carries this name; a screen is loading while one is shown. */
-export const BUSY = '[role="progressbar"][aria-label="در حال بارگذاری"], [role="status"][aria-busy="true"]';
+/** A loading state: a spinner or a placeholder, or the progress of an answer on its way (a ticket reply). */
+export const BUSY =
+  '[role="progressbar"][aria-label="در حال بارگذاری"], [role="progressbar"][aria-label="در حال ارسال"], [role="status"][aria-busy="true"]';
 
 export const mobileField = (page: Page) => page.getByLabel('شماره تلفن همراه');
 export const codeField = (page: Page) => page.getByLabel('کد تایید');

@@ -76,7 +76,7 @@ test('a new ticket appears in the list after the success toast, and the form sta
   await expect(page.getByLabel('عنوان تیکت')).toHaveValue('');
 });
 
-test('a reply with a picture goes as one multipart request and shows in the user\'s bubble after the reload', async ({ page }) => {
+test('a reply with a picture goes as one multipart request and its bubble keeps the phone\'s copy of the picture', async ({ page }) => {
   const token = await openSignedIn(page, DEMO.verified, 'light');
   const title = unique('ارسال رسید');
   const ticket = await createTicket(page.request, token, title);
@@ -92,8 +92,10 @@ test('a reply with a picture goes as one multipart request and shows in the user
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PIXEL_PNG });
 
   const replies: Request[] = [];
+  const fetchedBack: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith(`/api/v1/support/ticket/${ticket.id}/message`) && request.method() === 'POST') replies.push(request);
+    if (new URL(request.url()).pathname.startsWith('/uploads/')) fetchedBack.push(request.url());
   });
   await send.click();
 
@@ -109,14 +111,18 @@ test('a reply with a picture goes as one multipart request and shows in the user
   const stored = await api<Message[]>(page.request, token, `/support/ticket/${ticket.id}/message`);
   expect(stored).toHaveLength(1);
   expect(stored[0]).toMatchObject({ message: 'رسید پیوست شد', sender: { title: 'USER' } });
+  // Written again on the phone; its pixel is not opaque, so it stays a PNG.
   expect(stored[0].file).toMatch(/\/uploads\/[0-9a-f-]{36}\.png$/);
-  // The picture the bubble shows is the stored one, and it loaded under the app's content policy.
+  // The bubble draws the phone's own copy (allowed by the app's content policy), and the service's copy is
+  // never fetched back, not even after the conversation is read again.
+  await expect.poll(() => page.evaluate(() => document.querySelectorAll('[data-pending]').length)).toBe(0);
   const shown = bubble.getByRole('img', { name: 'تصویر پیوست' });
-  await expect(shown).toHaveAttribute('src', stored[0].file!);
+  await expect(shown).toHaveAttribute('src', /^blob:/);
   await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  expect(fetchedBack).toEqual([]);
 });
 
-test('a picture that is no PNG, JPEG or WebP is refused on the device and nothing is sent', async ({ page }) => {
+test('a file the phone cannot read as a picture is refused as it is chosen, with the reason, and nothing is sent', async ({ page }) => {
   const token = await openSignedIn(page, DEMO.verified, 'dark');
   const title = unique('فایل نادرست');
   const ticket = await createTicket(page.request, token, title);
@@ -132,9 +138,9 @@ test('a picture that is no PNG, JPEG or WebP is refused on the device and nothin
   await page.getByRole('button', { name: 'افزودن تصویر' }).click();
   // A document renamed to look like a picture.
   await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('%PDF-1.4 not a picture') });
-  await page.getByRole('button', { name: 'ارسال' }).click();
 
-  await expect(page.getByRole('status').filter({ hasText: 'فقط تصویر تا 5 مگابایت' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'فقط تصویر تا 5 مگابایت؛ این قالب تصویر در این دستگاه باز نمی‌شود' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'تصویر انتخاب‌شده' })).toHaveCount(0);
   expect(replies).toBe(0);
   await expect(messageField(page)).toHaveValue('این یک سند است');
   expect(await api<Message[]>(page.request, token, `/support/ticket/${ticket.id}/message`)).toHaveLength(0);

@@ -130,17 +130,25 @@ export class ApiProvider {
     return this.send(this.address(path), { method: 'DELETE', headers: this._headers });
   }
 
+  /**
+   * A multipart POST. `onProgress` hears how much of the body has left (bytes sent, bytes in all); with it the
+   * time limit counts from the last sign of life (a part of the body sent, a part of the answer received), not
+   * from the start: a picture on a slow link takes longer than the limit to go, yet it is going.
+   */
   async upload(
     path: string,
     fields: Readonly<Record<string, string>>,
     files: readonly FilePart[],
+    onProgress?: (sent: number, total: number) => void,
   ): Promise<ApiResponse> {
     const form = new FormData();
     for (const [name, value] of Object.entries(fields)) form.append(name, value);
     for (const file of files) form.append(file.field, file.content, file.fileName);
-    // fetch writes the multipart type with its boundary only when no Content-Type is given.
+    // fetch and XMLHttpRequest write the multipart type with its boundary only when no Content-Type is given.
     const { 'Content-Type': _json, ...headers } = this._headers;
-    return this.send(this.address(path), { method: 'POST', headers, body: form });
+    // fetch reports no upload progress; where there is no XMLHttpRequest (the unit tests' Node) it still sends.
+    if (typeof XMLHttpRequest === 'undefined') return this.send(this.address(path), { method: 'POST', headers, body: form });
+    return sendWithProgress(this.address(path), headers, form, onProgress);
   }
 
   /** Both sign-in steps; the only request without a token. */
@@ -186,6 +194,73 @@ export class ApiProvider {
       body: decodeBody(bytes, response.headers.get('content-type')),
     };
   }
+}
+
+/**
+ * A POST through XMLHttpRequest, the one browser API that reports the progress of a body being sent. Every
+ * progress event, either way, starts the time limit afresh.
+ */
+function sendWithProgress(
+  url: URL,
+  headers: Readonly<Record<string, string>>,
+  body: FormData,
+  onProgress: ((sent: number, total: number) => void) | undefined,
+): Promise<ApiResponse> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let done = false;
+    const finish = (outcome: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      outcome();
+    };
+    const fail = (cause: unknown) => finish(() => reject(new TransportError(cause)));
+    const alive = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        fail(new DOMException('The service did not answer in time', 'TimeoutError'));
+        request.abort();
+      }, settings.requestTimeoutSeconds * 1000);
+    };
+    request.open('POST', url.href);
+    request.responseType = 'arraybuffer';
+    for (const [name, value] of Object.entries(headers)) request.setRequestHeader(name, value);
+    request.upload.addEventListener('progress', (event) => {
+      alive();
+      onProgress?.(event.loaded, event.total);
+    });
+    request.addEventListener('progress', alive);
+    request.addEventListener('load', () => {
+      let response: ApiResponse;
+      try {
+        response = {
+          statusCode: request.status,
+          headers: responseHeaders(request.getAllResponseHeaders()),
+          body: decodeBody(request.response as ArrayBuffer, request.getResponseHeader('content-type')),
+        };
+      } catch (error) {
+        // An answer that cannot be read must still settle the call, or its screen would wait for ever.
+        fail(error);
+        return;
+      }
+      finish(() => resolve(response));
+    });
+    request.addEventListener('error', () => fail(new TypeError('Network request failed')));
+    request.addEventListener('abort', () => fail(new DOMException('The request was aborted', 'AbortError')));
+    alive();
+    request.send(body);
+  });
+}
+
+function responseHeaders(raw: string): Headers {
+  const headers = new Headers();
+  for (const line of raw.split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at > 0) headers.append(line.slice(0, at).trim(), line.slice(at + 1).trim());
+  }
+  return headers;
 }
 
 const aheadKey = (url: URL, authorization: string) => `${authorization} ${url.href}`;

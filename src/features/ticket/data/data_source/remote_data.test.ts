@@ -18,6 +18,8 @@ const stored = {
 /** The real client over a fetch that records what was sent and answers with `status` and `body`. */
 function remote(status: number, body: unknown) {
   const sent: { url: string; init: RequestInit }[] = [];
+  // Without XMLHttpRequest the client sends uploads through fetch too; their progress is tested with the client.
+  vi.stubGlobal('XMLHttpRequest', undefined);
   vi.stubGlobal(
     'fetch',
     vi.fn(async (url: URL, init: RequestInit) => {

@@ -5,6 +5,7 @@ import type { BaseEntity } from '../../../../core/entity/base_entity';
 import { jsonArray } from '../../../../core/model/decode';
 import type { ReplyEntity } from '../../domain/entities/reply_entity';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
+import type { Progress } from '../../domain/repositories/repository';
 import { ReplyModel } from '../models/reply_model';
 import { TicketModel } from '../models/ticket_model';
 
@@ -12,7 +13,7 @@ export interface TicketRemoteData {
   tickets(): Promise<TicketEntity[]>;
   addTicket(fields: Record<string, unknown>): Promise<TicketEntity>;
   getTicket(id: string): Promise<ReplyEntity[]>;
-  replyTicket(id: string, fields: Record<string, unknown>): Promise<ReplyEntity>;
+  replyTicket(id: string, fields: Record<string, unknown>, onProgress?: Progress): Promise<ReplyEntity>;
   closeTicket(id: string): Promise<BaseEntity>;
 }
 
@@ -48,13 +49,14 @@ export class TicketRemoteDataImp implements TicketRemoteData {
   }
 
   /** One multipart request: the text field "message" always, the file part "file" only with a picture. */
-  async replyTicket(id: string, fields: Record<string, unknown>): Promise<ReplyEntity> {
+  async replyTicket(id: string, fields: Record<string, unknown>, onProgress?: Progress): Promise<ReplyEntity> {
     const message = typeof fields.message === 'string' ? fields.message : '';
     const files: FilePart[] = [];
     if (fields.file instanceof Blob) {
       files.push({ field: 'file', fileName: FILE_NAMES[fields.file.type] ?? 'image', content: fields.file });
     }
-    return judge(await this.api.upload(ticketPath(id) + '/message', { message }, files), Rule.DOrFailure, ReplyModel.fromJson);
+    const response = await this.api.upload(ticketPath(id) + '/message', { message }, files, onProgress);
+    return judge(response, Rule.DOrFailure, ReplyModel.fromJson);
   }
 
   async closeTicket(id: string): Promise<BaseEntity> {

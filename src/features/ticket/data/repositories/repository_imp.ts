@@ -3,7 +3,7 @@ import type { BaseEntity } from '../../../../core/entity/base_entity';
 import type { Outcome } from '../../../../core/use_case/outcome';
 import type { ReplyEntity } from '../../domain/entities/reply_entity';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
-import type { TicketRepository } from '../../domain/repositories/repository';
+import type { Progress, TicketRepository } from '../../domain/repositories/repository';
 import type { TicketRemoteData } from '../data_source/remote_data';
 
 export class TicketRepositoryImpl implements TicketRepository {
@@ -21,8 +21,8 @@ export class TicketRepositoryImpl implements TicketRepository {
     return repositoryStep(() => this.remoteData.getTicket(id));
   }
 
-  replyTicket(id: string, fields: Record<string, unknown>): Promise<Outcome<ReplyEntity>> {
-    return repositoryStep(() => this.remoteData.replyTicket(id, fields));
+  replyTicket(id: string, fields: Record<string, unknown>, onProgress?: Progress): Promise<Outcome<ReplyEntity>> {
+    return repositoryStep(() => this.remoteData.replyTicket(id, fields, onProgress));
   }
 
   closeTicket(id: string): Promise<Outcome<BaseEntity>> {

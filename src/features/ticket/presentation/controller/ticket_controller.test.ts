@@ -15,6 +15,13 @@ const reply = new ReplyEntity(1, 'سلام', 'سارا', 'USER', '2024-05-01T08:
 const value = <T,>(result: T) => Promise.resolve(Outcome.value(result));
 const refused = (message: string) => Promise.resolve(Outcome.failure(new ServerFailure(new ServerException(message, 422))));
 const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])], 'a.png', { type: 'image/png' });
+const REFUSED = 'فقط تصویر تا 5 مگابایت؛ این قالب تصویر در این دستگاه باز نمی‌شود';
+
+/** Makes a chosen picture ready the way the browser would: a JPEG of it, or a refusal for a PDF renamed. */
+const prepare = vi.fn(async (file: Blob) => {
+  const head = await file.slice(0, 4).text();
+  return head.startsWith('%PDF') ? { refused: REFUSED } : { picture: new Blob([file], { type: 'image/jpeg' }) };
+});
 
 function setup(parameters: Record<string, string> = { id: '7', ticketTitle: 'رسید', open: 'true' }, repository: Partial<TicketRepository> = {}) {
   const repo = {
@@ -24,13 +31,17 @@ function setup(parameters: Record<string, string> = { id: '7', ticketTitle: 'ر�
     ...repository,
   };
   const nav = { back: vi.fn(), parameters };
+  let made = 0;
+  const addresses = { create: vi.fn(() => `blob:local/${++made}`), release: vi.fn() };
   const controller = new TicketController(
     new TicketDetailsUseCase(repo as unknown as TicketRepository),
     new ReplyTicketUseCase(repo as unknown as TicketRepository),
     new CloseTicketUseCase(repo as unknown as TicketRepository),
     nav,
+    prepare,
+    addresses,
   );
-  return { controller, repo, nav };
+  return { controller, repo, nav, addresses };
 }
 
 beforeEach(() => toastStore.clear());
@@ -50,7 +61,7 @@ describe('the route parameters', () => {
 });
 
 describe('replyTicket', () => {
-  it('keeps the text and the picture when the service refuses the answer', async () => {
+  it('gives the text and the picture back to the bar when the service refuses the answer', async () => {
     const { controller, repo } = setup(undefined, { replyTicket: vi.fn(() => refused('این تیکت بسته شده است')) });
     controller.onInit();
     const picture = png();
@@ -59,18 +70,52 @@ describe('replyTicket', () => {
     await controller.replyTicket();
     expect(repo.replyTicket).toHaveBeenCalledTimes(1);
     expect(toastStore.current?.text).toBe('این تیکت بسته شده است');
-    expect([controller.message, controller.file, controller.loading]).toEqual(['پیام', picture, false]);
+    expect([controller.message, controller.file, controller.filePreview, controller.pending]).toEqual(['پیام', picture, 'blob:local/1', undefined]);
   });
 
-  it('sends nothing with a picture the device refuses; the text stays, the picture goes', async () => {
-    const { controller, repo } = setup();
+  it('a picture the phone cannot send is refused with its reason; a tap on send meanwhile sends nothing, the text stays', async () => {
+    const { controller, repo, addresses } = setup();
     controller.onInit();
     controller.setMessage('پیام');
     controller.setFile(new File(['%PDF-1.4'], 'a.png', { type: 'image/png' }));
     await controller.replyTicket();
     expect(repo.replyTicket).not.toHaveBeenCalled();
-    expect(toastStore.current?.text).toBe('فقط تصویر تا 5 مگابایت');
-    expect([controller.message, controller.file]).toEqual(['پیام', undefined]);
+    expect(toastStore.current?.text).toBe(REFUSED);
+    expect([controller.message, controller.file, controller.filePreview]).toEqual(['پیام', undefined, undefined]);
+    expect(addresses.release).toHaveBeenCalledWith('blob:local/1');
+  });
+
+  it('the answer leaves the bar for its bubble at once, with its progress; once sent, its picture stays the phone\'s copy', async () => {
+    let progress: (sent: number, total: number) => void = () => {};
+    let answer: (result: Outcome<ReplyEntity>) => void = () => {};
+    const { controller, repo } = setup(undefined, {
+      replyTicket: vi.fn((_id: string, _fields: Record<string, unknown>, onProgress?: (sent: number, total: number) => void) => {
+        progress = onProgress ?? progress;
+        return new Promise<Outcome<ReplyEntity>>((done) => (answer = done));
+      }),
+    });
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.replies).toHaveLength(1));
+    controller.setMessage('رسید');
+    controller.setFile(png());
+    const replying = controller.replyTicket();
+    await vi.waitFor(() => expect(controller.pending).toBeDefined());
+    // The preview of the chosen file was blob:local/1; the picture as sent is blob:local/2.
+    expect(controller.pending).toEqual({ message: 'رسید', picture: 'blob:local/2', sent: 0, total: 12 });
+    expect([controller.message, controller.file, controller.loading]).toEqual(['', undefined, false]);
+    progress(6, 12);
+    expect(controller.pending).toMatchObject({ sent: 6, total: 12 });
+
+    const sent = new ReplyEntity(9, 'رسید', 'سارا', 'USER', '2024-05-01T08:00:00Z', '2024-05-01T08:00:00Z', 'https://x.test/uploads/9.jpg');
+    vi.mocked(repo.getTicket).mockImplementation(() => value([reply, sent]));
+    answer(Outcome.value(sent));
+    await replying;
+    expect(controller.pending).toBeUndefined();
+    expect(controller.replies.at(-1)).toEqual(sent);
+    expect(controller.localPicture(sent)).toBe('blob:local/2');
+    // The conversation is read again behind what is shown.
+    expect(repo.getTicket).toHaveBeenCalledTimes(2);
+    expect(controller.loading).toBe(false);
   });
 
   it('sends one answer on a double tap, even while the picture is still being read', async () => {

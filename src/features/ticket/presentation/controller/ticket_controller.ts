@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
@@ -10,7 +10,37 @@ import type { ReplyEntity } from '../../domain/entities/reply_entity';
 import type { CloseTicketUseCase } from '../../domain/usecases/close_ticket_usecase';
 import type { ReplyTicketUseCase } from '../../domain/usecases/reply_ticket_usecase';
 import type { TicketDetailsUseCase } from '../../domain/usecases/ticket_details_usecase';
-import { acceptedReplyImage, REPLY_IMAGE_REFUSED_MESSAGE } from './reply_image';
+import { prepareReplyImage, type PreparedPicture } from './reply_image';
+
+/** An answer on its way: drawn at the top of the conversation from what was typed and chosen, as it leaves. */
+export interface PendingReply {
+  readonly message: string;
+  /** The picture as it is sent, drawn from the phone's own copy. */
+  readonly picture: string | undefined;
+  /** Bytes of the request sent so far, and in all (0 until the first report). */
+  readonly sent: number;
+  readonly total: number;
+}
+
+/** Addresses for the phone's own copies of pictures (`URL.createObjectURL`), and their release. */
+export interface LocalAddresses {
+  create(picture: Blob): string;
+  release(address: string): void;
+}
+
+const browserAddresses: LocalAddresses = {
+  create: (picture) => URL.createObjectURL(picture),
+  release: (address) => URL.revokeObjectURL(address),
+};
+
+/** What the bar holds for the next answer: the text is `message`, this is the picture. */
+interface Chosen {
+  readonly file: Blob;
+  /** The chosen file itself, for the bar's thumbnail. */
+  readonly preview: string;
+  /** The picture being made ready to send, from the moment it is chosen. */
+  readonly ready: Promise<PreparedPicture>;
+}
 
 /** Drives one ticket's conversation: reading it, answering in it and closing it. */
 export class TicketController extends Controller {
@@ -19,15 +49,20 @@ export class TicketController extends Controller {
   ticketTitle = '';
   /** "true" while the ticket accepts answers; anything else, a missing value included, is closed. */
   open = '';
-  /** The picture chosen for the next answer. */
-  file: Blob | undefined = undefined;
   replies: readonly ReplyEntity[] = [];
   message = '';
   /** A close request is on its way; the action is hidden meanwhile so a second dialog cannot eat its back. */
   closing = false;
+  /** The answer on its way, drawn over the conversation until the service has it. */
+  pending: PendingReply | undefined = undefined;
+  /** Moves on whenever the bar's text is set from here (taken into a bubble, given back): the bar starts anew. */
+  barVersion = 0;
 
-  /** Calls in flight: the three share the one placeholder, which stays until the last of them ends. */
-  private pending = 0;
+  private chosen: Chosen | undefined = undefined;
+  /** The phone's copies of the pictures it sent, by the address the service gave them: never fetched back. */
+  private readonly sentPictures = new Map<string, string>();
+  /** Calls in flight that hide the conversation (the first load, a close); a reply never does. */
+  private pendingCalls = 0;
   private replying = false;
   private closed = false;
   private readonly detailsRunner = new CallRunner();
@@ -39,29 +74,52 @@ export class TicketController extends Controller {
     private readonly replyTicketUseCase: ReplyTicketUseCase,
     private readonly closeTicketUseCase: CloseTicketUseCase,
     private readonly nav: Pick<AppNavigator, 'back' | 'parameters'> = appNavigator,
+    private readonly prepare: (file: Blob) => Promise<PreparedPicture> = prepareReplyImage,
+    private readonly addresses: LocalAddresses = browserAddresses,
   ) {
     super();
-    makeObservable<TicketController, 'pending' | 'setLoading' | 'setClosing' | 'setReplies'>(this, {
-      file: observableRef,
+    makeObservable<TicketController, 'pendingCalls' | 'chosen' | 'setLoading' | 'setClosing' | 'setReplies' | 'setPending' | 'setChosen'>(this, {
       replies: observableRef,
       message: observable,
       closing: observable,
-      pending: observable,
+      pending: observableRef,
+      barVersion: observable,
+      chosen: observableRef,
+      pendingCalls: observable,
       loading: computed,
+      file: computed,
+      filePreview: computed,
       setMessage: action,
       setFile: action,
       setLoading: action,
       setClosing: action,
       setReplies: action,
+      setPending: action,
+      setChosen: action,
     });
   }
 
   get loading(): boolean {
-    return this.pending > 0;
+    return this.pendingCalls > 0;
   }
 
   get isOpen(): boolean {
     return this.open === 'true';
+  }
+
+  /** The picture chosen for the next answer. */
+  get file(): Blob | undefined {
+    return this.chosen?.file;
+  }
+
+  /** The chosen picture's address for the bar's thumbnail. */
+  get filePreview(): string | undefined {
+    return this.chosen?.preview;
+  }
+
+  /** The phone's own copy of a message's picture, when it is one this page sent. */
+  localPicture(reply: ReplyEntity): string | undefined {
+    return reply.file === null ? undefined : this.sentPictures.get(reply.file);
   }
 
   override onInit(): void {
@@ -74,52 +132,91 @@ export class TicketController extends Controller {
 
   override onClose(): void {
     this.closed = true;
+    if (this.chosen !== undefined) this.addresses.release(this.chosen.preview);
+    if (this.pending?.picture !== undefined) this.addresses.release(this.pending.picture);
+    for (const address of this.sentPictures.values()) this.addresses.release(address);
   }
 
   setMessage(text: string): void {
     this.message = text;
   }
 
+  /**
+   * Chooses the picture for the next answer (undefined: none), and starts making it ready to send at once. One
+   * that cannot be sent says why now and leaves the bar, so the bar never shows a picture that will not go.
+   */
   setFile(file: Blob | undefined): void {
-    this.file = file;
+    if (this.chosen !== undefined) this.addresses.release(this.chosen.preview);
+    if (file === undefined) {
+      this.setChosen(undefined);
+      return;
+    }
+    const chosen: Chosen = { file, preview: this.addresses.create(file), ready: this.prepare(file) };
+    this.setChosen(chosen);
+    void chosen.ready.then((ready) => {
+      if (!('refused' in ready) || this.chosen !== chosen) return;
+      Utils.showMessage(ready.refused);
+      this.setFile(undefined);
+    });
   }
 
+  /** The conversation; after the first load it is read again behind the messages shown, never in their place. */
   async getTicket(): Promise<void> {
+    const first = this.replies.length === 0;
     await this.detailsRunner.run({
-      loading: (on) => this.setLoading(on),
+      loading: (on) => {
+        if (first) this.setLoading(on);
+      },
       call: () => this.ticketDetailsUseCase.call(this.id),
       onFailure: handlePlain,
       onValue: (replies) => this.setReplies(replies),
     });
   }
 
+  /**
+   * Sends the text and the chosen picture, made ready, in one request. The answer leaves the bar for a bubble
+   * of its own at once, drawn from the phone's copy with the upload's progress, while the conversation stays on
+   * screen; when the service has it, its picture keeps being drawn from that copy. If it does not go, the bar
+   * gets the text and the picture back.
+   */
   async replyTicket(): Promise<void> {
     if (this.message === '' || this.replying) return;
-    // Set before the picture is read, so a second tap meanwhile cannot start a second answer.
+    // Set before the picture is awaited, so a second tap meanwhile cannot start a second answer.
     this.replying = true;
+    const message = this.message;
+    const chosen = this.chosen;
     try {
-      const fields: Record<string, unknown> = { message: this.message };
-      if (this.file !== undefined) {
-        const picture = await acceptedReplyImage(this.file);
-        if (picture === undefined) {
-          // Nothing is sent; the text stays for another try, the refused picture does not.
-          Utils.showMessage(REPLY_IMAGE_REFUSED_MESSAGE);
-          this.setFile(undefined);
-          return;
-        }
-        fields.file = picture;
+      let picture: Blob | undefined;
+      if (chosen !== undefined) {
+        const ready = await chosen.ready;
+        // Said when it was chosen, and gone from the bar since; the text waits there for another try.
+        if ('refused' in ready) return;
+        picture = ready.picture;
       }
+      const local = picture === undefined ? undefined : this.addresses.create(picture);
+      this.takeFromBar();
+      this.setPending({ message, picture: local, sent: 0, total: picture?.size ?? 0 });
+      const fields: Record<string, unknown> = { message };
+      if (picture !== undefined) fields.file = picture;
+      let reply: ReplyEntity | undefined;
       await this.replyRunner.run({
-        loading: (on) => this.setLoading(on),
-        call: () => this.replyTicketUseCase.call(this.id, fields),
-        // The text and the picture stay, so the bar offers them again.
+        call: () => this.replyTicketUseCase.call(this.id, fields, (sent, total) => this.setProgress(sent, total)),
         onFailure: handlePlain,
-        onValue: () => {
-          this.setMessage('');
-          this.setFile(undefined);
-          void this.getTicket();
+        onValue: (answer) => {
+          reply = answer;
         },
       });
+      this.setPending(undefined);
+      if (reply === undefined) {
+        if (local !== undefined) this.addresses.release(local);
+        this.giveBack(message, chosen);
+        return;
+      }
+      if (chosen !== undefined) this.addresses.release(chosen.preview);
+      if (local !== undefined && reply.file !== null) this.sentPictures.set(reply.file, local);
+      else if (local !== undefined) this.addresses.release(local);
+      this.setReplies([...this.replies, reply]);
+      void this.getTicket();
     } finally {
       this.replying = false;
     }
@@ -148,8 +245,28 @@ export class TicketController extends Controller {
     }, tr('titleCloseTicket'));
   }
 
+  private takeFromBar(): void {
+    runInAction(() => {
+      this.message = '';
+      this.chosen = undefined;
+      this.barVersion++;
+    });
+  }
+
+  private giveBack(message: string, chosen: Chosen | undefined): void {
+    runInAction(() => {
+      this.message = message;
+      this.chosen = chosen;
+      this.barVersion++;
+    });
+  }
+
+  private setProgress(sent: number, total: number): void {
+    if (this.pending !== undefined) this.setPending({ ...this.pending, sent, total });
+  }
+
   private setLoading(on: boolean): void {
-    this.pending += on ? 1 : -1;
+    this.pendingCalls += on ? 1 : -1;
   }
 
   private setClosing(on: boolean): void {
@@ -158,5 +275,13 @@ export class TicketController extends Controller {
 
   private setReplies(replies: readonly ReplyEntity[]): void {
     this.replies = replies;
+  }
+
+  private setPending(pending: PendingReply | undefined): void {
+    this.pending = pending;
+  }
+
+  private setChosen(chosen: Chosen | undefined): void {
+    this.chosen = chosen;
   }
 }

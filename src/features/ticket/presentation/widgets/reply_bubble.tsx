@@ -1,10 +1,13 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { toTime } from '../../../../core/utils/extensions';
 import { webAddress } from '../../../../core/utils/utils';
 import type { ReplyEntity } from '../../domain/entities/reply_entity';
+import type { PendingReply } from '../controller/ticket_controller';
 import styles from './reply_bubble.module.css';
 
 export const ATTACHED_IMAGE_ALT = 'تصویر پیوست';
+export const SENDING_TEXT = 'در حال ارسال';
 
 /** A time stamp the calendar cannot read is shown as it came rather than taking the conversation down. */
 function shownTime(text: string): string {
@@ -16,32 +19,111 @@ function shownTime(text: string): string {
 }
 
 /**
- * One message: the staff's on the left in the highlight colour, the user's on the right on the card colour,
- * each with its picture (pinch to zoom, 1× to 5×) above its text and its time below.
+ * Whether the element has come near the visible part of the conversation; once it has, it stays so. A
+ * conversation's pictures are fetched only then: the browser's own lazy loading reaches far ahead on a slow
+ * link, and pictures fetched all at once would hold every connection while an answer waits to leave.
  */
-export function ReplyBubble({ reply }: { reply: ReplyEntity }) {
-  const side = reply.fromSupport ? 'support' : 'user';
-  // An attachment whose address is no web address is left out rather than handed to the browser.
-  const picture = reply.file === null || reply.file === '' ? undefined : webAddress(reply.file);
+function useNearView(): [RefObject<HTMLSpanElement | null>, boolean] {
+  const box = useRef<HTMLSpanElement>(null);
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    const node = box.current;
+    if (near || node === null) return undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        setNear(true);
+        observer.disconnect();
+      },
+      { rootMargin: '150px 0px' },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [near]);
+  return [box, near];
+}
+
+/** A message's picture, pinch to zoom (1× to 5×), fetched once it comes near the screen. */
+function Picture({ address, immediate }: { address: string; immediate: boolean }) {
+  const [box, near] = useNearView();
+  const shown = near || immediate;
   return (
-    <div className={styles.item} data-side={side}>
+    <span ref={box} className={styles.frame} data-waiting={!shown || undefined}>
+      {shown && (
+        <TransformWrapper minScale={1} maxScale={5} panning={{ releaseAtBounds: true }}>
+          {/* The library's own stylesheet would be injected as inline CSS, which the app's policy refuses. */}
+          <TransformComponent wrapperClass={styles.zoom} contentClass={styles.zoomContent} disableStyleInjection>
+            <img className={styles.image} src={address} alt={ATTACHED_IMAGE_ALT} decoding="async" />
+          </TransformComponent>
+        </TransformWrapper>
+      )}
+    </span>
+  );
+}
+
+function Bubble({
+  side,
+  picture,
+  local,
+  text,
+  children,
+  pending = false,
+}: {
+  side: 'support' | 'user';
+  picture: string | undefined;
+  /** The picture is the phone's own copy: nothing to wait for. */
+  local: boolean;
+  text: string;
+  children: ReactNode;
+  pending?: boolean;
+}) {
+  return (
+    <div className={styles.item} data-side={side} data-pending={pending || undefined}>
       <div className={styles.bubble}>
-        {picture !== undefined && (
-          <TransformWrapper minScale={1} maxScale={5} panning={{ releaseAtBounds: true }}>
-            {/* The library's own stylesheet would be injected as inline CSS, which the app's policy refuses. */}
-            <TransformComponent wrapperClass={styles.zoom} contentClass={styles.zoomContent} disableStyleInjection>
-              <img className={styles.image} src={picture} alt={ATTACHED_IMAGE_ALT} loading="lazy" />
-            </TransformComponent>
-          </TransformWrapper>
-        )}
+        {picture !== undefined && <Picture address={picture} immediate={local} />}
         {/* The service's text as text, in its own direction (a Latin line keeps its order). */}
         <p className={styles.text} dir="auto">
-          {reply.message}
+          {text}
         </p>
       </div>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * One message: the staff's on the left in the highlight colour, the user's on the right on the card colour,
+ * each with its picture above its text and its time below. `local` is the phone's own copy of a picture it
+ * sent, drawn instead of fetching it back.
+ */
+export function ReplyBubble({ reply, local }: { reply: ReplyEntity; local?: string }) {
+  // An attachment whose address is no web address is left out rather than handed to the browser.
+  const address = local ?? (reply.file === null || reply.file === '' ? undefined : webAddress(reply.file));
+  return (
+    <Bubble side={reply.fromSupport ? 'support' : 'user'} picture={address} local={local !== undefined} text={reply.message}>
       <p className={styles.date} dir="ltr">
         {shownTime(reply.createdAt)}
       </p>
-    </div>
+    </Bubble>
+  );
+}
+
+/** The answer on its way: the user's bubble, drawn from the phone's copy, with how much of it has left. */
+export function PendingReplyBubble({ pending }: { pending: PendingReply }) {
+  const percent = pending.total > 0 ? Math.min(100, Math.round((pending.sent / pending.total) * 100)) : 0;
+  return (
+    <Bubble side="user" picture={pending.picture} local text={pending.message} pending>
+      <div
+        className={styles.progress}
+        role="progressbar"
+        aria-label={SENDING_TEXT}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
+        <span className={styles.progressBar} style={{ width: `${percent}%` }} />
+      </div>
+      <p className={styles.date}>{SENDING_TEXT}</p>
+    </Bubble>
   );
 }

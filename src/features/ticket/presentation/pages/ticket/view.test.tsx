@@ -13,6 +13,7 @@ import { CloseTicketUseCase } from '../../../domain/usecases/close_ticket_usecas
 import { ReplyTicketUseCase } from '../../../domain/usecases/reply_ticket_usecase';
 import { TicketDetailsUseCase } from '../../../domain/usecases/ticket_details_usecase';
 import { TicketController } from '../../controller/ticket_controller';
+import { CHOSEN_PICTURE_ALT, REMOVE_PICTURE_LABEL } from '../../widgets/send_message_widget';
 import { View } from './view';
 
 const AT = '2024-05-01T08:00:00Z';
@@ -21,7 +22,26 @@ const staff = new ReplyEntity(2, 'پاسخ پشتیبانی', 'پشتیبانی'
 const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0])], 'a.png', { type: 'image/png' });
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-function open(query: Record<string, string>, repository: Partial<TicketRepository> = {}) {
+/** The picture as it is sent: the page's own copy of a chosen file, made ready at once (the browser's work). */
+const ready = (file: Blob) => Promise.resolve({ picture: new Blob([file], { type: 'image/jpeg' }) });
+const refusedPicture = () => Promise.resolve({ refused: 'فقط تصویر تا 5 مگابایت؛ این قالب تصویر در این دستگاه باز نمی‌شود' });
+let addressed = 0;
+const addresses = { create: () => `blob:local/${++addressed}`, release: vi.fn() };
+
+/** Every picture is on screen at once, so the conversation fetches each. */
+class Everything {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+  disconnect() {}
+}
+
+function open(
+  query: Record<string, string>,
+  repository: Partial<TicketRepository> = {},
+  prepare: (file: Blob) => Promise<{ picture: Blob } | { refused: string }> = ready,
+) {
   const repo = {
     getTicket: vi.fn(() => Promise.resolve(Outcome.value([own, staff]))),
     replyTicket: vi.fn(() => Promise.resolve(Outcome.value(own))),
@@ -31,7 +51,15 @@ function open(query: Record<string, string>, repository: Partial<TicketRepositor
   const chain = repo as unknown as TicketRepository;
   registry.lazyPut(
     TicketController,
-    () => new TicketController(new TicketDetailsUseCase(chain), new ReplyTicketUseCase(chain), new CloseTicketUseCase(chain)),
+    () =>
+      new TicketController(
+        new TicketDetailsUseCase(chain),
+        new ReplyTicketUseCase(chain),
+        new CloseTicketUseCase(chain),
+        undefined,
+        prepare,
+        addresses,
+      ),
   );
   render(<NavigatorView />);
   act(() => void appNavigator.push(withQuery(Routes.ticket, query)));
@@ -50,9 +78,13 @@ beforeEach(() => {
   );
   act(() => void appNavigator.replaceAll(Routes.tickets));
   toastStore.clear();
+  vi.stubGlobal('IntersectionObserver', Everything);
 });
 
-afterEach(() => registry.reset());
+afterEach(() => {
+  registry.reset();
+  vi.unstubAllGlobals();
+});
 
 describe('an open ticket', () => {
   it('draws the newest message highest, the staff\'s on the left with its picture above its text', async () => {
@@ -60,7 +92,8 @@ describe('an open ticket', () => {
     await screen.findByRole('heading', { name: 'رسید' });
     const items = screen.getAllByRole('listitem');
     expect(items.map((item) => item.querySelector('[data-side]')?.getAttribute('data-side'))).toEqual(['support', 'user']);
-    const picture = within(items[0]).getByRole('img', { name: 'تصویر پیوست' });
+    // Fetched once near the screen, which here it is at once.
+    const picture = await within(items[0]).findByRole('img', { name: 'تصویر پیوست' });
     expect(picture).toHaveAttribute('src', staff.file);
     expect(picture.compareDocumentPosition(within(items[0]).getByText('پاسخ پشتیبانی')) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(within(items[1]).queryByRole('img')).toBeNull();
@@ -78,16 +111,76 @@ describe('an open ticket', () => {
     await userEvent.upload(picker(), png());
 
     await userEvent.click(send());
-    await screen.findByRole('heading', { name: 'رسید' });
+    await settle();
 
     expect(repo.replyTicket).toHaveBeenCalledTimes(1);
     const [id, fields] = repo.replyTicket.mock.calls[0] as unknown as [string, Record<string, unknown>];
     expect(id).toBe('7');
     expect(fields.message).toBe('رسید پیوست');
-    expect((fields.file as Blob).type).toBe('image/png');
+    // The picture as made ready to send, not the file as chosen.
+    expect((fields.file as Blob).type).toBe('image/jpeg');
     expect(repo.getTicket).toHaveBeenCalledTimes(2);
     expect(field()).toHaveValue('');
     expect(send()).toBeDisabled();
+    expect(screen.queryByRole('img', { name: CHOSEN_PICTURE_ALT })).toBeNull();
+  });
+
+  it('a chosen picture shows small with a control that takes it away; then nothing is sent with the text', async () => {
+    const repo = open({ id: '7', ticketTitle: 'رسید', open: 'true' });
+    await screen.findByRole('heading', { name: 'رسید' });
+    await userEvent.upload(picker(), png());
+    expect(screen.getByRole('img', { name: CHOSEN_PICTURE_ALT })).toHaveAttribute('src', expect.stringMatching(/^blob:local\//));
+    await userEvent.click(screen.getByRole('button', { name: REMOVE_PICTURE_LABEL }));
+    expect(screen.queryByRole('img', { name: CHOSEN_PICTURE_ALT })).toBeNull();
+    await userEvent.type(field(), 'بدون تصویر');
+    await userEvent.click(send());
+    await settle();
+    expect(repo.replyTicket).toHaveBeenCalledWith('7', { message: 'بدون تصویر' }, expect.any(Function));
+  });
+
+  it('a file the phone cannot send is refused as soon as it is chosen, with the reason, and leaves no thumbnail', async () => {
+    open({ id: '7', ticketTitle: 'رسید', open: 'true' }, {}, refusedPicture);
+    await screen.findByRole('heading', { name: 'رسید' });
+    await userEvent.upload(picker(), new File(['....ftypheic'], 'IMG_0001.HEIC', { type: 'image/heic' }));
+    await settle();
+    expect(toastStore.current?.text).toBe('فقط تصویر تا 5 مگابایت؛ این قالب تصویر در این دستگاه باز نمی‌شود');
+    expect(screen.queryByRole('img', { name: CHOSEN_PICTURE_ALT })).toBeNull();
+  });
+
+  it('while the answer goes the conversation stays, with its bubble and progress on top and the bar waiting', async () => {
+    let progress: (sent: number, total: number) => void = () => {};
+    let answer: (result: Outcome<ReplyEntity>) => void = () => {};
+    const repo = open({ id: '7', ticketTitle: 'رسید', open: 'true' }, {
+      replyTicket: vi.fn((_id: string, _fields: Record<string, unknown>, onProgress?: (sent: number, total: number) => void) => {
+        progress = onProgress ?? progress;
+        return new Promise<Outcome<ReplyEntity>>((done) => (answer = done));
+      }),
+    });
+    await screen.findByRole('heading', { name: 'رسید' });
+    await userEvent.type(field(), 'عکس رسید');
+    await userEvent.upload(picker(), png());
+    await userEvent.click(send());
+    await settle();
+
+    const [bubble] = screen.getAllByRole('listitem');
+    expect(bubble).toHaveTextContent('عکس رسید');
+    expect(within(bubble).getByRole('img', { name: 'تصویر پیوست' })).toHaveAttribute('src', expect.stringMatching(/^blob:local\//));
+    act(() => progress(50, 200));
+    expect(within(bubble).getByRole('progressbar', { name: 'در حال ارسال' })).toHaveAttribute('aria-valuenow', '25');
+    expect(screen.getByText('پاسخ پشتیبانی')).toBeInTheDocument();
+    expect(field()).toHaveValue('');
+    expect(field()).toHaveAttribute('readonly');
+    expect(send()).toBeDisabled();
+
+    const sent = new ReplyEntity(9, 'عکس رسید', 'سارا', 'USER', AT, AT, 'https://x.test/uploads/1.jpg');
+    repo.getTicket.mockResolvedValue(Outcome.value([own, staff, sent]));
+    await act(async () => answer(Outcome.value(sent)));
+    await settle();
+    const [message] = screen.getAllByRole('listitem');
+    expect(within(message).queryByRole('progressbar')).toBeNull();
+    // Its picture keeps coming from the phone's copy: never fetched back from the service.
+    expect(within(message).getByRole('img', { name: 'تصویر پیوست' })).toHaveAttribute('src', expect.stringMatching(/^blob:local\//));
+    expect(field()).not.toHaveAttribute('readonly');
   });
 
   it('sends no picture when a second pick was cancelled', async () => {
@@ -98,19 +191,22 @@ describe('an open ticket', () => {
     await userEvent.type(field(), 'بدون تصویر');
     await userEvent.click(send());
     await settle();
-    expect(repo.replyTicket).toHaveBeenCalledWith('7', { message: 'بدون تصویر' });
+    expect(repo.replyTicket).toHaveBeenCalledWith('7', { message: 'بدون تصویر' }, expect.any(Function));
   });
 
-  it('shows the text again after a failed answer', async () => {
+  it('gives the text and the picture back to the bar after a failed answer', async () => {
     open({ id: '7', ticketTitle: 'رسید', open: 'true' }, {
       replyTicket: vi.fn(() => Promise.reject(new SyntaxError('Unexpected token <'))),
     });
     await screen.findByRole('heading', { name: 'رسید' });
     await userEvent.type(field(), 'دوباره');
+    await userEvent.upload(picker(), png());
     await userEvent.click(send());
     await settle();
     expect(toastStore.current?.text).toBe('پاسخ نامعتبر از سرور');
     expect(field()).toHaveValue('دوباره');
+    expect(screen.getByRole('img', { name: CHOSEN_PICTURE_ALT })).toBeInTheDocument();
+    expect(screen.queryByText('در حال ارسال')).toBeNull();
     expect(send()).toBeEnabled();
   });
 });

@@ -5,7 +5,7 @@ import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
 import { TicketController } from '../../controller/ticket_controller';
-import { ReplyBubble } from '../../widgets/reply_bubble';
+import { PendingReplyBubble, ReplyBubble } from '../../widgets/reply_bubble';
 import { SendMessageWidget } from '../../widgets/send_message_widget';
 import { TicketShimmerWidget } from '../../widgets/ticket_shimmer_widget';
 import styles from './view.module.css';
@@ -20,20 +20,29 @@ const Conversation = observer(function Conversation({ controller }: { controller
       <section className={styles.conversation} tabIndex={0} aria-label={controller.ticketTitle || tr('supports')}>
         <h2 className={styles.title}>{controller.ticketTitle}</h2>
         <ol className={styles.messages}>
+          {controller.pending !== undefined && (
+            <li>
+              <PendingReplyBubble pending={controller.pending} />
+            </li>
+          )}
           {replies.map((reply) => (
             <li key={reply.id}>
-              <ReplyBubble reply={reply} />
+              <ReplyBubble reply={reply} local={controller.localPicture(reply)} />
             </li>
           ))}
         </ol>
       </section>
       {controller.isOpen && (
-        // Built anew after every call (the placeholder replaces it meanwhile), starting from the kept text.
+        // Built anew whenever the controller sets its text (taken into a bubble, given back), from the kept text.
         <SendMessageWidget
+          key={controller.barVersion}
           initialText={controller.message}
           onSend={controller.message === '' ? undefined : () => void controller.replyTicket()}
           onChanged={(text) => controller.setMessage(text)}
           onPicked={(file) => controller.setFile(file)}
+          picture={controller.filePreview}
+          onRemovePicture={() => controller.setFile(undefined)}
+          busy={controller.pending !== undefined}
         />
       )}
     </div>
