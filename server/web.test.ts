@@ -158,7 +158,7 @@ describe('bodies and files the service must not take or keep as they come', () =
     }
   });
 
-  it('serves an uploaded ticket picture with no-store', async () => {
+  it('serves an uploaded ticket picture for the phone\'s own cache to keep, never a shared one', async () => {
     const ticket = (await built.call('POST', '/api/v1/support/ticket', { token, body: { title: 'رسید' } })).body;
     const form = new FormData();
     form.append('message', 'پیوست');
@@ -169,7 +169,7 @@ describe('bodies and files the service must not take or keep as they come', () =
     expect(name).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/);
     const picture = await fetch(sent.body.file);
     expect(picture.status).toBe(200);
-    expect(picture.headers.get('cache-control')).toBe('no-store');
+    expect(picture.headers.get('cache-control')).toBe('private, max-age=31536000, immutable');
     expect(Buffer.from(await picture.arrayBuffer()).equals(PNG_1X1)).toBe(true);
   });
 });

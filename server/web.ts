@@ -55,6 +55,9 @@ export function cacheControl(pathInDist: string): string {
   return HASHED.test(pathInDist.split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/** How an uploaded picture may be kept: see the `/uploads/:name` route. */
+export const UPLOAD_CACHE_CONTROL = 'private, max-age=31536000, immutable';
+
 /** Pages that the app itself shows in its iframe. */
 const FRAMED = new Set(['/about', '/download']);
 const NOT_SPA = /^\/(api|static|uploads)(\/|$)/;
@@ -122,8 +125,10 @@ export async function webRoutes(
     const mime = UPLOAD_NAME.test(name) ? (uploadType.get(`/uploads/${name}`) as string | undefined) : undefined;
     const file = join(ctx.uploadsDir, name);
     if (!mime || !existsSync(file)) return reply.code(404).type('text/plain; charset=utf-8').send('یافت نشد');
-    // A ticket picture is someone's receipt or card: no cache, private or shared, keeps a copy.
-    return reply.type(mime).header('Cache-Control', 'no-store').send(createReadStream(file));
+    // A stored picture never changes under its name (random, never reused), so the phone that shows it keeps
+    // it and a conversation opened again fetches nothing. It is someone's receipt or card: kept only by that
+    // phone's own cache ("private"), never by a shared one.
+    return reply.type(mime).header('Cache-Control', UPLOAD_CACHE_CONTROL).send(createReadStream(file));
   });
 
   app.setNotFoundHandler((req, reply) => {
