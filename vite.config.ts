@@ -97,6 +97,9 @@ export default defineConfig({
       workbox: {
         // The shell only: API answers are personal and must never be served from a cache.
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp}'],
+        // The app draws its own pictures from their WebP copies (core/utils/picture.ts); the PNG beside each is
+        // for other tools, and on a first visit over a slow link it would double what the worker fetches.
+        globIgnores: ['assets/images/*.png'],
         dontCacheBustURLsMatching: HASHED,
         manifestTransforms: [
           async (entries) => ({ manifest: entries.filter((entry) => !kitOnly.files().has(entry.url)), warnings: [] }),

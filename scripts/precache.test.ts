@@ -78,4 +78,10 @@ describe('a returning phone after a picture was redrawn under the same name', ()
     expect(after.has('kit.html')).toBe(false);
     expect([...after.keys()].filter((url) => url.startsWith('api/') || url === 'config.json')).toEqual([]);
   });
+
+  it('holds the pictures as the app draws them, WebP, and none of the PNG copies it never asks for', () => {
+    const pictures = [...after.keys()].filter((url) => url.startsWith('assets/images/'));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.filter((url) => !url.endsWith('.webp'))).toEqual([]);
+  });
 });
