@@ -120,8 +120,8 @@ test('the home page loads the profile first, so the more page\'s card has the na
 });
 
 test('a banner or tile whose picture cannot be loaded keeps its place, as a neutral box of its size', async ({ page }) => {
-  await page.route('**/static/banners/banner1.png', (route) => route.fulfill({ status: 404, body: '' }));
-  await page.route('**/static/services/credit.png', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/static/banners/banner1.webp', (route) => route.fulfill({ status: 404, body: '' }));
+  await page.route('**/static/services/credit.webp', (route) => route.fulfill({ status: 404, body: '' }));
   await openHome(page);
   const viewport = page.getByRole('region', { name: 'بنرها' });
   const broken = viewport.getByRole('group', { name: '1 از 3' }).locator('[data-phase="failed"]');

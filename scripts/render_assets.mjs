@@ -50,6 +50,21 @@ const jobs = [
   ['server/investing.svg', `${SRV}/services/investing.png`, 320],
   ['server/ticket_sample.svg', `${SRV}/tickets/sample.png`, 600],
 ];
+// The dashboard's pictures as the stand-in's answers name them: WebP, at twice the CSS size the home page draws
+// them at (a banner 380 by 120, a category 42 by 42, a service tile 184 by 92), so a first visit on a slow link
+// fetches what the screen shows and no more. [source, output, width in px, max bytes]
+const drawn = [
+  ['server/banner1.svg', `${SRV}/banners/banner1.webp`, 760, 16 * 1024],
+  ['server/banner2.svg', `${SRV}/banners/banner2.webp`, 760, 16 * 1024],
+  ['server/banner3.svg', `${SRV}/banners/banner3.webp`, 760, 16 * 1024],
+  ['server/cat1.svg', `${SRV}/categories/cat1.webp`, 84, 4 * 1024],
+  ['server/cat2.svg', `${SRV}/categories/cat2.webp`, 84, 4 * 1024],
+  ['server/cat3.svg', `${SRV}/categories/cat3.webp`, 84, 4 * 1024],
+  ['server/cat4.svg', `${SRV}/categories/cat4.webp`, 84, 4 * 1024],
+  ['server/installment.svg', `${SRV}/services/installment.webp`, 368, 8 * 1024],
+  ['server/credit.svg', `${SRV}/services/credit.webp`, 368, 8 * 1024],
+  ['server/investing.svg', `${SRV}/services/investing.webp`, 368, 8 * 1024],
+];
 // vector files copied as they are (tinted via CSS mask-image in the app)
 const copies = [
   ['icon.svg', 'public/favicon.svg'],
@@ -92,6 +107,17 @@ for (const [s, o, width, max = DEFAULT_MAX] of jobs) {
     writeFileSync(out(w), bytes);
     console.log(`${w.padEnd(52)} ${img.width}x${img.height}  ${(bytes.length / 1024).toFixed(1)} KB`);
   }
+}
+for (const [s, o, width, max] of drawn) {
+  if (filter && !o.includes(filter)) continue;
+  const svg = readFileSync(src(s), 'utf8');
+  const img = new Resvg(svg, { fitTo: { mode: 'width', value: width }, font, shapeRendering: 2, textRendering: 1 }).render();
+  const bytes = await webp(img.asPng());
+  mkdirSync(dirname(out(o)), { recursive: true });
+  writeFileSync(out(o), bytes);
+  const warn = bytes.length > max ? `  <-- over ${max} bytes` : '';
+  if (warn) problems++;
+  console.log(`${o.padEnd(52)} ${img.width}x${img.height}  ${(bytes.length / 1024).toFixed(1)} KB${warn}`);
 }
 for (const [s, o] of copies) {
   if (filter && !o.includes(filter)) continue;

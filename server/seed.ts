@@ -94,21 +94,21 @@ export function seed(db: DB, now: number): void {
 
   const addCategory = db.prepare('INSERT INTO categories (name, logo) VALUES (?, ?)');
   [
-    ['کالای دیجیتال', '/static/categories/cat1.png'],
-    ['لوازم خانگی', '/static/categories/cat2.png'],
-    ['پوشاک', '/static/categories/cat3.png'],
-    ['سفر و گردشگری', '/static/categories/cat4.png'],
+    ['کالای دیجیتال', '/static/categories/cat1.webp'],
+    ['لوازم خانگی', '/static/categories/cat2.webp'],
+    ['پوشاک', '/static/categories/cat3.webp'],
+    ['سفر و گردشگری', '/static/categories/cat4.webp'],
   ].forEach(([n, l]) => addCategory.run(n, l));
 
   const addService = db.prepare('INSERT INTO services (name, image, link, type) VALUES (?, ?, ?, ?)');
-  addService.run('خرید اقساطی', '/static/services/installment.png', 'installment', 'INSTALLMENT_PURCHASE');
-  addService.run('تسهیلات اعتباری', '/static/services/credit.png', 'credit', 'CREDIT');
-  addService.run('سرمایه گذاری', '/static/services/investing.png', 'investing', 'INVESTING');
+  addService.run('خرید اقساطی', '/static/services/installment.webp', 'installment', 'INSTALLMENT_PURCHASE');
+  addService.run('تسهیلات اعتباری', '/static/services/credit.webp', 'credit', 'CREDIT');
+  addService.run('سرمایه گذاری', '/static/services/investing.webp', 'investing', 'INVESTING');
 
   const addBanner = db.prepare('INSERT INTO banners (title, file, type, link) VALUES (?, ?, ?, ?)');
-  addBanner.run('با واردونل قسطی بخرید', '/static/banners/banner1.png', 'BANNER', '/about');
-  addBanner.run('اعتبار بگیرید', '/static/banners/banner2.png', 'BANNER', null);
-  addBanner.run('دوستانتان را دعوت کنید', '/static/banners/banner3.png', 'BANNER', null);
+  addBanner.run('با واردونل قسطی بخرید', '/static/banners/banner1.webp', 'BANNER', '/about');
+  addBanner.run('اعتبار بگیرید', '/static/banners/banner2.webp', 'BANNER', null);
+  addBanner.run('دوستانتان را دعوت کنید', '/static/banners/banner3.webp', 'BANNER', null);
 
   const addPage = db.prepare('INSERT INTO web_pages (code, html) VALUES (?, ?)');
   for (const [code, html] of Object.entries(PAGES)) addPage.run(code, html);

@@ -90,7 +90,7 @@ describe('API answers', () => {
     expect(csp(r)).toContain("frame-ancestors 'none'");
     const home = (await r.json()) as any;
     expect(home.category).toHaveLength(4);
-    expect(home.slider[0].fileAddress).toBe(`${built.url}/static/banners/banner1.png`);
+    expect(home.slider[0].fileAddress).toBe(`${built.url}/static/banners/banner1.webp`);
     expect(home.service.map((x: any) => x.type.title)).toEqual(['INSTALLMENT_PURCHASE', 'CREDIT', 'INVESTING']);
     for (const x of home.service) {
       const page = await built.call('GET', `/api/v1/general/web-page?type=${x.type.title}`, { token });
@@ -204,7 +204,7 @@ describe('absolute addresses', () => {
     const got = await links(built, headers, token);
     expect(got.text).not.toContain('evil.example');
     expect(got.url).toBe(`${built.url}/download`);
-    expect(got.banner).toBe(`${built.url}/static/banners/banner1.png`);
+    expect(got.banner).toBe(`${built.url}/static/banners/banner1.webp`);
     expect(got.staff).toBe(`${built.url}/static/tickets/sample.png`);
     // the default is an address this very server answers
     const picture = await fetch(got.banner);
@@ -218,7 +218,7 @@ describe('absolute addresses', () => {
       const got = await links(behindProxy, { host: 'evil.example' }, await behindProxy.signIn('09120000001'));
       expect(got).toMatchObject({
         url: 'https://app.vardonel.example/download',
-        banner: 'https://app.vardonel.example/static/banners/banner1.png',
+        banner: 'https://app.vardonel.example/static/banners/banner1.webp',
         staff: 'https://app.vardonel.example/static/tickets/sample.png',
       });
     } finally {

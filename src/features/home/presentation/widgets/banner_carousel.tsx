@@ -68,9 +68,10 @@ export function BannerCarousel({ sliders, sliderIndex, onPageChanged, onTap }: B
                 className={styles.picture}
                 src={slider.fileAddress}
                 alt={name}
-                width={900}
-                height={300}
+                width={760}
+                height={240}
                 showProgress
+                lazy={index > 0}
               />
             );
             return (

@@ -8,7 +8,7 @@ export function CategoryRow({ categories }: { categories: readonly CategoryEntit
     <ul className={styles.row} aria-label="دسته‌بندی‌ها">
       {categories.map((category, index) => (
         <li key={category.id ?? `category-${index}`} className={styles.tile}>
-          <NetworkImage className={styles.logo} src={category.logo} alt="" width={42} height={42} />
+          <NetworkImage className={styles.logo} src={category.logo} alt="" width={42} height={42} lazy />
           <span className={styles.name}>{category.name ?? ''}</span>
         </li>
       ))}

@@ -14,6 +14,11 @@ export interface NetworkImageProps {
   className?: string;
   /** A small spinner while the picture loads (the banners); tiles simply stay blank meanwhile. */
   showProgress?: boolean;
+  /**
+   * Fetched only as it comes near the screen (a banner not shown yet, the tiles below the cards): on a slow link
+   * the first screen's own pictures, and the user's first tap, come first.
+   */
+  lazy?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -23,7 +28,7 @@ type Phase = 'loading' | 'loaded' | 'failed';
  * size with a broken-picture mark, so the layout around it never moves and the page never shows the
  * browser's own broken-image glyph and alt text spilling out of a tile.
  */
-export function NetworkImage({ src: given, alt, width, height, className, showProgress = false }: NetworkImageProps) {
+export function NetworkImage({ src: given, alt, width, height, className, showProgress = false, lazy = false }: NetworkImageProps) {
   // An address that is no web address ("javascript:", "data:") is treated as none.
   const src = given === undefined ? undefined : webAddress(given);
   const [phase, setPhase] = useState<Phase>(src === undefined ? 'failed' : 'loading');
@@ -48,6 +53,7 @@ export function NetworkImage({ src: given, alt, width, height, className, showPr
           width={width}
           height={height}
           decoding="async"
+          loading={lazy ? 'lazy' : undefined}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
         />

@@ -14,7 +14,7 @@ export function ServiceGrid({ services, onTap }: ServiceGridProps) {
       {services.map((service, index) => {
         const content = (
           <>
-            <NetworkImage className={styles.image} src={service.image} alt="" width={320} height={160} />
+            <NetworkImage className={styles.image} src={service.image} alt="" width={368} height={184} lazy />
             <span className={styles.name}>{service.name ?? ''}</span>
           </>
         );
