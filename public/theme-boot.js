@@ -1,12 +1,17 @@
-// Runs before the first paint so the splash appears in the stored theme instead of flashing the default one.
-// It only reads; the app itself owns the stored value.
+// Runs before the first paint so the splash appears in the stored theme instead of flashing the default one,
+// and, on a device that has never loaded the font, in the system font: the app fetches the font once its own
+// code is here (core/constants/font_loading.ts), so on a slow link the code does not wait behind it.
+// It only reads; the app itself owns the stored values.
 (function () {
-  var dark = true;
-  try {
-    var stored = window.localStorage.getItem('isDarkMode');
-    if (stored !== null && JSON.parse(stored) === false) dark = false;
-  } catch {
-    dark = true;
+  function stored(key, fallback) {
+    try {
+      var text = window.localStorage.getItem(key);
+      return text === null ? fallback : JSON.parse(text);
+    } catch {
+      return fallback;
+    }
   }
-  document.documentElement.setAttribute('data-theme', dark ? 'dark' : 'light');
+  var root = document.documentElement;
+  root.setAttribute('data-theme', stored('isDarkMode', true) === false ? 'light' : 'dark');
+  if (stored('fontReady', false) !== true) root.setAttribute('data-font', 'later');
 })();

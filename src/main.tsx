@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './core/constants/global.css';
 import { cacheProvider } from './core/data/cache/cache_provider';
+import { loadFontAfterCode } from './core/constants/font_loading';
 import { loadSettings } from './core/settings';
 import { configureApp, INITIAL_ROUTE, MyApp } from './my_app';
 import { appNavigator } from './platform/navigator';
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   // there instead of starting a second round trip after the code has arrived.
   await loadSettings();
   configureApp();
+  void loadFontAfterCode(document, cacheProvider);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>
       <MyApp />

@@ -12,6 +12,8 @@ const KINDS = {
   mobile: 'string',
   /** Whose answers `keptAnswers` holds: the number the user signed in with. */
   keptFor: 'string',
+  /** The font has been loaded once on this device, so the browser has it at hand (read by theme-boot.js too). */
+  fontReady: 'boolean',
 } as const satisfies Record<string, Kind>;
 
 /** One entry for all the kept answers, so that clearing them is one write that cannot stop half way. */
@@ -195,6 +197,14 @@ export class CacheProvider {
 
   setUpdateUrl(value: string): void {
     this.write('updateUrl', value);
+  }
+
+  isFontReady(): boolean {
+    return this.read('fontReady') ?? false;
+  }
+
+  setFontReady(): void {
+    this.write('fontReady', true);
   }
 
   /** Sign-out clears the stored number; nothing reads it. */
