@@ -234,9 +234,13 @@ function probe(phoneLabel) {
   bench.countBlank = (name, until, area) => {
     bench.blank[name] = { ms: 0, until, area, last: null };
   };
-  // What a visit watches from its very start, set by the bench before it navigates.
-  for (const name of window.__benchWatch ?? []) bench.watches.push(name);
+  let started = false;
   const frame = (now) => {
+    // What a visit watches from its very start, set by an init script of the bench's that runs after this one.
+    if (!started) {
+      started = true;
+      for (const name of window.__benchWatch ?? []) bench.watches.push(name);
+    }
     for (const name of [...bench.watches]) {
       if (bench.checks[name]()) {
         bench.marks[name] = now;
