@@ -43,17 +43,58 @@ function useNearView(): [RefObject<HTMLSpanElement | null>, boolean] {
   return [box, near];
 }
 
-/** A message's picture, pinch to zoom (1× to 5×), fetched once it comes near the screen. */
+/**
+ * How many of a conversation's pictures are fetched at once. A phone keeps six connections to the service; two
+ * for pictures leave the others for an answer on its way, which would otherwise wait behind them for a free one.
+ */
+const PICTURES_AT_ONCE = 2;
+let picturesLoading = 0;
+const waitingPictures: (() => void)[] = [];
+
+/** Whether the picture may be fetched now: `wanted` once near the screen, granted in turn; `done` frees the turn. */
+function usePictureTurn(wanted: boolean): [boolean, () => void] {
+  const [granted, setGranted] = useState(false);
+  const held = useRef(false);
+  const release = useRef(() => {});
+  useEffect(() => {
+    if (!wanted) return undefined;
+    let cancelled = false;
+    const grant = () => {
+      if (cancelled) return;
+      held.current = true;
+      picturesLoading++;
+      setGranted(true);
+    };
+    release.current = () => {
+      if (!held.current) return;
+      held.current = false;
+      picturesLoading--;
+      waitingPictures.shift()?.();
+    };
+    if (picturesLoading < PICTURES_AT_ONCE) grant();
+    else waitingPictures.push(grant);
+    return () => {
+      cancelled = true;
+      const at = waitingPictures.indexOf(grant);
+      if (at >= 0) waitingPictures.splice(at, 1);
+      release.current();
+    };
+  }, [wanted]);
+  return [granted, () => release.current()];
+}
+
+/** A message's picture, pinch to zoom (1× to 5×), fetched in its turn once it comes near the screen. */
 function Picture({ address, immediate }: { address: string; immediate: boolean }) {
   const [box, near] = useNearView();
-  const shown = near || immediate;
+  const [turn, done] = usePictureTurn(near && !immediate);
+  const shown = immediate || turn;
   return (
     <span ref={box} className={styles.frame} data-waiting={!shown || undefined}>
       {shown && (
         <TransformWrapper minScale={1} maxScale={5} panning={{ releaseAtBounds: true }}>
           {/* The library's own stylesheet would be injected as inline CSS, which the app's policy refuses. */}
           <TransformComponent wrapperClass={styles.zoom} contentClass={styles.zoomContent} disableStyleInjection>
-            <img className={styles.image} src={address} alt={ATTACHED_IMAGE_ALT} decoding="async" />
+            <img className={styles.image} src={address} alt={ATTACHED_IMAGE_ALT} decoding="async" onLoad={done} onError={done} />
           </TransformComponent>
         </TransformWrapper>
       )}

@@ -99,6 +99,15 @@ describe('an open ticket', () => {
     expect(within(items[1]).queryByRole('img')).toBeNull();
   });
 
+  it('fetches two of its pictures at a time, leaving the phone\'s other connections to an answer', async () => {
+    const pictures = [3, 4, 5].map((id) => new ReplyEntity(id, `تصویر ${id}`, 'پشتیبانی', 'SUPPORT', AT, AT, `https://x.test/static/${id}.png`));
+    open({ id: '7', ticketTitle: 'رسید', open: 'true' }, { getTicket: vi.fn(() => Promise.resolve(Outcome.value(pictures))) });
+    await screen.findByRole('heading', { name: 'رسید' });
+    await vi.waitFor(() => expect(screen.getAllByRole('img', { name: 'تصویر پیوست' })).toHaveLength(2));
+    fireEvent.load(screen.getAllByRole('img', { name: 'تصویر پیوست' })[0]);
+    await vi.waitFor(() => expect(screen.getAllByRole('img', { name: 'تصویر پیوست' })).toHaveLength(3));
+  });
+
   it('sends the text and the picture as one answer, then offers an empty bar again', async () => {
     const repo = open({ id: '7', ticketTitle: 'رسید', open: 'true' });
     await screen.findByRole('heading', { name: 'رسید' });
