@@ -14,9 +14,10 @@ const FIRST_PAGE_AT_THE_LATEST_MS = 15_000;
 async function main(): Promise<void> {
   // The store first: the theme, the first route and every request's token are read from it.
   cacheProvider.load();
-  // index.html preloads config.json beside the start-up code, so this finds the answer on its way or already
-  // there instead of starting a second round trip after the code has arrived.
-  await loadSettings();
+  // index.html preloads config.json beside the start-up code, so a first start finds the answer on its way or
+  // already there instead of starting a second round trip after the code has arrived; a later start begins with
+  // the settings it kept and does not wait for it at all.
+  await loadSettings(fetch, { read: () => cacheProvider.getKeptSettings(), write: (text) => cacheProvider.setKeptSettings(text) });
   configureApp();
   void loadFontAfterCode(document, cacheProvider);
   createRoot(document.getElementById('root') as HTMLElement).render(

@@ -97,6 +97,39 @@ describe('loadSettings', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('a later start puts the settings it kept in force at once, and the file\'s new values when they arrive', async () => {
+    let answer: (response: Response) => void = () => {};
+    const fetchFn = vi.fn(() => new Promise<Response>((done) => (answer = done)));
+    const memory = { text: JSON.stringify({ apiBaseUrl: 'https://old.example/api/v1' }), read: () => memory.text, write: (text: string) => void (memory.text = text) };
+    await loadSettings(fetchFn, memory);
+    expect(settings.apiBaseUrl).toBe('https://old.example/api/v1');
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    answer(Response.json({ apiBaseUrl: 'https://new.example/api/v1' }));
+    await vi.waitFor(() => expect(settings.apiBaseUrl).toBe('https://new.example/api/v1'));
+    expect(JSON.parse(memory.text)).toEqual({ apiBaseUrl: 'https://new.example/api/v1' });
+  });
+
+  it.each([
+    ['a first start waits for the file and keeps it', '', 'https://api.example/api/v1'],
+    ['a kept file that is not JSON is as none', '{', 'https://api.example/api/v1'],
+  ])('%s', async (_case, kept, expected) => {
+    const memory = { text: kept, read: () => memory.text, write: (text: string) => void (memory.text = text) };
+    await loadSettings(async () => Response.json({ apiBaseUrl: 'https://api.example/api/v1' }), memory);
+    expect(settings.apiBaseUrl).toBe(expected);
+    expect(memory.text).toBe('{"apiBaseUrl":"https://api.example/api/v1"}');
+  });
+
+  it('without an answer a later start keeps the settings it kept, and keeps them kept', async () => {
+    const memory = { text: '{"webAppUrl":"https://w.example/"}', read: () => memory.text, write: vi.fn() };
+    const offline = Promise.reject(new TypeError('offline'));
+    await loadSettings(() => offline, memory);
+    // The answer (none) has come; what it leads to is done by the next task.
+    await offline.catch(() => undefined);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(settings.webAppUrl).toBe('https://w.example/');
+    expect(memory.write).not.toHaveBeenCalled();
+  });
+
   it('a body that is not JSON gives the defaults with a warning', async () => {
     await loadSettings(async () => new Response('{apiBaseUrl:', { headers: { 'Content-Type': 'application/json' } }));
     expect(settings.apiBaseUrl).toBe(origin + '/api/v1');

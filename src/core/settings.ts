@@ -60,9 +60,53 @@ export const settings: Settings = {
   },
 };
 
-/** Fetches `config.json` once and puts its valid values in force. Never rejects. */
-export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<Settings> {
+/** Where the last `config.json` read is kept between starts (the session store). */
+export interface SettingsMemory {
+  /** The file as last read, as JSON text; "" before the first start that read it. */
+  read(): string;
+  write(text: string): void;
+}
+
+/**
+ * Fetches `config.json` once and puts its valid values in force. Never rejects. With a memory of the last
+ * start's file, those settings are put in force at once and the answer is not waited for: its values take
+ * over when it arrives. On a slow link the file is a round trip the start would otherwise wait for, while the
+ * app's own code comes from the phone; a changed file is in force for every request after its arrival.
+ */
+export async function loadSettings(fetchFn: typeof fetch = fetch, memory?: SettingsMemory): Promise<Settings> {
   const origin = pageOrigin();
+  const kept = keptConfig(memory);
+  const reading = readConfig(fetchFn).then((raw) => {
+    if (raw === NO_ANSWER) {
+      // Without an answer the kept settings stay in force; on a first start, the defaults.
+      if (kept === undefined) current = resolveSettings(undefined, origin);
+    } else {
+      current = resolveSettings(raw, origin);
+      memory?.write(JSON.stringify(raw ?? {}));
+    }
+    return currentSettings();
+  });
+  if (kept === undefined) return reading;
+  current = resolveSettings(kept.raw, origin);
+  return current;
+}
+
+/** The last start's file, if it was kept and reads as JSON. */
+function keptConfig(memory: SettingsMemory | undefined): { raw: unknown } | undefined {
+  const text = memory?.read() ?? '';
+  if (text === '') return undefined;
+  try {
+    return { raw: JSON.parse(text) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** What `readConfig` gives when the file could not be fetched at all. */
+const NO_ANSWER = Symbol('no answer');
+
+/** The decoded `config.json`; undefined when the host has none or it is not JSON; `NO_ANSWER` without an answer. */
+async function readConfig(fetchFn: typeof fetch): Promise<unknown> {
   let raw: unknown = undefined;
   try {
     // index.html preloads this file (crossorigin: cors, same-origin credentials). A request in another mode
@@ -81,10 +125,9 @@ export async function loadSettings(fetchFn: typeof fetch = fetch): Promise<Setti
       }
     }
   } catch {
-    raw = undefined;
+    return NO_ANSWER;
   }
-  current = resolveSettings(raw, origin);
-  return current;
+  return raw;
 }
 
 /**

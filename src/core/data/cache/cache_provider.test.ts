@@ -79,7 +79,7 @@ describe('values', () => {
     store.load();
     expect(store.getToken()).toBe('a');
     // One read per key, all at load.
-    expect(storage.getItem).toHaveBeenCalledTimes(8);
+    expect(storage.getItem).toHaveBeenCalledTimes(9);
   });
 });
 

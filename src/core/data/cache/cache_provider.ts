@@ -14,6 +14,8 @@ const KINDS = {
   keptFor: 'string',
   /** The font has been loaded once on this device, so the browser has it at hand (read by theme-boot.js too). */
   fontReady: 'boolean',
+  /** config.json as the last start read it, as JSON text: the next start's settings until the file answers. */
+  settings: 'string',
 } as const satisfies Record<string, Kind>;
 
 /** One entry for all the kept answers, so that clearing them is one write that cannot stop half way. */
@@ -197,6 +199,14 @@ export class CacheProvider {
 
   setUpdateUrl(value: string): void {
     this.write('updateUrl', value);
+  }
+
+  getKeptSettings(): string {
+    return this.read('settings') ?? '';
+  }
+
+  setKeptSettings(text: string): void {
+    this.write('settings', text);
   }
 
   isFontReady(): boolean {

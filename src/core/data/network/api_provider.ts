@@ -181,7 +181,10 @@ export class ApiProvider {
       settings.requestTimeoutSeconds * 1000,
     );
     try {
-      response = await fetch(url, { ...init, signal: limit.signal });
+      // The service's answers are never cached ("no-store"), so the browser's cache has nothing to give; going
+      // around it also spares two identical GETs at once (the splash's two version checks) from being sent one
+      // after the other, as the cache would while the first is on its way.
+      response = await fetch(url, { ...init, cache: 'no-store', signal: limit.signal });
       bytes = await response.arrayBuffer();
     } catch (error) {
       throw new TransportError(error);
