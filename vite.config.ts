@@ -74,7 +74,9 @@ export default defineConfig({
     react(),
     kitOnly.plugin,
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new release's worker waits until the user takes it (the toast of main.tsx), rather than replacing the
+      // running one unseen and showing itself one visit later.
+      registerType: 'prompt',
       // Registered by src/register_worker.ts once the first page is drawn and the phone is idle, so the
       // precache download never competes with start-up.
       injectRegister: null,
@@ -116,6 +118,9 @@ export default defineConfig({
           /\/[^/?]+\.[a-z0-9]+(\?|$)/i,
         ],
         runtimeCaching: [],
+        // The first worker takes the page it was installed from, so that page already starts offline next time.
+        clientsClaim: true,
+        skipWaiting: false,
       },
     }),
     precompress(),

@@ -6,7 +6,11 @@ import { loadFontAfterCode } from './core/constants/font_loading';
 import { loadSettings } from './core/settings';
 import { configureApp, INITIAL_ROUTE, MyApp } from './my_app';
 import { appNavigator } from './platform/navigator';
-import { firstPageShown, registerWorkerWhenIdle } from './register_worker';
+import { showToast } from './platform/toast';
+import { firstPageShown, registerWorkerWhenIdle, watchForNewVersion } from './register_worker';
+
+const NEW_VERSION_TEXT = 'نسخه‌ی تازه آماده است';
+const RELOAD_LABEL = 'بارگذاری دوباره';
 
 /** Past this what waits for the first page goes ahead anyway (the start screen held by a hung version check). */
 const FIRST_PAGE_AT_THE_LATEST_MS = 15_000;
@@ -28,7 +32,15 @@ async function main(): Promise<void> {
   // The first page after the start screen, drawn with its code in; at the latest some seconds after start.
   const deadline = new Promise((done) => setTimeout(done, FIRST_PAGE_AT_THE_LATEST_MS));
   const firstPage = Promise.race([firstPageShown(appNavigator, INITIAL_ROUTE), deadline]);
-  if (import.meta.env.PROD) void registerWorkerWhenIdle(firstPage, `${import.meta.env.BASE_URL}sw.js`);
+  if (import.meta.env.PROD) {
+    void registerWorkerWhenIdle(firstPage, `${import.meta.env.BASE_URL}sw.js`).then((registration) => {
+      if (registration === undefined) return;
+      // A release that arrived while the old one runs is said, and taken at the user's word.
+      watchForNewVersion(registration, navigator.serviceWorker, (takeOver) =>
+        showToast(NEW_VERSION_TEXT, Infinity, { label: RELOAD_LABEL, run: takeOver }),
+      );
+    });
+  }
 }
 
 void main();

@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { PageContent, PageEntry } from './platform/navigator';
-import { firstPageShown, registerWorkerWhenIdle, type WorkerHost } from './register_worker';
+import { firstPageShown, registerWorkerWhenIdle, watchForNewVersion, type WorkerHost } from './register_worker';
 
 /** A window whose load, idle moment and readiness the test releases one at a time. */
 function fakeHost(readyState: DocumentReadyState = 'loading') {
@@ -111,5 +111,54 @@ describe('firstPageShown', () => {
     arrive(outcome);
     await settle();
     expect(shown).toBe(true);
+  });
+});
+
+describe('watchForNewVersion', () => {
+  /** A worker whose state the test moves, and the messages it was sent. */
+  function worker() {
+    const events = new EventTarget();
+    const made = Object.assign(events, { state: 'installing' as ServiceWorkerState, postMessage: vi.fn() });
+    return made as unknown as ServiceWorker & { state: ServiceWorkerState; postMessage: ReturnType<typeof vi.fn> };
+  }
+  function setUp({ controlled = true, waiting = null as ServiceWorker | null } = {}) {
+    const registration = Object.assign(new EventTarget(), { waiting, installing: null as ServiceWorker | null });
+    const container = Object.assign(new EventTarget(), { controller: controlled ? ({} as ServiceWorker) : null });
+    const onWaiting = vi.fn();
+    const reload = vi.fn();
+    watchForNewVersion(registration as unknown as ServiceWorkerRegistration, container as unknown as ServiceWorkerContainer, onWaiting, reload);
+    const install = (next: ServiceWorker & { state: ServiceWorkerState }) => {
+      registration.installing = next;
+      registration.dispatchEvent(new Event('updatefound'));
+      next.state = 'installed';
+      next.dispatchEvent(new Event('statechange'));
+    };
+    return { onWaiting, reload, container, install };
+  }
+
+  it('a new version installed behind the running one is told once; taking it over reloads when it controls the page', () => {
+    const { onWaiting, reload, container, install } = setUp();
+    const next = worker();
+    install(next);
+    install(next);
+    expect(onWaiting).toHaveBeenCalledTimes(1);
+    const takeOver = onWaiting.mock.calls[0][0] as () => void;
+    takeOver();
+    expect(next.postMessage).toHaveBeenCalledWith({ type: 'SKIP_WAITING' });
+    expect(reload).not.toHaveBeenCalled();
+    container.dispatchEvent(new Event('controllerchange'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a version already waiting when the page loads is told at once', () => {
+    const waiting = worker();
+    const { onWaiting } = setUp({ waiting });
+    expect(onWaiting).toHaveBeenCalledTimes(1);
+  });
+
+  it('the very first install, with no worker controlling the page, is no new version', () => {
+    const { onWaiting, install } = setUp({ controlled: false });
+    install(worker());
+    expect(onWaiting).not.toHaveBeenCalled();
   });
 });

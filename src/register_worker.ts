@@ -59,3 +59,37 @@ export async function firstPageShown(nav: Pick<AppNavigator, 'currentRoute' | 't
     return content !== undefined && (content.module !== undefined || content.error !== undefined);
   });
 }
+
+/** What the page needs of the worker's container to follow its updates; a test passes a fake. */
+export type WorkerContainer = Pick<ServiceWorkerContainer, 'controller' | 'addEventListener'>;
+
+/**
+ * Calls `onWaiting` once a new version of the worker is installed and waiting behind the one that controls the
+ * page (found when the page loads or at any later check), with the way to let it take over: the waiting worker
+ * is told to skip its wait, and the page loads again under it as soon as it has. A first install, with nothing
+ * controlling the page yet, is no new version.
+ */
+export function watchForNewVersion(
+  registration: Pick<ServiceWorkerRegistration, 'waiting' | 'installing' | 'addEventListener'>,
+  container: WorkerContainer,
+  onWaiting: (takeOver: () => void) => void,
+  reload: () => void = () => window.location.reload(),
+): void {
+  let told = false;
+  const tell = (worker: ServiceWorker) => {
+    if (told || container.controller === null) return;
+    told = true;
+    onWaiting(() => {
+      container.addEventListener('controllerchange', () => reload(), { once: true });
+      worker.postMessage({ type: 'SKIP_WAITING' });
+    });
+  };
+  if (registration.waiting !== null) tell(registration.waiting);
+  registration.addEventListener('updatefound', () => {
+    const worker = registration.installing;
+    if (worker === null) return;
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installed') tell(worker);
+    });
+  });
+}

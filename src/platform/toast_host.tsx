@@ -13,6 +13,18 @@ export const ToastHost = observer(function ToastHost() {
       {message !== null && (
         <div key={message.id} className={styles.toast}>
           {message.text}
+          {message.action !== undefined && (
+            <button
+              type="button"
+              className={styles.action}
+              onClick={() => {
+                toastStore.clear();
+                message.action?.run();
+              }}
+            >
+              {message.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>
