@@ -75,7 +75,8 @@ test('the statement pages to its end by scrolling, and the end is asked for agai
   });
   await menu(page, 'صورت‌حساب').click();
   const card = page.getByTestId('transactions');
-  const rows = card.locator(':scope > div');
+  // The rows stand in blocks of ten (drawn only near the screen).
+  const rows = card.locator(':scope > div > div');
   await expect(rows).toHaveCount(10);
   const wallet = await walletOf(page.request, token);
   await expect(page.getByTestId('statement-balance')).toHaveText(`${group(wallet.pureBalance)} Rial`);

@@ -259,7 +259,7 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
       const menu = (entry: string) => page.getByRole('button', { name: entry, exact: true });
 
       await menu('صورت‌حساب').click();
-      await expect(page.getByTestId('transactions').locator(':scope > div')).toHaveCount(PAYLOADS.length);
+      await expect(page.getByTestId('transactions').locator(':scope > div > div')).toHaveCount(PAYLOADS.length);
       expect(await notShownVerbatim(page.locator('[data-testid="transactions"]'), texts)).toEqual([]);
       const markers = page.getByTestId('chart-marker');
       await expect(markers).toHaveCount(PAYLOADS.length);

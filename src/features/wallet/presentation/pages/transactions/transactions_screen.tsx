@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { TRANSPORT_FAILURE_MESSAGE } from '../../../../../core/utils/run_call';
 import { AppEmpty } from '../../../../../core/widgets/empty';
 import { LastUpdate } from '../../../../../core/widgets/last_update';
 import { useController } from '../../../../../platform/use_controller';
+import type { TransactionEntity } from '../../../domain/entities/transaction_entity';
 import { TransactionController } from '../../controller/transaction_controller';
 import { TransactionShimmerWidget } from '../../widgets/transaction_shimmer_widget';
 import page from '../page.module.css';
@@ -35,22 +36,50 @@ const Chart = observer(function Chart({ controller }: { controller: TransactionC
   );
 });
 
+/** Rows drawn together: a block off screen is neither laid out nor painted (see `.rows` in the stylesheet). */
+const ROWS_PER_BLOCK = 10;
+
 /**
  * The rows, one component each, keyed by id: a page appended makes the new rows only, never the ones shown.
- * An id the service sent twice (a row that moved to the next page) gets a key of its own.
+ * An id the service sent twice (a row that moved to the next page) gets a key of its own. They stand in blocks
+ * of `ROWS_PER_BLOCK`, so that scrolling a statement of a thousand rows lays out and paints the few in view.
  */
 const TransactionsCard = observer(function TransactionsCard({ controller }: { controller: TransactionController }) {
   const seen = new Set<number | undefined>();
+  const rows = controller.transactions.map((transaction, index): KeyedRow => {
+    const key = transaction.id !== undefined && !seen.has(transaction.id) ? transaction.id : `at-${index}`;
+    seen.add(transaction.id);
+    return { key, transaction };
+  });
+  const blocks = [];
+  for (let at = 0; at < rows.length; at += ROWS_PER_BLOCK) blocks.push(<RowBlock key={at} rows={rows.slice(at, at + ROWS_PER_BLOCK)} />);
   return (
     <div className={styles.card} data-testid="transactions">
-      {controller.transactions.map((transaction, index) => {
-        const key = transaction.id !== undefined && !seen.has(transaction.id) ? transaction.id : `at-${index}`;
-        seen.add(transaction.id);
-        return <TransactionRow key={key} transaction={transaction} />;
-      })}
+      {blocks}
     </div>
   );
 });
+
+interface KeyedRow {
+  readonly key: number | string;
+  readonly transaction: TransactionEntity;
+}
+
+/** One block of rows; drawn again only when one of its own rows changes (an append touches the last block). */
+const RowBlock = memo(
+  function RowBlock({ rows }: { rows: readonly KeyedRow[] }) {
+    return (
+      <div className={styles.rows}>
+        {rows.map(({ key, transaction }) => (
+          <TransactionRow key={key} transaction={transaction} />
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.rows.length === after.rows.length &&
+    before.rows.every((row, at) => row.key === after.rows[at].key && row.transaction === after.rows[at].transaction),
+);
 
 const Content = observer(function Content({ controller }: { controller: TransactionController }) {
   if (controller.isLoading && controller.page === 0) return <TransactionShimmerWidget />;
