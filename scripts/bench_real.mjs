@@ -235,7 +235,9 @@ function probe(phoneLabel) {
     bench.blank[name] = { ms: 0, until, area, last: null };
   };
   let started = false;
-  const frame = (now) => {
+  const frame = () => {
+    // The frame's work runs just before it is painted: its time is the moment the page shows what it holds.
+    const now = performance.now();
     // What a visit watches from its very start, set by an init script of the bench's that runs after this one.
     if (!started) {
       started = true;

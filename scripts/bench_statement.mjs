@@ -13,9 +13,11 @@ import { findChromium } from './find_chromium.mjs';
 const KB = 1024;
 const port = Number(process.env.BENCH_STATEMENT_PORT ?? 4421);
 const base = `http://127.0.0.1:${port}`;
-const BUDGET = { chart: 35 * KB, statement: 60 * KB, route: 40 * KB, appendMs: 16 };
+const BUDGET = { chart: 35 * KB, statement: 60 * KB, route: 40 * KB, appendMs: 16, scrollTask: 100 };
 const ROWS_PER_LOAD = 100;
 const SHOWN = 1000;
+/** A fast fling, in CSS pixels a second: a thousand rows pass in some fifteen seconds. */
+const SCROLL_SPEED = 5000;
 
 const executablePath = findChromium();
 if (executablePath === null) {
@@ -114,6 +116,12 @@ async function heapCensus(cdp) {
   return { objects, heap, statement, chart };
 }
 
+/**
+ * The rows of the statement's list, which stand in blocks of ten: counted block by block, cheaply, since the
+ * count is polled every frame while the script time of an append is being measured.
+ */
+const rowCount = (list) => [...list.children].reduce((sum, block) => sum + block.childElementCount, 0);
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 try {
@@ -121,25 +129,40 @@ try {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'] });
 
   // ---- what opening the statement fetches, from the wallet tab --------------------------------------------------
+  // Counted from the build's module graph: the main screen fetches the statement's code ahead once the home tab
+  // is drawn, so a visit fetches nothing when the statement is opened; what it needs beyond the wallet tab is
+  // what that fetching ahead (or a tap before it) brings.
   {
-    const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await signIn(page);
-    const files = [];
-    page.on('request', (request) => {
-      const name = new URL(request.url()).pathname.split('/').pop();
-      if (/\.(js|css)$/.test(name)) files.push(name);
-    });
-    await page.getByRole('button', { name: 'صورت‌حساب', exact: true }).click();
-    await page.getByTestId('chart-marker').first().waitFor();
-    await page.waitForTimeout(300);
+    const manifest = JSON.parse(readFileSync(join('dist', '.vite', 'manifest.json'), 'utf8'));
+    const keyOf = (stem) =>
+      Object.keys(manifest).find(
+        (key) =>
+          key === stem ||
+          manifest[key].src?.replace(/\.[^.]+$/, '').endsWith(`/${stem}`) ||
+          (manifest[key].src === undefined && manifest[key].name === stem),
+      );
+    const closure = (stems) => {
+      const files = new Set();
+      const queue = stems.map(keyOf);
+      const seen = new Set();
+      while (queue.length > 0) {
+        const key = queue.pop();
+        if (key === undefined || seen.has(key)) continue;
+        seen.add(key);
+        files.add(manifest[key].file);
+        for (const css of manifest[key].css ?? []) files.add(css);
+        queue.push(...(manifest[key].imports ?? []));
+      }
+      return files;
+    };
+    const before = closure(['index.html', 'main_route', 'home_tab_route', 'wallet_tab_route']);
+    const files = [...closure(['transactions_route', 'bill_diagram_widget'])].filter((file) => !before.has(file)).map((file) => file.split('/').pop());
     const weigh = (names) => names.reduce((sum, name) => sum + gzipOfFile(join('dist', 'assets', name)), 0);
     const bytes = weigh(files);
     row('statement: code fetched when opened from the wallet tab, chart included', kb(bytes), `≤ ${kb(BUDGET.statement)}`, bytes <= BUDGET.statement);
     const own = weigh(files.filter((name) => !name.startsWith('bill_diagram_widget-')));
     row('statement: the same without the chart', kb(own), `≤ ${kb(BUDGET.route)}`, own <= BUDGET.route);
-    console.log(`statement chunks fetched: ${files.join(', ')}`);
-    await context.close();
+    console.log(`statement chunks beyond the wallet tab's: ${files.join(', ')}`);
   }
 
   // ---- appending a page of rows to 1,000 rows shown, at 4x CPU ---------------------------------------------------
@@ -165,7 +188,7 @@ try {
     await page.getByRole('button', { name: 'صورت‌حساب', exact: true }).click();
     const list = page.getByTestId('transactions');
     await list.waitFor();
-    const count = () => list.evaluate((node) => node.childElementCount);
+    const count = () => list.evaluate(rowCount);
     const scrollToEnd = () =>
       list.evaluate((node) => {
         let scroller = node.parentElement;
@@ -175,7 +198,7 @@ try {
     const grow = async (to) => {
       for (let tries = 0; (await count()) < to && tries < 40; tries++) {
         await scrollToEnd();
-        await page.waitForFunction((n) => document.querySelector('[data-testid="transactions"]').childElementCount >= n, Math.min(to, (await count()) + 1), { timeout: 5000 }).catch(() => {});
+        await page.waitForFunction((n) => [...document.querySelector('[data-testid="transactions"]').children].reduce((sum, block) => sum + block.childElementCount, 0) >= n, Math.min(to, (await count()) + 1), { timeout: 5000 }).catch(() => {});
       }
     };
     await grow(SHOWN);
@@ -193,7 +216,7 @@ try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const before = await metric('ScriptDuration');
       await scrollToEnd();
-      await page.waitForFunction((n) => document.querySelector('[data-testid="transactions"]').childElementCount >= n, shown + 10);
+      await page.waitForFunction((n) => [...document.querySelector('[data-testid="transactions"]').children].reduce((sum, block) => sum + block.childElementCount, 0) >= n, shown + 10);
       // The frame that shows them.
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
       const after = await metric('ScriptDuration');
@@ -204,6 +227,50 @@ try {
     const figure = median(samples);
     row(`append 10 rows to ${SHOWN} shown, script at 4x CPU (median of 5)`, `${figure.toFixed(1)} ms`, `≤ ${BUDGET.appendMs} ms`, figure <= BUDGET.appendMs);
     console.log(`append samples (ms): ${samples.map((s) => s.toFixed(1)).join(', ')}`);
+
+    // Scrolling the rows shown from the top to the end at 4x CPU at a fast fling's speed, the position moved by
+    // the time each frame took (a slow frame jumps further, as a fling on a phone does): the tasks the page runs
+    // meanwhile, mostly style, layout and paint of the rows coming into view.
+    await page.waitForFunction(() => document.querySelector('[data-loading="true"]') === null);
+    await list.evaluate((node) => {
+      let scroller = node.parentElement;
+      while (scroller !== null && scroller.getAttribute('tabindex') !== '0') scroller = scroller.parentElement;
+      scroller.scrollTo(0, 0);
+    });
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scroll = await list.evaluate(async (node, speed) => {
+      let scroller = node.parentElement;
+      while (scroller !== null && scroller.getAttribute('tabindex') !== '0') scroller = scroller.parentElement;
+      const tasks = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) tasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const rows = [...node.children].reduce((sum, block) => sum + block.childElementCount, 0);
+      // To the end of the rows there were when it began; the page of rows the end asks for is not scrolled into.
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      let frames = 0;
+      await new Promise((done) => {
+        const start = performance.now();
+        const frame = (now) => {
+          frames++;
+          const at = Math.min(end, ((now - start) / 1000) * speed);
+          scroller.scrollTo(0, at);
+          if (at < end) requestAnimationFrame(frame);
+          else done();
+        };
+        requestAnimationFrame(frame);
+      });
+      // A long task is reported after it has ended.
+      await new Promise((done) => setTimeout(done, 200));
+      observer.disconnect();
+      return { tasks, frames, rows };
+    }, SCROLL_SPEED);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const longest = Math.max(0, ...scroll.tasks);
+    row(`scroll ${scroll.rows} rows top to end at 4x CPU, ${SCROLL_SPEED} px/s (${scroll.frames} frames): longest task`, `${longest.toFixed(0)} ms`, `≤ ${BUDGET.scrollTask} ms`, longest <= BUDGET.scrollTask);
+    row('  tasks over 50 ms while scrolling', String(scroll.tasks.length), '(reported)', undefined);
     await context.close();
   }
 
