@@ -4,7 +4,7 @@
 // files; the table of outcomes is printed at the end of the run.
 import { expect, test, type Locator, type Page, type Request, type Route } from './fixtures.ts';
 import { appendRows, FAULT_TABLE, FAULTS, type Fault, type FaultRow } from './run_tables.ts';
-import { BUSY, button, mobileField, pullDown, typedState, type Typed } from './screens';
+import { BUSY, button, mobileField, pullDown, settled, typedState, type Typed } from './screens';
 import { quiesce } from './support';
 
 
@@ -130,8 +130,14 @@ export const heading = (page: Page, name: string | RegExp) => page.getByRole('he
 export const tile = (page: Page, name: string) => button(page, name);
 export const retryOrPull = async (page: Page) => {
   const retry = button(page, 'تلاش دوباره');
-  if (await retry.isVisible()) await retry.click();
-  else await pullDown(page);
+  if (await retry.isVisible()) {
+    await retry.click();
+    return;
+  }
+  // A pull while the last one's indicator still turns is not a new pull (the home page holds it two seconds,
+  // and a kept answer drawn after "no answer" leaves no retry to tap).
+  await settled(page);
+  await pullDown(page);
 };
 
 export const INVESTMENT = 'مبلغ سرمایه‌گذاری';
