@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Component, createContext, useContext, useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { devLog } from './dev_log';
+import { LoadingRing } from './loading_ring';
 import { appNavigator, type NestedStack, type PageEntry, type PopupEntry } from './navigator';
 import styles from './navigator_view.module.css';
 
@@ -57,7 +58,7 @@ function PageFailure({ text }: { text: string }) {
 function PageLoading() {
   return (
     <div className={styles.pending} data-testid="page-loading">
-      <span className={styles.ring} role="progressbar" aria-label="در حال بارگذاری" />
+      <LoadingRing />
     </div>
   );
 }
