@@ -99,8 +99,10 @@ describe('replyTicket', () => {
     controller.setMessage('رسید');
     controller.setFile(png());
     const replying = controller.replyTicket();
-    await vi.waitFor(() => expect(controller.pending).toBeDefined());
-    // The preview of the chosen file was blob:local/1; the picture as sent is blob:local/2.
+    // At once, with the chosen file itself (blob:local/1) while it is made ready...
+    expect(controller.pending).toEqual({ message: 'رسید', picture: 'blob:local/1', sent: 0, total: 0 });
+    // ...then with the picture as it is sent (blob:local/2).
+    await vi.waitFor(() => expect(controller.pending?.picture).toBe('blob:local/2'));
     expect(controller.pending).toEqual({ message: 'رسید', picture: 'blob:local/2', sent: 0, total: 12 });
     expect([controller.message, controller.file, controller.loading]).toEqual(['', undefined, false]);
     progress(6, 12);

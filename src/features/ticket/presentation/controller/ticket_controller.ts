@@ -185,16 +185,24 @@ export class TicketController extends Controller {
     this.replying = true;
     const message = this.message;
     const chosen = this.chosen;
+    // The bubble is there at once, with the chosen file, while a large photo is still being made ready.
+    this.takeFromBar();
+    this.setPending({ message, picture: chosen?.preview, sent: 0, total: 0 });
     try {
       let picture: Blob | undefined;
       if (chosen !== undefined) {
         const ready = await chosen.ready;
-        // Said when it was chosen, and gone from the bar since; the text waits there for another try.
-        if ('refused' in ready) return;
+        if ('refused' in ready) {
+          // Nothing is sent; the text goes back to the bar for another try, the picture that cannot go does not.
+          this.setPending(undefined);
+          this.addresses.release(chosen.preview);
+          this.giveBack(message, undefined);
+          Utils.showMessage(ready.refused);
+          return;
+        }
         picture = ready.picture;
       }
       const local = picture === undefined ? undefined : this.addresses.create(picture);
-      this.takeFromBar();
       this.setPending({ message, picture: local, sent: 0, total: picture?.size ?? 0 });
       const fields: Record<string, unknown> = { message };
       if (picture !== undefined) fields.file = picture;
