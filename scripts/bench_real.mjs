@@ -567,36 +567,27 @@ export async function realThrottled({ executablePath, base, floorUrl, runs, log 
     }
     const of = (visit, pick) => median(all.map((r) => (r[visit] === undefined ? null : pick(r[visit]))));
     const bytes = (visit, name) => of(visit, (v) => v.bytes?.[name] ?? null);
+    /** The medians of a visit that starts signed out; the camera photo is sent on the first 2G visit only. */
+    const signedOut = (visit, steps) => ({
+      signIn: of(visit, (v) => v.signIn),
+      codeToBalances: of(visit, (v) => v.codeToBalances),
+      codeBlank: of(visit, (v) => v.codeBlank),
+      tabShown: of(visit, (v) => v.tabShown),
+      tabDrawn: of(visit, (v) => v.tabDrawn),
+      tabBlank: of(visit, (v) => v.tabBlank),
+      replyBubble: of(visit, (v) => v.reply.bubble),
+      replyPicture: of(visit, (v) => v.reply.picture),
+      replySent: of(visit, (v) => v.reply.sent),
+      cameraSent: of(visit, (v) => v.camera?.sent ?? null),
+      cameraDone: all.filter((r) => r[visit]?.camera?.sent != null).length,
+      bytes: Object.fromEntries(steps.map((name) => [name, bytes(visit, name)])),
+    });
     figures[link.key] = {
       floor: median(floors),
       lcp: median(lcps),
       visits: {
-        first: {
-          signIn: of('first', (v) => v.signIn),
-          codeToBalances: of('first', (v) => v.codeToBalances),
-          codeBlank: of('first', (v) => v.codeBlank),
-          tabShown: of('first', (v) => v.tabShown),
-          tabDrawn: of('first', (v) => v.tabDrawn),
-          tabBlank: of('first', (v) => v.tabBlank),
-          replyBubble: of('first', (v) => v.reply.bubble),
-          replyPicture: of('first', (v) => v.reply.picture),
-          replySent: of('first', (v) => v.reply.sent),
-          cameraSent: of('first', (v) => v.camera?.sent ?? null),
-          cameraDone: all.filter((r) => r.first?.camera?.sent != null).length,
-          bytes: Object.fromEntries(['signIn', 'codePage', 'codeToBalances', 'tab', 'reply', 'camera'].map((name) => [name, bytes('first', name)])),
-        },
-        again: {
-          signIn: of('again', (v) => v.signIn),
-          codeToBalances: of('again', (v) => v.codeToBalances),
-          codeBlank: of('again', (v) => v.codeBlank),
-          tabShown: of('again', (v) => v.tabShown),
-          tabDrawn: of('again', (v) => v.tabDrawn),
-          tabBlank: of('again', (v) => v.tabBlank),
-          replyBubble: of('again', (v) => v.reply.bubble),
-          replyPicture: of('again', (v) => v.reply.picture),
-          replySent: of('again', (v) => v.reply.sent),
-          bytes: Object.fromEntries(['signIn', 'codePage', 'codeToBalances', 'tab', 'reply'].map((name) => [name, bytes('again', name)])),
-        },
+        first: signedOut('first', ['signIn', 'codePage', 'codeToBalances', 'tab', 'reply', 'camera']),
+        again: signedOut('again', ['signIn', 'codePage', 'codeToBalances', 'tab', 'reply']),
         back: of('back', (v) => v.balances),
         offline: of('offline', (v) => v.balances),
         offlineShown: all.map((r) => r.offline?.shown).find((text) => text !== undefined),
