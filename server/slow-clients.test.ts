@@ -1,7 +1,8 @@
 // Clients that open a connection and then send slowly or not at all. Node's
 // own timers do the dropping, so these run on the real clock with small limits.
 import { connect, type Socket } from 'node:net';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MAX_CONNECTIONS_PER_ADDRESS } from './app.ts';
 import { startServer, type TestServer } from './test-server.ts';
 
 let s: TestServer;
@@ -16,10 +17,10 @@ interface Slow {
   received: () => string;
 }
 
-/** Connects and sends `text`, then nothing more; tells when the server closed the connection. */
-function slowClient(url: string, text: string): Slow {
+/** Connects (from `localAddress`, any of 127.0.0.0/8) and sends `text`, then nothing more; tells when the server closed the connection. */
+function slowClient(url: string, text: string, localAddress = '127.0.0.1'): Slow {
   const { port } = new URL(url);
-  const socket = connect(Number(port), '127.0.0.1');
+  const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress });
   open.push(socket);
   const start = performance.now();
   let received = '';
@@ -48,15 +49,19 @@ it('keeps answering others while 200 clients hang, then drops them at the header
     headersTimeoutMs: 400,
     requestTimeoutMs: 800,
     maxConnections: 300,
+    maxConnectionsPerAddress: 300,
     logger: { level: 'info', stream: { write: (line) => void logged.push(line) } },
   });
   const stalledHeaders = Array.from({ length: 100 }, () => slowClient(s.url, halfHeaders));
   const stalledBodies = Array.from({ length: 100 }, () => slowClient(s.url, halfBody));
   await new Promise((done) => setTimeout(done, 100));
 
+  let dropped = 0;
+  for (const c of [...stalledHeaders, ...stalledBodies]) void c.closedAfter.then(() => dropped++);
   const meanwhile = await Promise.all(Array.from({ length: 10 }, () => answered(s.url)));
   expect(meanwhile.map((a) => a.status)).toEqual(Array(10).fill(200));
-  expect(Math.max(...meanwhile.map((a) => a.ms))).toBeLessThan(300);
+  // answered while all 200 still hang, not once the limits had dropped them
+  expect(dropped).toBe(0);
 
   const headerDrops = await Promise.all(stalledHeaders.map((c) => c.closedAfter));
   const bodyDrops = await Promise.all(stalledBodies.map((c) => c.closedAfter));
@@ -87,9 +92,60 @@ it('closes connections past the cap at once, and takes new ones when the slow on
   expect((await answered(s.url)).status).toBe(200);
 }, 10_000);
 
-it('uses 30 s for a request, 10 s for its headers and 500 connections unless told otherwise', async () => {
+describe('one address', () => {
+  const stalled = (n: number, from: string) => Array.from({ length: n }, () => slowClient(s.url, halfHeaders, from));
+  const ask = 'GET /api/v1/app/version HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  const serverHolds = () => new Promise<number>((done) => s.app.server.getConnections((_err, n) => done(n)));
+  /** Waits until the server has shut `shut` of the connections and holds `held`. */
+  const settled = (closed: () => number, shut: number, held: number) =>
+    vi.waitFor(async () => {
+      expect(closed()).toBe(shut);
+      expect(await serverHolds()).toBe(held);
+    });
+
+  it('holds at most 50 connections, and another address is served while it holds them', async () => {
+    // 60 in all, so that without a cap per address the one address takes every connection
+    s = await startServer({ maxConnections: 60 });
+    const holder = stalled(60, '127.0.0.2');
+    let closedEarly = 0;
+    for (const c of holder) void c.closedAfter.then(() => closedEarly++);
+    // the ten past its cap are shut at once, with no answer
+    await settled(() => closedEarly, 10, 50);
+
+    const meanwhile = await Promise.all(Array.from({ length: 10 }, () => answered(s.url)));
+    expect(meanwhile.map((a) => a.status)).toEqual(Array(10).fill(200));
+    // all while the 50 it holds are still open: nobody waited for them to time out
+    expect(closedEarly).toBe(10);
+    const extra = slowClient(s.url, ask, '127.0.0.2');
+    await extra.closedAfter;
+    expect(extra.received()).toBe('');
+  });
+
+  it.each([
+    ['is counted apart from every other', { maxConnectionsPerAddress: 3 }, '127.0.0.3', 3],
+    ['is not capped when it is a trusted proxy, which carries many clients', { maxConnectionsPerAddress: 3, trustProxy: ['127.0.0.3'] }, '127.0.0.3', 8],
+  ])('%s', async (_name, options, from, held) => {
+    s = await startServer(options);
+    const conns = [...stalled(8, from), ...stalled(2, '127.0.0.4')];
+    let closed = 0;
+    for (const c of conns) void c.closedAfter.then(() => closed++);
+    await settled(() => closed, 8 - held, held + 2);
+  });
+
+  it('lets an idle kept-alive connection go once its keep-alive time is out', async () => {
+    s = await startServer({ keepAliveTimeoutMs: 200 });
+    const c = slowClient(s.url, ask);
+    await c.closedAfter;
+    // answered, then closed by the server without the client doing anything
+    expect(c.received()).toMatch(/^HTTP\/1\.1 200 /);
+  });
+});
+
+it('uses 30 s for a request, 10 s for its headers, 5 s of keep-alive, 500 connections and 50 per address unless told otherwise', async () => {
   s = await startServer();
   expect(s.app.server.requestTimeout).toBe(30_000);
   expect(s.app.server.headersTimeout).toBe(10_000);
+  expect(s.app.server.keepAliveTimeout).toBe(5_000);
   expect(s.app.server.maxConnections).toBe(500);
+  expect(MAX_CONNECTIONS_PER_ADDRESS).toBe(50);
 });
