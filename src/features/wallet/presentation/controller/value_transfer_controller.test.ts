@@ -107,7 +107,7 @@ describe('the confirmation keeps the controller alive after its page is gone', (
 
     const popup = appNavigator.root[1];
     await controller.valueTransfer(() => appNavigator.removePopup(popup as never));
-    expect(transferUseCase.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003' });
+    expect(transferUseCase.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003', 'Idempotency-Key': expect.any(String) });
     expect(toastStore.current?.text).toBe('درخواست، با موفقیت ثبت گردید');
     expect(names()).toEqual(['/main']);
     await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
@@ -141,6 +141,17 @@ describe('the confirmation keeps the controller alive after its page is gone', (
     expect(closed).not.toHaveBeenCalled();
     appNavigator.back();
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a press after a lost answer under the same key, and one after a refusal under a new one', async () => {
+    const { make, transferUseCase } = setUp([Outcome.value({ fullName: 'رضا کریمی' })], [refused('موجودی کیف پول کافی نیست', 422), accepted]);
+    transferUseCase.call.mockRejectedValueOnce(new TypeError('fetch failed'));
+    const { controller } = await openTransferPage(make);
+    await checkTransferOwner(controller);
+    for (let press = 0; press < 3; press++) await controller.valueTransfer(() => {});
+    const [lost, retried, afterRefusal] = transferUseCase.call.mock.calls.map(([params]) => params['Idempotency-Key']);
+    expect(retried).toBe(lost);
+    expect(afterRefusal).not.toBe(lost);
   });
 
   it('without an amount nothing is sent', async () => {

@@ -6,6 +6,7 @@ import { FormKey } from '../../../../core/widgets/form';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, type AppNavigator, type PageEntry } from '../../../../platform/navigator';
 import { TextController } from '../../../../platform/text_controller';
+import { IDEMPOTENCY_KEY, RequestKey } from '../../domain/request_key';
 import type { CheckTransferUseCase } from '../../domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '../../domain/usecases/value_transfer_usecase';
 
@@ -34,6 +35,8 @@ export class ValueTransferController extends Controller {
   private page: PageEntry | undefined;
   private readonly checkRunner = new CallRunner();
   private readonly transferRunner = new CallRunner();
+  /** Made anew when a confirmation opens, so a second press or a retry after a lost answer pays once. */
+  private readonly transferKey = new RequestKey();
 
   constructor(
     private readonly checkTransferUseCase: CheckTransferUseCase,
@@ -81,6 +84,7 @@ export class ValueTransferController extends Controller {
         }
         this.setOwnerName(name);
         yes = this.closePage();
+        if (yes) this.transferKey.renew();
       },
     });
     return yes;
@@ -92,16 +96,20 @@ export class ValueTransferController extends Controller {
    */
   async valueTransfer(close: () => void = () => this.nav.back()): Promise<void> {
     if (this.transferAmount === '') return;
+    const params = {
+      amount: this.transferAmount,
+      token_type: TRANSFER_TOKEN_TYPE,
+      wallet_address: this.destinationAddressController.text,
+    };
     await this.transferRunner.run({
       loading: (on) => this.setTransferring(on),
-      call: () =>
-        this.valueTransferUseCase.call({
-          amount: this.transferAmount,
-          token_type: TRANSFER_TOKEN_TYPE,
-          wallet_address: this.destinationAddressController.text,
-        }),
-      onFailure: handleSignInExpiry,
+      call: () => this.valueTransferUseCase.call({ ...params, [IDEMPOTENCY_KEY]: this.transferKey.for(params) }),
+      onFailure: (failure) => {
+        this.transferKey.answered(failure);
+        handleSignInExpiry(failure);
+      },
       onValue: (result) => {
+        this.transferKey.answered();
         Utils.showMessage(result.message);
         close();
       },
