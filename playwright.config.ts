@@ -47,6 +47,9 @@ export default defineConfig({
       OTP_RESEND_SECONDS: '0',
       AUTH_RATE_LIMIT: '10000',
       OTP_CAPS: 'off',
+      // the demo users' statements and transfers are opened by many tests at once
+      TRANSFER_RATE_LIMIT: '10000',
+      STATEMENT_RATE_LIMIT: '10000',
       SKIP_BUILD: '1',
       NODE_ENV: 'test',
     },

@@ -46,6 +46,8 @@ interface Button {
   readonly answer?: (route: Route) => Promise<void>;
   /** Where the app must be afterwards: a double tap must not go back or navigate twice either. */
   readonly landsOn: (page: Page) => Locator;
+  /** The button leads to the sign-in page, which must be put on screen once. */
+  readonly signsOut?: true;
 }
 
 /**
@@ -291,7 +293,10 @@ const BUTTONS: readonly Button[] = [
     landsOn: ticketsHeading,
   },
   {
-    name: 'sign-out\'s "بله" (sends nothing)',
+    // it ends the token at the service too, without waiting for the answer
+    name: 'sign-out\'s "بله"',
+    sends: sends('DELETE', '/auth'),
+    signsOut: true,
     reach: async (page) => {
       await openMore(page, freshNumber());
       await button(page, 'خروج').click();
@@ -304,7 +309,7 @@ const BUTTONS: readonly Button[] = [
 interface Row {
   readonly name: string;
   readonly span: number;
-  /** Requests of the button's kind; for sign-out, every request to the service. */
+  /** Requests of the button's kind; for a button that sends nothing, every request to the service. */
   readonly requests: number;
   /** How many times the sign-in page was put on screen (sign-out only). */
   readonly signInPages?: number;
@@ -348,7 +353,7 @@ test.describe('ten taps within 50 ms send once', () => {
         await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
         return item.answer === undefined ? route.fallback() : item.answer(route);
       });
-      const signInPages = item.sends === undefined ? await countSignInPages(page) : undefined;
+      const signInPages = item.signsOut ? await countSignInPages(page) : undefined;
 
       const span = await (item.burst ?? tenTaps)(target);
       // Long enough for the held answer, its fold, and anything a stray tap might have queued behind it.
@@ -365,12 +370,9 @@ test.describe('ten taps within 50 ms send once', () => {
 
       expect(span, 'all ten taps within 50 ms').toBeLessThan(50);
       expect(landed, 'ends where one tap leads, not a page further back').toBe(true);
-      if (item.sends === undefined) {
-        expect(requests, 'requests to the service').toBe(0);
-        expect(row.signInPages, 'the sign-in page is opened once').toBe(1);
-      } else {
-        expect(requests, 'requests sent').toBe(1);
-      }
+      if (item.sends === undefined) expect(requests, 'requests to the service').toBe(0);
+      else expect(requests, 'requests sent').toBe(1);
+      if (item.signsOut) expect(row.signInPages, 'the sign-in page is opened once').toBe(1);
     });
   }
 

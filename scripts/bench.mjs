@@ -146,6 +146,8 @@ const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
     AUTH_RATE_LIMIT: '10000',
     // The bench asks for codes for the demo number on every run; the service's caps are tested on their own.
     OTP_CAPS: 'off',
+    TRANSFER_RATE_LIMIT: '10000',
+    STATEMENT_RATE_LIMIT: '10000',
   },
   stdio: 'ignore',
 });
