@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { Routes, type AppRouteName } from '../src/core/routes/route_names';
 import { audit, CODE, DEMO, openSignedIn, openUnknownPage, useTheme, type Theme } from './support';
 import {
@@ -33,8 +33,9 @@ interface Finding {
 const audited: Finding[] = [];
 
 function auditor(page: Page, theme: Theme) {
-  return async (route: AppRouteName, state: string): Promise<void> => {
-    await settled(page);
+  return async (route: AppRouteName, state: string, { busy = false }: { busy?: boolean } = {}): Promise<void> => {
+    // A screen audited while it waits (the splash during the version check) keeps its spinner.
+    if (!busy) await settled(page);
     const findings = await audit(page);
     audited.push({ theme, route, state, findings });
     expect.soft(findings, `${theme} ${route} (${state})`).toEqual([]);
@@ -49,20 +50,15 @@ const INVITED = /^معرفی\u200cشدگان$/;
 
 for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
   test.describe(`${theme} theme`, () => {
+    // One worker walks a theme's whole sweep in order, so the coverage check below sees all of it; the two
+    // themes run side by side. A walk audits dozens of screens: its time limit is a hang's, not a pace.
+    test.describe.configure({ mode: 'default', timeout: 120_000 });
+
     test('a first visit: the splash, the introduction, sign-in, the terms, the code and the first profile form', async ({ page }) => {
       const check = auditor(page, theme);
-      // The splash is held on screen until its audit is done: it waits for the version check.
-      let release: () => void = () => {};
-      const held = new Promise<void>((done) => (release = done));
-      await page.route('**/api/v1/app/version', async (route) => {
-        await held;
-        await route.fallback();
-      });
+      // The splash is audited in the home tab's test below, where the version check holds it on screen.
       await useTheme(page, theme);
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'واردونل' })).toBeVisible();
-      await check(Routes.splash, 'first start');
-      release();
 
       await expect(button(page, 'رد شدن')).toBeVisible();
       await check(Routes.intro, 'first slide');
@@ -93,7 +89,18 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
 
     test('the home tab and the service pages, filled and failed', async ({ page }) => {
       const check = auditor(page, theme);
-      await openSignedIn(page, DEMO.verified, theme);
+      // A returning user's splash waits for the version check: held, it stays on screen for its audit.
+      let release: () => void = () => {};
+      const held = new Promise<void>((done) => (release = done));
+      await page.route('**/api/v1/app/version', async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await openSignedIn(page, DEMO.verified, theme, { waitForMain: false });
+      await expect(page.getByRole('heading', { name: 'واردونل' })).toBeVisible();
+      await check(Routes.splash, 'checking the version', { busy: true });
+      release();
+      await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
       await check(Routes.main, 'home tab');
       await check(Routes.home, 'dashboard');
       for (const name of ['خرید اقساطی', 'تسهیلات اعتباری', 'سرمایه گذاری'] as const) {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
 import { audit, CODE, DEMO, openSignedIn, openUnknownPage, textContrast, useTheme, type Theme } from './support';
 
 /** Audits what is on screen now and names the page in the failure, so one run reports every page at fault. */

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { textCutOff } from './support';
+import { expect, test, type Page } from './fixtures.ts';
+import { pauseClock, textCutOff } from './support';
 
 const VERIFIED = '09120000001';
 const NEW_USER = '09120000002';
@@ -100,7 +100,7 @@ test('the resend countdown runs a minute, then offers a new code and starts agai
   await page.goto('/');
   await mobileField(page).fill(NEW_USER);
   // Time stands still from here on, so the counter can be read exactly.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await pauseClock(page, 1000);
   await signInButton(page).click();
 
   // React reveals the new page on a timer too: step the stopped clock in small steps until it is drawn,

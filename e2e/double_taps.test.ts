@@ -1,8 +1,8 @@
-// Ten taps within 50 ms on a button that sends something send it once: the answer is held back so that the
-// first request is still in flight while the others land. The table of buttons and requests is printed.
-import { appendFileSync, existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { expect, test, type Locator, type Page, type Request, type Route } from '@playwright/test';
+// Ten taps in a burst on a button that sends something send it once: the answer is held back until the last
+// tap has landed, so the first request is still in flight while the others land, however slow the machine.
+// The table of buttons and requests is printed at the end of the run.
+import { expect, test, type Locator, type Page, type Request, type Route } from './fixtures.ts';
+import { appendRows, TAP_TABLE, type TapRow } from './run_tables.ts';
 import { DEMO, openSignedIn } from './support';
 import {
   button,
@@ -23,9 +23,6 @@ import {
   recipientAddress,
   settled,
 } from './screens';
-
-/** How long the service takes to answer the first request: the taps all land while it is in flight. */
-const ANSWER_DELAY_MS = 1_000;
 
 const path = (request: Request) => new URL(request.url()).pathname.replace(/^\/api\/v1/, '');
 const sends =
@@ -306,16 +303,6 @@ const BUTTONS: readonly Button[] = [
   },
 ];
 
-interface Row {
-  readonly name: string;
-  readonly span: number;
-  /** Requests of the button's kind; for a button that sends nothing, every request to the service. */
-  readonly requests: number;
-  /** How many times the sign-in page was put on screen (sign-out only). */
-  readonly signInPages?: number;
-  readonly landed: boolean;
-}
-
 /** Counts the sign-in pages that appear from now on, each a new mobile number field. */
 async function countSignInPages(page: Page): Promise<() => Promise<number>> {
   await page.evaluate(() => {
@@ -334,9 +321,7 @@ async function countSignInPages(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { __signInPages: { count: number } }).__signInPages.count);
 }
 
-const tableFile = (outputDir: string) => join(outputDir, 'double-taps.jsonl');
-
-test.describe('ten taps within 50 ms send once', () => {
+test.describe('ten taps in a burst send once', () => {
   for (const item of BUTTONS) {
     test(item.name, async ({ page }, testInfo) => {
       await item.reach(page);
@@ -348,47 +333,35 @@ test.describe('ten taps within 50 ms send once', () => {
         if (!request.url().includes('/api/v1/')) return;
         if (item.sends === undefined ? true : item.sends(request)) requests++;
       });
+      // Held until the burst is over: every tap lands while the first request is in flight.
+      let burstOver!: () => void;
+      const released = new Promise<void>((resolve) => (burstOver = resolve));
       await page.route('**/api/v1/**', async (route) => {
         if (item.sends === undefined || !item.sends(route.request())) return route.fallback();
-        await new Promise((resolve) => setTimeout(resolve, ANSWER_DELAY_MS));
+        await released;
         return item.answer === undefined ? route.fallback() : item.answer(route);
       });
       const signInPages = item.signsOut ? await countSignInPages(page) : undefined;
 
       const span = await (item.burst ?? tenTaps)(target);
-      // Long enough for the held answer, its fold, and anything a stray tap might have queued behind it.
-      await page.waitForTimeout(ANSWER_DELAY_MS + 700);
+      burstOver();
       const landed = await item
         .landsOn(page)
-        .waitFor({ timeout: 3_000 })
+        .waitFor({ timeout: 10_000 })
         .then(
           () => true,
           () => false,
         );
-      const row: Row = { name: item.name, span: Math.round(span), requests, signInPages: await signInPages?.(), landed };
-      appendFileSync(tableFile(testInfo.project.outputDir), JSON.stringify(row) + '\n');
+      // A stray tap queued behind the first answer would be sent as that answer is folded, which is done by
+      // the time the page has landed; the loading state ending is the last step of the fold.
+      if (landed) await settled(page);
+      const row: TapRow = { name: item.name, span: Math.round(span), requests, signInPages: await signInPages?.(), landed };
+      appendRows(testInfo.project.outputDir, TAP_TABLE, [row]);
 
-      expect(span, 'all ten taps within 50 ms').toBeLessThan(50);
       expect(landed, 'ends where one tap leads, not a page further back').toBe(true);
       if (item.sends === undefined) expect(requests, 'requests to the service').toBe(0);
       else expect(requests, 'requests sent').toBe(1);
       if (item.signsOut) expect(row.signInPages, 'the sign-in page is opened once').toBe(1);
     });
   }
-
-  test.afterAll(async ({ browserName: _ }, testInfo) => {
-    const file = tableFile(testInfo.project.outputDir);
-    if (!existsSync(file)) return;
-    const rows = readFileSync(file, 'utf8')
-      .split('\n')
-      .filter((line) => line !== '')
-      .map((line) => JSON.parse(line) as Row);
-    const lines = rows.map(
-      (row) =>
-        `${row.name.padEnd(44)} ${String(row.requests).padStart(2)} request${row.requests === 1 ? ' ' : 's'}` +
-        (row.signInPages === undefined ? '' : `, sign-in opened ${row.signInPages}×`) +
-        `  (taps over ${row.span} ms${row.landed ? '' : ', ended somewhere else'})`,
-    );
-    console.log(['', 'Double taps (button → requests sent):', ...lines].join('\n'));
-  });
 });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { api, audit, DEMO, openSignedIn } from './support';
+import { expect, test, type Page } from './fixtures.ts';
+import { api, audit, DEMO, openSignedIn, pauseClock } from './support';
 
 const FILED = 'درخواست شما با موفقیت ثبت شد و در حال بررسی است';
 
@@ -30,7 +30,7 @@ test('the dashboard shows three banners, and their indicator follows the carouse
   await expect(page.getByRole('list', { name: 'دسته‌بندی‌ها' }).getByRole('listitem')).toHaveCount(4);
   await expect(page.getByRole('list', { name: 'خدمات' }).getByRole('listitem')).toHaveCount(3);
   // From here on time moves only when the test says so.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
 
   const viewport = page.getByRole('region', { name: 'بنرها' });
   // Step to the moment a move begins, so that each step below spans exactly one 4 s period.
@@ -55,7 +55,7 @@ test('the dashboard shows three banners, and their indicator follows the carouse
 test('a swipe moves the banners either way, past the first one to the last', async ({ page }) => {
   await page.clock.install();
   await openHome(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   const start = await activeBar(page);
   const frame = (await page.getByRole('region', { name: 'بنرها' }).boundingBox())!;
   const y = frame.y + frame.height / 2;
@@ -80,7 +80,7 @@ test('with reduced motion asked for, the banners stay where they are', async ({ 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.clock.install();
   await openHome(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   const start = await activeBar(page);
   await page.clock.runFor(12_000);
   expect(await activeBar(page)).toBe(start);
@@ -89,7 +89,7 @@ test('with reduced motion asked for, the banners stay where they are', async ({ 
 test('pulling down reloads the dashboard and the wallets, and the indicator stays two seconds', async ({ page }) => {
   await page.clock.install();
   await openHome(page);
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  await pauseClock(page);
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;

@@ -1,6 +1,6 @@
 // A request that is never answered (a captive portal, a dead mobile link) must not leave a screen loading:
 // after the time limit of config.json it fails as if there were no connection at all.
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Request } from './fixtures.ts';
 import { DEMO } from './support';
 import {
   BUSY,

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openUnknownPage, textContrast, textCutOff } from './support';
+import { expect, test, type Locator, type Page } from './fixtures.ts';
+import { openUnknownPage, pauseClock, textContrast, textCutOff } from './support';
 
 test.use({ viewport: { width: 390, height: 800 } });
 
@@ -84,6 +84,9 @@ test.describe('sheet heights on an 800-unit screen', () => {
 });
 
 test.describe('pull-to-refresh and endless loading in Chromium', () => {
+  const container = (page: Page) => page.getByTestId('refresh-frame').locator('[data-refreshing]');
+  const scroller = (page: Page) => page.getByTestId('refresh-frame').locator('[data-dragging]');
+
   async function frame(page: Page) {
     await openKit(page);
     const box = page.getByTestId('refresh-frame');
@@ -118,19 +121,31 @@ test.describe('pull-to-refresh and endless loading in Chromium', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(900);
+    // The release decides: it ends the drag and, past the trigger, starts the refresh in the same step.
+    await expect(scroller(page)).toHaveAttribute('data-dragging', 'false');
+    await expect(container(page)).toHaveAttribute('data-refreshing', 'false');
     await expect(page.getByTestId('refresh-count')).toHaveText('0');
   });
 
   test('a wheel pulled up past the top refreshes', async ({ page }) => {
+    // A wheel gesture ends with a pause; the test moves the clock through it.
+    await page.clock.install();
     const rect = await frame(page);
     await page.mouse.move(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    await pauseClock(page);
     // The phone profile's device pixel ratio shrinks each wheel delta to under 50 CSS units: one notch is a
     // nudge that springs back, several in a row pull past the trigger.
     await page.mouse.wheel(0, -120);
-    await page.waitForTimeout(400);
+    await expect(scroller(page)).toHaveAttribute('data-dragging', 'true');
+    await page.clock.runFor(1_000);
+    await expect(scroller(page)).toHaveAttribute('data-dragging', 'false');
+    await expect(container(page)).toHaveAttribute('data-refreshing', 'false');
     await expect(page.getByTestId('refresh-count')).toHaveText('0');
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -120);
+    // The pause that ends the gesture (the refresh itself takes the kit 600 ms).
+    await page.clock.runFor(300);
+    await expect(container(page)).toHaveAttribute('data-refreshing', 'true');
+    await page.clock.resume();
     await expect(page.getByTestId('refresh-count')).toHaveText('1');
   });
 
@@ -140,9 +155,17 @@ test.describe('pull-to-refresh and endless loading in Chromium', () => {
     const loads = async () => Number(await page.getByTestId('load-count').textContent());
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 200);
     await expect.poll(loads).toBeGreaterThanOrEqual(1);
-    await page.waitForTimeout(700);
+    // Between loads every finished one has added its ten rows.
+    const idle = async () => {
+      const [busy, rows, done] = await Promise.all([
+        container(page).getAttribute('data-loading'),
+        page.getByTestId('row-count').textContent(),
+        loads(),
+      ]);
+      return busy === 'false' && Number(rows) === 30 + 10 * done ? done : -1;
+    };
+    await expect.poll(idle).toBeGreaterThanOrEqual(1);
     const first = await loads();
-    await expect(page.getByTestId('row-count')).toHaveText(String(30 + 10 * first));
     // The rows just added push the end away again; scrolling on reaches it and loads once more.
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 200);
     await expect.poll(loads).toBeGreaterThan(first);

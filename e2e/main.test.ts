@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 
 const VERIFIED = '09120000001';
 /** The verified demo user's name (server/seed.ts). */

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 
 // The one file that lets the worker run: everywhere else it would answer from its cache what a test means the
 // stand-in service to answer.

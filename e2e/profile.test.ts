@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page, type Request } from './fixtures.ts';
 import { api, audit, CODE, DEMO, openSignedIn, tokenFor } from './support';
 
 interface User {

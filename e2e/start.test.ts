@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 
 const slideTitles = ['آرزو کُن، تراکنش کن!', 'امتیاز برابر است با پول!', 'تبدیل حساب بانکی به ماشین پول‌سازی!'];
 
@@ -77,13 +77,18 @@ test.describe('introduction', () => {
     const y = box.y + box.height / 2;
     const width = page.viewportSize()!.width;
     const cdp = await page.context().newCDPSession(page);
-    /** A touch flick: down, a few quick moves by `step` units, up at once. */
+    /**
+     * A touch flick: down, a few quick moves by `step` units, up at once. Each event carries its own time, a
+     * frame after the one before, so the flick is as fast however long the machine takes to deliver it.
+     */
     const flick = async (from: number, step: number, moves: number) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+      const start = Date.now() / 1000;
+      const at = (frame: number) => start + frame * 0.016;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }], timestamp: at(0) });
       for (let i = 1; i <= moves; i++) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }] });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + i * step, y }], timestamp: at(i) });
       }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(moves + 1) });
     };
     const settlesOn = async (slide: number) => {
       await expect(page.getByText(slideTitles[slide])).toBeInViewport();

@@ -57,6 +57,58 @@ export async function api<T = unknown>(request: APIRequestContext, token: string
   return (await answer.json()) as T;
 }
 
+/**
+ * Lets what the page has already queued run to its end: a few frames and a task for a state change and its
+ * redraw, and then, each capped at 3 s, pictures finishing their load (or failing it) and animations ending.
+ * Tests that check that something did not happen wait on this, never on a fixed sleep.
+ */
+export async function quiesce(page: Page, { loads = true }: { loads?: boolean } = {}): Promise<void> {
+  await page.evaluate(async (loads) => {
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+    await frames();
+    if (!loads) return;
+    const capped = (work: Promise<unknown>) => Promise.race([work, new Promise((done) => setTimeout(done, 3_000))]);
+    const pending = [...document.images].filter((image) => !image.complete && image.loading !== 'lazy');
+    await capped(
+      Promise.all(
+        pending.map(
+          (image) =>
+            new Promise((done) => {
+              image.addEventListener('load', done, { once: true });
+              image.addEventListener('error', done, { once: true });
+            }),
+        ),
+      ),
+    );
+    await capped(
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+    );
+    await frames();
+  }, loads);
+}
+
+/**
+ * Stops the page's clock (installed by `page.clock.install()`) a moment from now; from then on time moves
+ * only when the test says so. A busy machine may let that moment pass before the call arrives, so it asks
+ * again for a later one.
+ */
+export async function pauseClock(page: Page, ahead = 100): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
+}
+
 /** The serious and critical findings of an automated audit of what is on screen, as readable lines. */
 export async function audit(page: Page, disable: string[] = []): Promise<string[]> {
   // A text caught fading in (a toast, a sheet) is judged at its final colour, not half transparent; a paused

@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Request } from '@playwright/test';
-import { api, audit, DEMO, openSignedIn } from './support';
+import { expect, test, type APIRequestContext, type Page, type Request } from './fixtures.ts';
+import { api, audit, DEMO, openSignedIn, pauseClock } from './support';
 
 // The database is shared by every test of a run: each test makes the tickets it changes, under its own title.
 const unique = (label: string) => `${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
@@ -191,6 +191,7 @@ test('closing asks first; "خیر" keeps it open, "بله" leaves the page once 
 });
 
 test('a staff picture sits in the left-hand bubble above its text and zooms no further than 5×', async ({ page }) => {
+  await page.clock.install();
   await openSignedIn(page, DEMO.verified, 'dark');
   await openTickets(page);
   await openConversation(page, 'ارسال تصویر رسید پرداخت');
@@ -208,17 +209,20 @@ test('a staff picture sits in the left-hand bubble above its text and zooms no f
   const scale = () =>
     picture.evaluate((img) => new DOMMatrix(getComputedStyle(img.parentElement!).transform).a);
   expect(await scale()).toBe(1);
-  // Double taps zoom in step by step (each after the last one's animation) up to 5×, and no further.
+  // Double taps zoom in step by step (each after the last one's animation, which the test's clock runs
+  // through) up to 5×, and no further.
+  await pauseClock(page);
   let current = await scale();
   for (let i = 0; i < 12 && current < 5; i++) {
     await picture.dblclick({ force: true });
-    await expect.poll(scale).toBeGreaterThan(current);
-    await page.waitForTimeout(300);
-    current = await scale();
+    await page.clock.runFor(1_000);
+    const next = await scale();
+    expect(next).toBeGreaterThan(current);
+    current = next;
   }
   expect(current).toBeCloseTo(5, 5);
   await picture.dblclick({ force: true });
-  await page.waitForTimeout(400);
+  await page.clock.runFor(1_000);
   expect(await scale()).toBeCloseTo(5, 5);
 });
 

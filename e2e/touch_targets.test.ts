@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures.ts';
 import { DEMO, openSignedIn, openUnknownPage, smallTargets } from './support';
 
 /** Names the page in the failure, so one run reports every page with a small control. */

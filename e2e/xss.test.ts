@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { DEMO, openSignedIn } from './support';
+import { expect, test, type Locator, type Page, type Route } from './fixtures.ts';
+import { DEMO, openSignedIn, quiesce } from './support';
 import { ADDRESSES, ALL_AT_ONCE, PAYLOADS } from './xss_payloads';
 
 // Every place where the service's text, HTML or addresses reach the page, answered with the whole corpus; then
@@ -137,9 +137,9 @@ async function provoke(page: Page, scope: string): Promise<void> {
   }
 }
 
-/** Lets failed loads, animations and timers fire, then checks all four watches. */
+/** Lets failed loads, animations and what they queued run, then checks all four watches. */
 async function expectNothingRan(page: Page, found: Watch, mode: string, places: Record<string, number>): Promise<void> {
-  await page.waitForTimeout(400);
+  await quiesce(page);
   const left = await survivors(page);
   for (const [place, payloads] of Object.entries(places)) tried.push({ mode, place, payloads });
   seen.scripts += found.scripts.length;
@@ -385,6 +385,8 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
     });
 
     test('the version\'s name and release notes, and its download address in the web view', async ({ page }) => {
+      // Thirteen addresses, each opened in the web view and given its chance to load: a hang's limit, not a pace.
+      test.setTimeout(120_000);
       const found = await watch(page);
       let address = 0;
       await serve(page, '/app/version', () => ({
@@ -407,7 +409,13 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
         }
         await page.getByRole('button', { name: 'بروزرسانی', exact: true }).click();
         await expect(page.getByRole('heading', { name: 'بروزرسانی واردونل' })).toBeVisible();
-        await page.waitForTimeout(150);
+        // The address is given its chance to load before the page is left.
+        const frames = page.locator('iframe');
+        if ((await frames.count()) > 0) {
+          const frame = await (await frames.first().elementHandle())?.contentFrame();
+          await frame?.waitForLoadState('load', { timeout: 3_000 }).catch(() => undefined);
+        }
+        await quiesce(page);
         await page.getByRole('button', { name: 'بازگشت' }).click();
         await expect(page.getByRole('button', { name: 'تنظیمات' })).toBeVisible();
       }

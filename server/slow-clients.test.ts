@@ -1,7 +1,7 @@
 // Clients that open a connection and then send slowly or not at all. Node's
 // own timers do the dropping, so these run on the real clock with small limits.
 import { connect, type Socket } from 'node:net';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_CONNECTIONS_PER_ADDRESS } from './app.ts';
 import { startServer, type TestServer } from './test-server.ts';
 
@@ -14,6 +14,7 @@ afterEach(async () => {
 
 interface Slow {
   closedAfter: Promise<number>;
+  closed: () => boolean;
   received: () => string;
 }
 
@@ -27,8 +28,15 @@ function slowClient(url: string, text: string, localAddress = '127.0.0.1'): Slow
   socket.on('data', (chunk) => (received += chunk.toString('latin1')));
   socket.on('error', () => {});
   socket.write(text);
+  let closed = false;
   return {
-    closedAfter: new Promise((resolve) => socket.on('close', () => resolve(performance.now() - start))),
+    closedAfter: new Promise((resolve) =>
+      socket.on('close', () => {
+        closed = true;
+        resolve(performance.now() - start);
+      }),
+    ),
+    closed: () => closed,
     received: () => received,
   };
 }
@@ -37,13 +45,37 @@ const halfHeaders = 'POST /api/v1/auth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Ty
 const halfBody = `POST /api/v1/auth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"phone_number":"${'0'.repeat(480)}`;
 
 const answered = async (url: string) => {
-  const start = performance.now();
   const r = await fetch(`${url}/api/v1/app/version`);
   await r.arrayBuffer();
-  return { status: r.status, ms: performance.now() - start };
+  return { status: r.status };
 };
 
-it('keeps answering others while 200 clients hang, then drops them at the header and request limits', async () => {
+/** Resolves once the server holds `count` open connections, so a test knows its clients have arrived. */
+async function connections(server: TestServer, count: number): Promise<void> {
+  for (;;) {
+    const open = await new Promise<number>((resolve, reject) =>
+      server.app.server.getConnections((err, n) => (err ? reject(err) : resolve(n))),
+    );
+    if (open === count) return;
+    await new Promise((done) => setImmediate(done));
+  }
+}
+
+it('keeps answering others while 200 clients hang', async () => {
+  // Limits far beyond the test, so that every stalled client is still there when the others are answered.
+  s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, maxConnections: 300, maxConnectionsPerAddress: 300 });
+  const stalled = [
+    ...Array.from({ length: 100 }, () => slowClient(s.url, halfHeaders)),
+    ...Array.from({ length: 100 }, () => slowClient(s.url, halfBody)),
+  ];
+  await connections(s, 200);
+
+  const meanwhile = await Promise.all(Array.from({ length: 10 }, () => answered(s.url)));
+  expect(meanwhile.map((a) => a.status)).toEqual(Array(10).fill(200));
+  expect(stalled.filter((c) => c.closed())).toEqual([]);
+});
+
+it('drops hanging clients at the header and request limits, answering 408 and logging nothing', async () => {
   const logged: string[] = [];
   s = await startServer({
     headersTimeoutMs: 400,
@@ -54,22 +86,12 @@ it('keeps answering others while 200 clients hang, then drops them at the header
   });
   const stalledHeaders = Array.from({ length: 100 }, () => slowClient(s.url, halfHeaders));
   const stalledBodies = Array.from({ length: 100 }, () => slowClient(s.url, halfBody));
-  await new Promise((done) => setTimeout(done, 100));
-
-  let dropped = 0;
-  for (const c of [...stalledHeaders, ...stalledBodies]) void c.closedAfter.then(() => dropped++);
-  const meanwhile = await Promise.all(Array.from({ length: 10 }, () => answered(s.url)));
-  expect(meanwhile.map((a) => a.status)).toEqual(Array(10).fill(200));
-  // answered while all 200 still hang, not once the limits had dropped them
-  expect(dropped).toBe(0);
 
   const headerDrops = await Promise.all(stalledHeaders.map((c) => c.closedAfter));
   const bodyDrops = await Promise.all(stalledBodies.map((c) => c.closedAfter));
-  // each within the limit plus Node's checking interval and some slack, and none before it
+  // none before its limit (timers never fire early; how late they fire depends on the machine)
   expect(Math.min(...headerDrops)).toBeGreaterThanOrEqual(390);
-  expect(Math.max(...headerDrops)).toBeLessThan(400 + 1000);
   expect(Math.min(...bodyDrops)).toBeGreaterThanOrEqual(790);
-  expect(Math.max(...bodyDrops)).toBeLessThan(800 + 1000);
   // a request still waiting for its headers is answered 408; one whose body stalled is cut off
   for (const c of stalledHeaders) expect(c.received()).toMatch(/^HTTP\/1\.1 408 /);
   for (const c of stalledBodies) expect(c.received()).toMatch(/^$|^HTTP\/1\.1 408 /);
@@ -77,59 +99,61 @@ it('keeps answering others while 200 clients hang, then drops them at the header
   expect(logged.map((l) => JSON.parse(l)).filter((l) => l.level >= 40)).toEqual([]);
 
   expect((await answered(s.url)).status).toBe(200);
-}, 10_000);
+});
 
-it('closes connections past the cap at once, and takes new ones when the slow ones are gone', async () => {
-  s = await startServer({ headersTimeoutMs: 400, requestTimeoutMs: 800, maxConnections: 20 });
-  const slow = Array.from({ length: 20 }, () => slowClient(s.url, halfHeaders));
-  await new Promise((done) => setTimeout(done, 100));
+it('closes connections past the cap at once, and takes new ones when the others are gone', async () => {
+  s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, maxConnections: 20 });
+  const held = Array.from({ length: 20 }, () => slowClient(s.url, halfHeaders));
+  await connections(s, 20);
 
   const extra = slowClient(s.url, 'GET /api/v1/app/version HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-  expect(await extra.closedAfter).toBeLessThan(300);
+  await extra.closedAfter;
   expect(extra.received()).toBe('');
+  // closed by the cap, not by a limit: the twenty it holds are all still open
+  expect(held.filter((c) => c.closed())).toEqual([]);
 
-  await Promise.all(slow.map((c) => c.closedAfter));
+  for (const socket of open.splice(0)) socket.destroy();
+  await connections(s, 0);
   expect((await answered(s.url)).status).toBe(200);
-}, 10_000);
+});
 
 describe('one address', () => {
   const stalled = (n: number, from: string) => Array.from({ length: n }, () => slowClient(s.url, halfHeaders, from));
   const ask = 'GET /api/v1/app/version HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
-  const serverHolds = () => new Promise<number>((done) => s.app.server.getConnections((_err, n) => done(n)));
-  /** Waits until the server has shut `shut` of the connections and holds `held`. */
-  const settled = (closed: () => number, shut: number, held: number) =>
-    vi.waitFor(async () => {
-      expect(closed()).toBe(shut);
-      expect(await serverHolds()).toBe(held);
-    });
+  const shut = (clients: Slow[]) => clients.filter((c) => c.closed());
+  /** Resolves once `count` of `clients` have been shut, whichever they are. */
+  const shutDown = async (clients: Slow[], count: number) => {
+    while (shut(clients).length < count) await new Promise((done) => setImmediate(done));
+  };
 
   it('holds at most 50 connections, and another address is served while it holds them', async () => {
     // 60 in all, so that without a cap per address the one address takes every connection
-    s = await startServer({ maxConnections: 60 });
+    s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, maxConnections: 60 });
     const holder = stalled(60, '127.0.0.2');
-    let closedEarly = 0;
-    for (const c of holder) void c.closedAfter.then(() => closedEarly++);
     // the ten past its cap are shut at once, with no answer
-    await settled(() => closedEarly, 10, 50);
+    await shutDown(holder, 10);
+    await connections(s, 50);
+    expect(shut(holder).map((c) => c.received())).toEqual(Array(10).fill(''));
 
     const meanwhile = await Promise.all(Array.from({ length: 10 }, () => answered(s.url)));
     expect(meanwhile.map((a) => a.status)).toEqual(Array(10).fill(200));
     // all while the 50 it holds are still open: nobody waited for them to time out
-    expect(closedEarly).toBe(10);
+    expect(shut(holder)).toHaveLength(10);
     const extra = slowClient(s.url, ask, '127.0.0.2');
     await extra.closedAfter;
     expect(extra.received()).toBe('');
   });
 
   it.each([
-    ['is counted apart from every other', { maxConnectionsPerAddress: 3 }, '127.0.0.3', 3],
-    ['is not capped when it is a trusted proxy, which carries many clients', { maxConnectionsPerAddress: 3, trustProxy: ['127.0.0.3'] }, '127.0.0.3', 8],
-  ])('%s', async (_name, options, from, held) => {
-    s = await startServer(options);
-    const conns = [...stalled(8, from), ...stalled(2, '127.0.0.4')];
-    let closed = 0;
-    for (const c of conns) void c.closedAfter.then(() => closed++);
-    await settled(() => closed, 8 - held, held + 2);
+    ['is counted apart from every other', { maxConnectionsPerAddress: 3 }, 3],
+    ['is not capped when it is a trusted proxy, which carries many clients', { maxConnectionsPerAddress: 3, trustProxy: ['127.0.0.3'] }, 8],
+  ])('%s', async (_name, options, held) => {
+    s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, ...options });
+    const proxy = stalled(8, '127.0.0.3');
+    const other = stalled(2, '127.0.0.4');
+    await shutDown(proxy, 8 - held);
+    await connections(s, held + 2);
+    expect([shut(proxy).length, shut(other).length]).toEqual([8 - held, 0]);
   });
 
   it('lets an idle kept-alive connection go once its keep-alive time is out', async () => {

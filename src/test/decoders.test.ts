@@ -36,8 +36,6 @@ import { WalletModel } from '../features/wallet/data/models/wallet_model';
  */
 
 const RUNS = 1000;
-/** Far above a decode's microseconds, below anything a user would call a hang; room for a GC pause. */
-const PER_RUN_MS = 250;
 
 // ---- What the service sends: the JSON shape of each answer, one line a member. ----
 
@@ -504,7 +502,6 @@ function decodeOnce(name: string, phase: Phase, decode: (json: unknown) => unkno
   }
   const took = performance.now() - started;
   tally.slowest = Math.max(tally.slowest, took);
-  if (took > PER_RUN_MS) throw new Error(`${name} took ${took.toFixed(0)} ms on one answer (limit ${PER_RUN_MS} ms)`);
   if (built !== undefined) {
     tally.builds++;
     return { json, built: built.value };

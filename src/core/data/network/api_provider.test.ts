@@ -189,8 +189,8 @@ describe('responses', () => {
     const error = await api().get('/user').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TransportError);
     expect((error as TransportError).cause).toMatchObject({ name: 'TimeoutError' });
+    // The limit ended it, not something before it; a limit left at its 30 s would outlast the test.
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
-    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('rejects with TransportError keeping the cause when the connection is refused', async () => {
