@@ -16,7 +16,8 @@ export function freeAt(times: readonly number[], cap: number, window: number): n
  * processes, are kept in the database).
  */
 export class RollingLimit {
-  private readonly hits = new Map<string | number, number[]>();
+  /** Each key's times, oldest first, from `head` on: what is before it has left the window or no longer counts. */
+  private readonly hits = new Map<string | number, { times: number[]; head: number }>();
   private sweptAt = 0;
 
   constructor(
@@ -27,15 +28,23 @@ export class RollingLimit {
   /** Counts a hit at `now` and answers 0, or, past the limit, counts nothing and answers how long until a hit would pass. */
   take(key: string | number, now: number): number {
     this.sweep(now);
-    const since = now - this.windowMs;
-    const times = (this.hits.get(key) ?? []).filter((t) => t > since);
-    const at = freeAt(times, this.max, this.windowMs);
-    if (at > now) {
-      this.hits.set(key, times);
-      return at - now;
+    let entry = this.hits.get(key);
+    if (entry === undefined) this.hits.set(key, (entry = { times: [], head: 0 }));
+    const { times } = entry;
+    // Each time is stepped over once and the array is cut back only when half of it is dead, so a hit
+    // costs the same whatever the allowance and however busy the key.
+    while (entry.head < times.length && times[entry.head]! <= now - this.windowMs) entry.head++;
+    if (times.length - entry.head >= this.max) {
+      const at = times[times.length - this.max]! + this.windowMs;
+      if (at > now) return at - now;
     }
     times.push(now);
-    this.hits.set(key, times);
+    // only the last `max` can ever hold a hit back
+    entry.head = Math.max(entry.head, times.length - this.max);
+    if (entry.head > 1024 && entry.head * 2 > times.length) {
+      entry.times = times.slice(entry.head);
+      entry.head = 0;
+    }
     return 0;
   }
 
@@ -43,6 +52,6 @@ export class RollingLimit {
   private sweep(now: number) {
     if (now - this.sweptAt < this.windowMs) return;
     this.sweptAt = now;
-    for (const [key, times] of this.hits) if (!(times.at(-1)! > now - this.windowMs)) this.hits.delete(key);
+    for (const [key, { times }] of this.hits) if (!(times.at(-1)! > now - this.windowMs)) this.hits.delete(key);
   }
 }
