@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerOptions } from './app.ts';
 import { jpegClaiming, PNG_1X1, pngClaiming, startServer, webpClaiming, type TestServer } from './test-server.ts';
 
 let s: TestServer;
@@ -261,13 +262,26 @@ describe('the daily upload quota and the files on disk', () => {
     form.append('file', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'r.png');
     return q.call('POST', `/api/v1/support/ticket/${ticket}/message`, { token, form });
   };
-  beforeEach(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'vardonel-quota-'));
-    q = await startServer({ uploadsDir: dir });
+  const BIG = Buffer.concat([PNG_1X1, Buffer.alloc(4 * 1024 * 1024)]);
+  const incoming = () => readdirSync(dir).filter((name) => name.startsWith('.incoming-'));
+  const stored = () => readdirSync(dir).filter((name) => !name.startsWith('.'));
+  const sockets: Socket[] = [];
+  const start = async (uploadQuota?: ServerOptions['uploadQuota']) => {
+    q = await startServer({ uploadsDir: dir, uploadQuota });
     token = await q.signIn('09120000001');
     ticket = (await q.call('GET', '/api/v1/support/ticket', { token })).body.content.find((t: any) => t.open).id;
+  };
+  /** The same files, and a server with another quota. */
+  const restart = async (uploadQuota: ServerOptions['uploadQuota']) => {
+    await q.close();
+    await start(uploadQuota);
+  };
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vardonel-quota-'));
+    await start();
   });
   afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.destroy();
     await q.close();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -314,29 +328,6 @@ describe('the daily upload quota and the files on disk', () => {
     expect((await send(PNG_1X1)).status).toBe(422);
     expect(files()).toBe(0);
   });
-});
-
-describe('pictures on their way in', () => {
-  let dir: string;
-  let q: TestServer;
-  let token: string;
-  let ticket: number;
-  const BIG = Buffer.concat([PNG_1X1, Buffer.alloc(4 * 1024 * 1024)]);
-  const incoming = () => readdirSync(dir).filter((name) => name.startsWith('.incoming-'));
-  const stored = () => readdirSync(dir).filter((name) => !name.startsWith('.'));
-  const sockets: Socket[] = [];
-
-  beforeEach(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'vardonel-incoming-'));
-    q = await startServer({ uploadsDir: dir });
-    token = await q.signIn('09120000001');
-    ticket = (await q.call('GET', '/api/v1/support/ticket', { token })).body.content.find((t: any) => t.open).id;
-  });
-  afterEach(async () => {
-    for (const socket of sockets.splice(0)) socket.destroy();
-    await q.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
 
   /**
    * A reply with `file`, of which only the first `sent` bytes go out at first; `rest()` sends the
@@ -377,12 +368,8 @@ describe('pictures on their way in', () => {
   });
 
   it('refuses a user past the quota before reading the picture, and leaves nothing behind', async () => {
-    await q.close();
-    q = await startServer({ uploadsDir: dir, uploadQuota: { pictures: 1 } });
-    token = await q.signIn('09120000001');
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(PNG_1X1)], { type: 'image/png' }), 'a.png');
-    expect((await q.call('POST', `/api/v1/support/ticket/${ticket}/message`, { token, form })).status).toBe(200);
+    await restart({ pictures: 1 });
+    expect((await send(PNG_1X1)).status).toBe(200);
     // nearly all of the picture is still to come when the refusal arrives
     const reply = slowReply(BIG, 1024);
     expect(await reply.answer).toBe('HTTP/1.1 429 Too Many Requests');
@@ -391,12 +378,8 @@ describe('pictures on their way in', () => {
   });
 
   it('stops a picture as soon as it outgrows what is left of the day\'s bytes', async () => {
-    await q.close();
-    q = await startServer({ uploadsDir: dir, uploadQuota: { bytes: 5 * 1024 * 1024 } });
-    token = await q.signIn('09120000001');
-    const form = new FormData();
-    form.append('file', new Blob([new Uint8Array(Buffer.concat([PNG_1X1, Buffer.alloc(3 * 1024 * 1024)]))], { type: 'image/png' }), 'a.png');
-    expect((await q.call('POST', `/api/v1/support/ticket/${ticket}/message`, { token, form })).status).toBe(200);
+    await restart({ bytes: 5 * 1024 * 1024 });
+    expect((await send(Buffer.concat([PNG_1X1, Buffer.alloc(3 * 1024 * 1024)]))).status).toBe(200);
     // 2 MB are left, and the second half of this picture is never sent
     const reply = slowReply(BIG, 3 * 1024 * 1024);
     expect(await reply.answer).toBe('HTTP/1.1 429 Too Many Requests');
