@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import type { TextController } from '../../platform/text_controller';
+import type { TextController, TextSelection } from '../../platform/text_controller';
 import { translate } from '../../translations/localization_service';
 import { useFormField } from './form';
 import { lengthLimit, toWesternDigits, type InputFilter } from './input_filters';
@@ -72,6 +72,17 @@ function parseDecimal(text: string): number {
 export function regroup(text: string): string | null {
   if (text === '') return null;
   return formatCurrency(parseDecimal(toWesternDigits(text).replaceAll(',', '')));
+}
+
+/**
+ * Puts the held text and caret into the element at once. An edit the filters refused changes nothing that
+ * is observed, so nothing is drawn again and the browser would go on showing the refused key.
+ */
+export function showHeld(node: HTMLInputElement, text: string, selection: TextSelection = { start: text.length, end: text.length }): void {
+  if (node.value !== text) node.value = text;
+  if (node.ownerDocument.activeElement === node && (node.selectionStart !== selection.start || node.selectionEnd !== selection.end)) {
+    node.setSelectionRange(selection.start, selection.end);
+  }
 }
 
 const ALIGN: Record<TextAlignOption, CSSProperties['textAlign']> = {
@@ -146,25 +157,33 @@ export const AppInput = observer(function AppInput({
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
     const node = event.currentTarget;
     const raw = node.value;
+    const before = controller.text;
     // A number field takes the digits of a Persian keyboard as the Western ones it shows.
     const numeric = keyboardType === 'number' || isTripleFormatter === true ? [toWesternDigits] : [];
     const filters = [...numeric, ...(inputFormatters ?? []), ...(maxLength === undefined ? [] : [lengthLimit(maxLength)])];
     const filtered = filters.reduce((value, filter) => filter(value), raw);
-    // A filter that rejects the whole edit leaves the text as it was; that is no edit at all.
-    if (filtered === controller.text) return;
-    const removed = raw.length - filtered.length;
-    const cursor = Math.max(0, Math.min(filtered.length, (node.selectionStart ?? raw.length) - removed));
-    controller.setValue(
-      filtered,
-      removed === 0 ? { start: node.selectionStart ?? cursor, end: node.selectionEnd ?? cursor } : { start: cursor, end: cursor },
-    );
-    setEdited(true);
-    // The caller hears the text before grouping; the field then holds the grouped text.
-    onChanged?.(filtered);
-    if (isTripleFormatter === true) {
-      const grouped = regroup(filtered);
-      if (grouped !== null) controller.setValue(grouped, { start: grouped.length, end: grouped.length });
+    const typedAt = node.selectionStart ?? raw.length;
+    if (filtered !== before) {
+      const removed = raw.length - filtered.length;
+      const cursor = Math.max(0, Math.min(filtered.length, typedAt - removed));
+      controller.setValue(
+        filtered,
+        removed === 0 ? { start: typedAt, end: node.selectionEnd ?? typedAt } : { start: cursor, end: cursor },
+      );
+      setEdited(true);
+      // The caller hears the text before grouping; the field then holds the grouped text.
+      onChanged?.(filtered);
+      if (isTripleFormatter === true) {
+        const grouped = regroup(filtered);
+        if (grouped !== null) controller.setValue(grouped, { start: grouped.length, end: grouped.length });
+      }
     }
+    if (controller.text === before) {
+      // The edit left the text as it was (every filter refused the key): the caret stays where the key landed.
+      const caret = Math.max(0, Math.min(before.length, typedAt - (raw.length - before.length)));
+      controller.setValue(before, { start: caret, end: caret });
+    }
+    showHeld(node, controller.text, controller.selection);
   };
 
   const message = edited || formValidated ? validator?.(text) : undefined;

@@ -5,7 +5,7 @@ import { AppButton } from '../../../../core/widgets/button';
 import { AppInput, regroup } from '../../../../core/widgets/input';
 import { digitsOnly } from '../../../../core/widgets/input_filters';
 import { tr } from '../../../../translations/localization_service';
-import { latinDigits, type ServiceController } from '../controller/service_controller';
+import type { ServiceController } from '../controller/service_controller';
 import styles from './facility_sheet.module.css';
 
 export interface FacilitySheetProps {
@@ -48,7 +48,7 @@ export const FacilitySheet = observer(function FacilitySheet({ controller, onClo
         id={fieldId}
         hintText="میزان تسهیلات"
         keyboardType="number"
-        inputFormatters={[latinDigits, digitsOnly]}
+        inputFormatters={[digitsOnly]}
         textAlign="left"
         isRtl={false}
         textInputAction="done"

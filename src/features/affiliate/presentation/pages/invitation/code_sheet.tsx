@@ -1,6 +1,7 @@
 import { OTPInput } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import { AppButton } from '../../../../../core/widgets/button';
+import { showHeld } from '../../../../../core/widgets/input';
 import { digitsOnly } from '../../../../../core/widgets/input_filters';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { AppMargin } from '../../../../../core/widgets/margin';
@@ -24,7 +25,12 @@ export const CodeSheet = observer(function CodeSheet({ controller }: { controlle
           maxLength={CODE_CELLS}
           value={controller.pinPutController.text}
           // No digit pattern: it would turn Persian digits away before they could be read as Western ones.
-          onChange={(text) => controller.pinPutController.setValue(digitsOnly(text))}
+          onChange={(text) => {
+            controller.pinPutController.setValue(digitsOnly(text));
+            // A refused key changes no cell; the hidden field must not keep it, or the sixth digit finds it full.
+            const cells = controller.codeFocus.current;
+            if (cells !== null) showHeld(cells, controller.pinPutController.text);
+          }}
           inputMode="numeric"
           autoComplete="one-time-code"
           aria-label="کد معرف"
