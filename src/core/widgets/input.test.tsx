@@ -149,6 +149,7 @@ describe('AppInput thousands regrouping', () => {
 
   it.each([
     ['a number field shows them as Western digits', { keyboardType: 'number' } as const, '0912345'],
+    ['a phone field shows them as Western digits', { keyboardType: 'phone' } as const, '0912345'],
     ['a text field keeps them as typed', {} as const, '0912۳۴٥'],
   ])('Persian and Arabic-Indic digits without the flag: %s', async (_, props, text) => {
     const { controller, user } = renderInput(props);

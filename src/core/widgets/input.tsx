@@ -158,8 +158,8 @@ export const AppInput = observer(function AppInput({
     const node = event.currentTarget;
     const raw = node.value;
     const before = controller.text;
-    // A number field takes the digits of a Persian keyboard as the Western ones it shows.
-    const numeric = keyboardType === 'number' || isTripleFormatter === true ? [toWesternDigits] : [];
+    // A number or phone field takes the digits of a Persian keyboard as the Western ones it shows.
+    const numeric = keyboardType !== 'text' || isTripleFormatter === true ? [toWesternDigits] : [];
     const filters = [...numeric, ...(inputFormatters ?? []), ...(maxLength === undefined ? [] : [lengthLimit(maxLength)])];
     const filtered = filters.reduce((value, filter) => filter(value), raw);
     const typedAt = node.selectionStart ?? raw.length;
