@@ -156,9 +156,10 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await button(page, 'انتقال ارزش').click();
       await expect(page.getByRole('dialog', { name: 'انتقال ارزش' })).toBeVisible();
       await check(Routes.valueTransfer, 'owner confirmation');
-      // The confirmed owner's dialog outlives the transfer page: closing it lands on the wallet.
+      // Closing the confirmation returns to the transfer page beneath it.
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      await backButton(page).click();
 
       await page.getByRole('button', { name: BELL }).click();
       await expect(page.getByTestId('notifications').getByRole('button').first()).toBeVisible();
