@@ -26,10 +26,12 @@ describe('AccountCardsWidget', () => {
   it.each([
     [1234567.89, '1,234,567 Rial'],
     [-1234.9, '-1,234 Rial'],
-    [0, '00 Rial'],
+    [0, '0 Rial'],
+    [0.4, '0 Rial'],
+    [-0.4, '0 Rial'],
   ])('balance %s reads %j', (balance, text) => {
     render(<AccountCardsWidget {...base} balance={balance} />);
-    expect(screen.getByTestId('balance')).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(screen.getByTestId('balance').textContent).toBe(text);
   });
 
   it.each([

@@ -25,9 +25,9 @@ export function addSpacesAfterEveryFour(text: string): string {
 
 const NO_WALLET = '0000000000000000';
 
-/** The balance as the card shows it: its whole part grouped, or "00" for an empty wallet. */
+/** The balance as the card shows it: its whole part (the fraction dropped), grouped; an empty wallet reads "0". */
 export function balanceText(balance: number): string {
-  return balance === 0 ? '00' : toTripleFormatter(Math.trunc(balance));
+  return toTripleFormatter(Math.trunc(balance));
 }
 
 export function ownerName(profile: AccountCardsProfile | null | undefined): string {
