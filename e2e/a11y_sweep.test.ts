@@ -107,7 +107,7 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
         await openService(page, name);
         await check(Routes.service, name);
         if (name === 'تسهیلات اعتباری') {
-          await button(page, 'درخواست با روش‌اول').click();
+          await button(page, 'درخواست با روش اول').click();
           await expect(page.getByRole('dialog')).toBeVisible();
           await check(Routes.service, 'facility sheet');
           await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();

@@ -208,9 +208,9 @@ const BUTTONS: readonly Button[] = [
   },
   ...(
     [
-      ['installment, first method', 'خرید اقساطی', 'درخواست با روش‌اول', '/service/installment'],
-      ['installment, second method', 'خرید اقساطی', 'درخواست با روش‌دوم', '/service/installment'],
-      ['facility by bank', 'تسهیلات اعتباری', 'درخواست با روش‌دوم', '/service/facility'],
+      ['installment, first method', 'خرید اقساطی', 'درخواست با روش اول', '/service/installment'],
+      ['installment, second method', 'خرید اقساطی', 'درخواست با روش دوم', '/service/installment'],
+      ['facility by bank', 'تسهیلات اعتباری', 'درخواست با روش دوم', '/service/facility'],
     ] as const
   ).map(
     ([name, service, label, route]): Button => ({
@@ -226,7 +226,7 @@ const BUTTONS: readonly Button[] = [
     sends: sends('POST', '/service/facility'),
     reach: async (page) => {
       await openServicePage(page, 'تسهیلات اعتباری');
-      await button(page, 'درخواست با روش‌اول').click();
+      await button(page, 'درخواست با روش اول').click();
       await dialog(page).getByRole('textbox').pressSequentially('2000000');
     },
     target: (page) => dialog(page).getByRole('button', { name: 'ثبت درخواست' }),

@@ -42,8 +42,8 @@ faultMatrix([
 
   ...(
     [
-      ['installment', '/service/installment', 'خرید اقساطی', 'درخواست با روش‌اول'],
-      ['facility by bank', '/service/facility', 'تسهیلات اعتباری', 'درخواست با روش‌دوم'],
+      ['installment', '/service/installment', 'خرید اقساطی', 'درخواست با روش اول'],
+      ['facility by bank', '/service/facility', 'تسهیلات اعتباری', 'درخواست با روش دوم'],
       ['investment', '/service/investing', 'سرمایه گذاری', 'ثبت درخواست'],
     ] as const
   ).map(

@@ -167,11 +167,11 @@ test('the credit service\'s second button sends exactly {"type": "FACILITATE_BY_
   await expect(page.getByRole('heading', { level: 3, name: 'تسهیلات اعتباری' })).toBeVisible();
 
   const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/service/facility'));
-  await page.getByRole('button', { name: 'درخواست با روش‌دوم' }).click();
+  await page.getByRole('button', { name: 'درخواست با روش دوم' }).click();
   expect((await sent).postData()).toBe('{"type":"FACILITATE_BY_BANK"}');
   await expect(page.getByRole('status').filter({ hasText: FILED })).toBeVisible();
   // The page stays, with its buttons back.
-  await expect(page.getByRole('button', { name: 'درخواست با روش‌اول' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'درخواست با روش اول' })).toBeVisible();
 
   expect(byBank(await api(page.request, token, '/service'))).toBe(before + 1);
   await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -230,10 +230,10 @@ for (const theme of ['dark', 'light'] as const) {
     expect(await audit(page)).toEqual([]);
 
     await openService(page, 'تسهیلات اعتباری');
-    await expect(page.getByRole('button', { name: 'درخواست با روش‌اول' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'درخواست با روش اول' })).toBeVisible();
     expect(await audit(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'درخواست با روش‌اول' }).click();
+    await page.getByRole('button', { name: 'درخواست با روش اول' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'بستن' }).click();

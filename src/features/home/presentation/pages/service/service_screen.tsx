@@ -28,10 +28,10 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Serv
     return (
       <div className={styles.methods}>
         <AppButton
-          text="درخواست با روش‌اول"
+          text="درخواست با روش اول"
           onPressed={() => (isCredit ? openFacilitySheet(controller) : void controller.onSubmit(1))}
         />
-        <AppButton text="درخواست با روش‌دوم" onPressed={() => void controller.onSubmit(2)} />
+        <AppButton text="درخواست با روش دوم" onPressed={() => void controller.onSubmit(2)} />
       </div>
     );
   }
