@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from './fixtures.ts';
-import { api, audit, CODE, DEMO, openSignedIn, tokenFor } from './support';
+import { api, audit, CODE, DEMO, openSignedIn, smallTargets, textContrast, tokenFor } from './support';
 
 interface User {
   referralCode: string;
@@ -139,6 +139,30 @@ test('the verified user finds every field and "ثبت" read-only', async ({ page
 });
 
 for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: the date sheet opens from the keyboard, at 1370/01/01, and its two buttons are readable and big enough`, async ({ page }) => {
+    await openSignedIn(page, DEMO.incomplete, theme);
+    await openEditorFromMenu(page);
+    const sheet = page.getByRole('dialog', { name: 'تاریخ تولد' });
+    for (const key of ['Enter', ' ']) {
+      await field(page, 'تاریخ تولد').focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await expect(sheet).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    }
+    await field(page, 'تاریخ تولد').click();
+    for (const [wheel, value] of [['سال', '1370'], ['ماه', 'فروردین'], ['روز', '1']] as const) {
+      await expect(sheet.getByRole('listbox', { name: wheel }).getByRole('option', { selected: true })).toHaveText(value);
+    }
+    for (const name of ['لغو', 'تایید']) {
+      const action = sheet.getByRole('button', { name });
+      expect.soft(await textContrast(action.locator('span')), `${name}: contrast`).toBeGreaterThanOrEqual(4.5);
+      const box = (await action.boundingBox())!;
+      expect.soft(Math.min(box.width, box.height), `${name}: the smaller side`).toBeGreaterThanOrEqual(44);
+    }
+    expect(await smallTargets(page)).toEqual([]);
+  });
+
   test(`${theme}: the profile form and its date sheet pass the audit`, async ({ page }) => {
     await openSignedIn(page, DEMO.incomplete, theme);
     await openEditorFromMenu(page);

@@ -221,6 +221,17 @@ export const AppInput = observer(function AppInput({
           aria-describedby={described === '' ? undefined : described}
           onChange={onInput}
           onClick={enabled ? onTap : undefined}
+          // A read-only field that opens something on a tap (the date sheet) opens it from the keyboard too.
+          onKeyDown={
+            enabled && readOnly && onTap !== undefined
+              ? (event) => {
+                  if (event.key !== 'Enter' && event.key !== ' ') return;
+                  event.preventDefault();
+                  onTap();
+                }
+              : undefined
+          }
+          aria-haspopup={readOnly && onTap !== undefined ? 'dialog' : undefined}
           onSelect={(event) => {
             const node = event.currentTarget;
             const start = node.selectionStart ?? 0;
