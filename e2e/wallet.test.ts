@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures.ts';
 import { api, audit, DEMO, openSignedIn, tokenFor } from './support';
+import { freshNumber } from './screens';
 
 interface Wallet {
   address: string;
@@ -225,6 +226,33 @@ test('a withdrawal closes its page, refreshes the balance, and the next visit st
   expect((await walletOf(page.request, token)).pureBalance).toBe(before.pureBalance - 1000000);
   await menu(page, 'برداشت').click();
   await expect(page.getByLabel('مقدار')).toHaveValue('');
+});
+
+test('the withdrawal names the balance it may take and the bank account it goes to, its sheba masked', async ({ page }) => {
+  const token = await openWallet(page);
+  const wallet = await walletOf(page.request, token);
+  const { shebaNumber } = await api<{ shebaNumber: string }>(page.request, token, '/bank-account');
+  await menu(page, 'برداشت').click();
+  await expect(page.getByTestId('withdrawable')).toHaveText(`${group(wallet.pureBalance)} Rial`);
+  await expect(page.getByTestId('withdrawal-sheba')).toHaveText(`IR **** **** **** **** **** ${shebaNumber.slice(-4)}`);
+  await expect(page.getByText(shebaNumber.slice(0, 8))).toHaveCount(0);
+});
+
+test('without a bank account the withdrawal says so and leads to the bank account page; back from it, the new account shows', async ({ page }) => {
+  const token = await openSignedIn(page, freshNumber());
+  await page.getByRole('button', { name: 'حساب', exact: true }).click();
+  await menu(page, 'برداشت').click();
+  await expect(page.getByTestId('withdrawable')).toHaveText('0 Rial');
+  await expect(page.getByText('حساب بانکی ثبت نشده است.')).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت حساب بانکی' }).click();
+  await expect(page.getByRole('heading', { name: 'اطلاعات حساب' })).toBeVisible();
+  const saved = await page.request.post('/api/v1/bank-account', {
+    data: { account_number: '0201234567', sheba_number: '120170000000111122223333' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(saved.status()).toBeLessThan(300);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('withdrawal-sheba')).toHaveText('IR **** **** **** **** **** 3333');
 });
 
 test('an amount typed and left unsent is still there on the next visit', async ({ page }) => {
