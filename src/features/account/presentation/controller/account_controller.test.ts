@@ -8,7 +8,7 @@ import { AccountEntity } from '../../domain/entities/account_entity';
 import type { AccountUseCase } from '../../domain/usecases/account_usecase';
 import type { AddAccountUseCase } from '../../domain/usecases/add_account_usecase';
 import type { EditAccountUseCase } from '../../domain/usecases/edit_account_usecase';
-import { AccountController } from './account_controller';
+import { ACCOUNT_SAVED, AccountController } from './account_controller';
 
 type Answer = () => Promise<Outcome<AccountEntity>>;
 const ok = (account: AccountEntity): Answer => () => Promise.resolve(Outcome.value(account));
@@ -73,6 +73,7 @@ describe('the request', () => {
     expect((kind === 'add' ? edit : add)).not.toHaveBeenCalled();
     expect(back).toHaveBeenCalledTimes(1);
     expect(controller.account?.id).toBe(9);
+    expect(toastStore.current?.text).toBe(ACCOUNT_SAVED);
   });
 
   it('without an account number nothing is sent', async () => {
