@@ -132,11 +132,11 @@ describe('judgeE', () => {
     ['transport failure', 503, () => Promise.reject(new TypeError('fetch failed'))],
     ['body not JSON', 401, async () => response(200, '<html>')],
     ['builder fails', 503, async () => response(200, '{}')],
-  ] as const)('turns %s into ServerException("", %i)', async (name, status, request) => {
+  ] as const)('turns %s into ServerException("خطایی رخ داد!", %i): a failure with no text would be an empty toast', async (name, status, request) => {
     const builder = name === 'builder fails' ? () => { throw new TypeError('missing member'); } : build;
     const error = await judgeE(request, status, builder).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
-    expect(error).toMatchObject({ message: '', statusCode: status });
+    expect(error).toMatchObject({ message: 'خطایی رخ داد!', statusCode: status });
   });
 });
 

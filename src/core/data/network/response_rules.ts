@@ -44,7 +44,8 @@ export const Rule = {
 } as const satisfies Record<string, BuildingRule | StatusRule>;
 
 const RULE_A_DEFAULT = 'خطایی رخ داده';
-const RULE_B_EMPTY = 'خطایی رخ داد!';
+/** What a failure says when its answer says nothing: rule B's empty body, and rule E's every failure. */
+export const NO_TEXT = 'خطایی رخ داد!';
 
 /** Rule F: never fails on the status. */
 export function judge(response: ApiResponse, rule: StatusRule): BaseModel;
@@ -83,7 +84,7 @@ export function judge<T>(
     }
     case 'B':
       if (isTwoHundreds(status)) return build!(JSON.parse(body));
-      throw new ServerException(body === '' ? RULE_B_EMPTY : messageMember(JSON.parse(body)), status);
+      throw new ServerException(body === '' ? NO_TEXT : messageMember(JSON.parse(body)), status);
     case 'C':
       if (isTwoHundreds(status)) return build!(JSON.parse(body));
       throw new ServerException(messageMember(JSON.parse(body)), status);
@@ -92,7 +93,8 @@ export function judge<T>(
 
 /**
  * Rule E: the whole request is covered, so that a transport failure, a body that is not JSON or a result that
- * does not build all end as `ServerException("", fixedStatus)`. The answer's status is never looked at.
+ * does not build all end as `ServerException(NO_TEXT, fixedStatus)`: with no text the toast would be empty.
+ * The answer's status is never looked at.
  */
 export async function judgeE<T>(
   request: () => Promise<ApiResponse>,
@@ -103,12 +105,12 @@ export async function judgeE<T>(
     const response = await request();
     return build(JSON.parse(response.body));
   } catch {
-    throw new ServerException('', fixedStatus);
+    throw new ServerException(NO_TEXT, fixedStatus);
   }
 }
 
 /** The answer's "message" when the body is a JSON object holding it as text; never throws. */
-function textMessageIn(body: string): string | undefined {
+export function textMessageIn(body: string): string | undefined {
   let json: unknown;
   try {
     json = JSON.parse(body);

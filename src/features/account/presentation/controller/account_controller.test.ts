@@ -50,9 +50,9 @@ describe('after the load', () => {
     expect(controller.isComplete).toBe(complete);
   });
 
-  it('a failed load shows the empty toast and leaves the registration form', async () => {
-    const { controller } = await open(() => Promise.resolve(Outcome.failure(new ServerFailure(new ServerException('', 401)))));
-    expect(toastStore.current?.text).toBe('');
+  it('a failed load says so and leaves the registration form', async () => {
+    const { controller } = await open(() => Promise.resolve(Outcome.failure(new ServerFailure(new ServerException('خطایی رخ داد!', 401)))));
+    expect(toastStore.current?.text).toBe('خطایی رخ داد!');
     expect([controller.account, controller.isComplete, controller.isLoading]).toEqual([undefined, false, false]);
     expect(controller.isEnabled('accountNumber')).toBe(true);
   });
