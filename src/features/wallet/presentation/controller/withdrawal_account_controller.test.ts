@@ -33,7 +33,7 @@ describe('WithdrawalAccountController', () => {
   });
 
   it('a failed load is said on the page itself, not in a toast, and can be tried again', async () => {
-    const { controller } = setUp(Outcome.failure(new ServerFailure(new ServerException('', 401))), Outcome.value(new AccountEntity(4)));
+    const { controller } = setUp(Outcome.failure(new ServerFailure(new ServerException('خطایی رخ داد!', 401))), Outcome.value(new AccountEntity(4)));
     await controller.load();
     expect([controller.state, controller.account, toastStore.current]).toEqual(['failed', undefined, null]);
     await controller.load();
