@@ -134,7 +134,7 @@ export function getDateBottomSheet(options: {
   const { removed } = appNavigator.openPopup({
     variant: 'sheet',
     align: 'bottom',
-    barrierColor: 'color-mix(in srgb, var(--on-surface) 10%, transparent)',
+    barrierColor: 'color-mix(in srgb, var(--scrim) 10%, transparent)',
     barrierDismissible: true,
     label: options.label ?? 'انتخاب تاریخ',
     render: (entry) => (

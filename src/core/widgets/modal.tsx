@@ -107,7 +107,7 @@ export class AppModal {
     appNavigator.openPopup({
       variant: 'sheet',
       align: 'bottom',
-      barrierColor: 'color-mix(in srgb, var(--on-surface) 50%, transparent)',
+      barrierColor: 'color-mix(in srgb, var(--scrim) 50%, transparent)',
       barrierDismissible: true,
       label: 'گزینه‌ها',
       render: (entry) => <DraggableSheet entry={entry} items={items} />,
@@ -119,7 +119,7 @@ export class AppModal {
     const { removed } = appNavigator.openPopup({
       variant: 'sheet',
       align: 'bottom',
-      barrierColor: 'color-mix(in srgb, var(--divider) 80%, transparent)',
+      barrierColor: 'var(--form-barrier)',
       barrierDismissible: true,
       label,
       render: () => <div className={styles.formSheet}>{builder()}</div>,
