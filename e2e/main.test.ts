@@ -18,16 +18,19 @@ async function signIn(page: Page): Promise<void> {
   await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
 }
 
-test('going offline shows the no-internet dialog, once per change', async ({ page, context }) => {
+test('going offline shows the no-internet dialog, once per change, and coming back online closes it', async ({ page, context }) => {
   await signIn(page);
   await context.setOffline(true);
   const dialogs = page.getByRole('dialog', { name: 'مشکل در ارتباط' });
   await expect(dialogs).toHaveCount(1);
   await expect(dialogs).toContainText('لطفا دسترسی به اینترنت خود را بررسی نمایید!');
   await context.setOffline(false);
+  await expect(dialogs).toHaveCount(0);
   await context.setOffline(true);
-  await expect(dialogs).toHaveCount(2);
+  await expect(dialogs).toHaveCount(1);
   await context.setOffline(false);
+  await expect(dialogs).toHaveCount(0);
+  await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
 });
 
 test('a newer version on the service brings the update prompt over the home tab; "بعدا" keeps the main screen', async ({

@@ -118,16 +118,21 @@ describe('sheets and the connection dialog', () => {
     expect(settled).toBe(true);
   });
 
-  it('the no-internet dialog closes with "بستن"', async () => {
+  it('the no-internet dialog closes with "بستن", or by what opening it gave', async () => {
     const user = await showPages();
-    let removed: Promise<unknown> = Promise.resolve();
+    let close: () => void = () => {};
     act(() => {
-      removed = showNoInternetDialog();
+      close = showNoInternetDialog();
     });
     const dialog = screen.getByRole('dialog', { name: 'مشکل در ارتباط' });
     expect(dialog).toHaveTextContent('لطفا دسترسی به اینترنت خود را بررسی نمایید!');
     await user.click(screen.getByRole('button', { name: 'بستن' }));
-    await removed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => close());
+    act(() => {
+      close = showNoInternetDialog();
+    });
+    act(() => close());
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
