@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { pauseClock } from './support';
 
 const VERIFIED = '09120000001';
 /** The verified demo user's name (server/seed.ts). */
@@ -88,4 +89,35 @@ test('the more card shows the name once the profile answers, without leaving the
   answer();
   await expect(card).toContainText(VERIFIED);
   await expect(card).toContainText(DEMO_NAME);
+});
+
+test.describe('back on the main screen', () => {
+  const EXIT_HINT = 'برای خروج، دوباره بازگشت را بزنید';
+  const toast = (page: Page) => page.locator('[role="status"][aria-atomic="true"]');
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    // The two presses are a test's moment apart whatever the machine: the clock moves only when told to.
+    await pauseClock(page);
+  });
+
+  test('the first press says how to leave and stays; a second within 2 s leaves the app', async ({ page }) => {
+    await page.goBack();
+    await expect(toast(page)).toHaveText(EXIT_HINT);
+    await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
+    await page.clock.runFor(1_900);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('2 s after the first press, the next one asks again', async ({ page }) => {
+    await page.goBack();
+    await expect(toast(page)).toHaveText(EXIT_HINT);
+    await page.clock.runFor(3_100);
+    await expect(toast(page)).toHaveText('');
+    await page.goBack();
+    await expect(toast(page)).toHaveText(EXIT_HINT);
+    await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
+  });
 });

@@ -89,8 +89,10 @@ test('a new user completes the profile after sign-in, lands alone on /main verif
   await page.getByRole('button', { name: 'ثبت' }).click();
 
   await expect(page.getByRole('button', { name: 'خانه' })).toHaveAttribute('aria-current', 'page');
-  // The first history entry is the document's own: the root stack holds /main alone, with nothing to go back to.
-  expect(await page.evaluate(() => window.history.state as unknown)).toBeNull();
+  // The root stack holds /main alone: the back key finds nothing below it and only asks before leaving.
+  await page.goBack();
+  await expect(page.getByRole('status').filter({ hasText: 'برای خروج، دوباره بازگشت را بزنید' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'مشخصات شخصی' })).toHaveCount(0);
   expect(patches).toHaveLength(1);
   expect(Object.keys(patches[0])).toEqual(['first_name', 'last_name', 'date_of_birthday', 'referral_code', 'job_id', 'city_id']);
   expect(patches[0]).toMatchObject({ first_name: 'نیما', last_name: 'رستگار', date_of_birthday: '1991-01-25T00:00:00.000', referral_code: inviterCode });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { attachBrowserHistory } from './browser_history';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachBrowserHistory, type ExitGuard } from './browser_history';
 import { AppNavigator } from './navigator';
 
 /** A history of one document: entries beyond the first are ours; going back past the first leaves the app. */
@@ -52,11 +52,11 @@ function fakeWindow() {
 
 const load = () => Promise.resolve({ page: () => null });
 
-function setup() {
+function setup(guard?: (nav: AppNavigator<string>) => ExitGuard) {
   const nav = new AppNavigator<string>();
-  nav.setRoutes([{ name: '/a', load }, { name: '/b', load }], { name: '/unknown', load });
+  nav.setRoutes([{ name: '/a', load }, { name: '/b', load }, { name: '/main', load }], { name: '/unknown', load });
   const browser = fakeWindow();
-  attachBrowserHistory(nav, browser.win);
+  attachBrowserHistory(nav, browser.win, guard?.(nav));
   return { nav, browser };
 }
 
@@ -93,5 +93,50 @@ describe('back key', () => {
     expect(browser.depth).toBe(2);
     browser.pressBack();
     expect(nav.currentRoute).toBe('/a');
+  });
+});
+
+describe('back key on a route that asks before the app is left', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function guarded() {
+    const asked = vi.fn();
+    const { nav, browser } = setup((stack) => ({ applies: () => stack.root.length === 1 && stack.currentRoute === '/main', onFirstPress: asked }));
+    return { nav, browser, asked };
+  }
+
+  it('the first press only asks; a second within 2 s leaves the app', () => {
+    const { nav, browser, asked } = guarded();
+    void nav.push('/main');
+    expect(browser.depth).toBe(2);
+    browser.pressBack();
+    expect([asked.mock.calls.length, nav.currentRoute, browser.left]).toEqual([1, '/main', false]);
+    vi.advanceTimersByTime(1_999);
+    browser.pressBack();
+    expect(browser.left).toBe(true);
+  });
+
+  it('after 2 s the next press asks again', () => {
+    const { nav, browser, asked } = guarded();
+    void nav.push('/main');
+    browser.pressBack();
+    vi.advanceTimersByTime(2_000);
+    expect(browser.depth).toBe(2);
+    browser.pressBack();
+    expect([asked.mock.calls.length, browser.left]).toEqual([2, false]);
+  });
+
+  it('asks only where the route says so: a page or a dialog over it goes back first, and another lone route leaves at once', () => {
+    const { nav, browser, asked } = guarded();
+    void nav.push('/main');
+    popup(nav);
+    browser.pressBack();
+    expect([nav.hasPopup, nav.currentRoute, asked.mock.calls.length]).toEqual([false, '/main', 0]);
+    void nav.replaceAll('/a');
+    browser.flush();
+    expect(browser.depth).toBe(1);
+    browser.pressBack();
+    expect([asked.mock.calls.length, browser.left]).toEqual([0, true]);
   });
 });

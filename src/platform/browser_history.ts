@@ -1,16 +1,33 @@
-import { reaction } from 'mobx';
+import { compareStructural, reaction } from 'mobx';
 import type { AppNavigator } from './navigator';
+
+/** A lone route that asks for a second back press before the app is left (the main screen). */
+export interface ExitGuard {
+  /** Whether the route now alone on the stack asks first. */
+  readonly applies: () => boolean;
+  /** The first press: say that a second one leaves. */
+  readonly onFirstPress: () => void;
+}
+
+/** How long after the first press a second one leaves the app. */
+export const EXIT_WINDOW_MS = 2_000;
 
 /**
  * Mirrors the root stack in the browser's history so that the phone's back key acts as `back`. Every entry
  * beyond the first has a history entry of its own; with one entry left the back key therefore leaves the app,
- * as it should. The address never changes: a reload always starts the app afresh at its first route.
+ * as it should. Where the guard applies, one more entry stands in front of the lone route: the press that
+ * takes it only asks, and for the next two seconds nothing stands there, so a second press leaves. The
+ * address never changes: a reload always starts the app afresh at its first route.
  */
-export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = window): () => void {
+export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = window, guard?: ExitGuard): () => void {
   let depth = 1; // history entries that belong to us; the first is the document's own
   let expectedPops = 0;
+  // The guard's entry was taken by a first press that is still fresh: a second press leaves.
+  let asked: ReturnType<typeof setTimeout> | undefined;
 
-  const wanted = () => Math.max(1, nav.root.length);
+  const guarded = () => guard !== undefined && asked === undefined && guard.applies();
+  const routes = () => Math.max(1, nav.root.length);
+  const wanted = () => routes() + (guarded() ? 1 : 0);
 
   const sync = () => {
     if (expectedPops > 0) return; // wait until the browser has finished the last programmatic go
@@ -32,16 +49,26 @@ export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = wi
       return;
     }
     // The user went back one step: the browser has already dropped its entry, so does the navigator.
+    const tookGuard = guard !== undefined && depth === routes() + 1;
     depth = Math.max(1, depth - 1);
+    if (tookGuard) {
+      guard.onFirstPress();
+      asked = setTimeout(() => {
+        asked = undefined;
+        sync();
+      }, EXIT_WINDOW_MS);
+      return;
+    }
     nav.back();
     sync();
   };
 
   win.addEventListener('popstate', onPopState);
-  const stop = reaction(() => nav.root.length, sync);
+  const stop = reaction(() => [nav.root.length, guard?.applies() ?? false], sync, { equals: compareStructural });
   sync();
   return () => {
     stop();
+    clearTimeout(asked);
     win.removeEventListener('popstate', onPopState);
   };
 }
