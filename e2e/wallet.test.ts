@@ -49,6 +49,22 @@ test('the wallet tab shows the first wallet on its two cards, the bell with the 
   await expect(page.getByRole('button', { name: BELL }).getByTestId('notification-badge')).toHaveText(String(await unread(page.request, token)));
 });
 
+test('the own wallet number is copied from its card, without its spaces', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const token = await openWallet(page);
+  const { address } = await walletOf(page.request, token);
+  const cards = page.getByRole('region', { name: 'کارت‌های حساب' });
+  // The product card lies one swipe away from the balance card shown first: a drag towards the start.
+  const box = (await cards.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'کپی شماره کیف پول' }).click();
+  await expect(toast(page)).toHaveText('با موفقیت کپی شد');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+});
+
 test('the account-activity question: "خیر" sends nothing, "بله" closes it and shows the service\'s message', async ({ page }) => {
   await openWallet(page);
   const posts: string[] = [];
