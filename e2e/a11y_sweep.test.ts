@@ -103,7 +103,7 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
       await check(Routes.main, 'home tab');
       await check(Routes.home, 'dashboard');
-      for (const name of ['خرید اقساطی', 'تسهیلات اعتباری', 'سرمایه گذاری'] as const) {
+      for (const name of ['خرید اقساطی', 'تسهیلات اعتباری', 'سرمایه‌گذاری'] as const) {
         await openService(page, name);
         await check(Routes.service, name);
         if (name === 'تسهیلات اعتباری') {
@@ -182,7 +182,7 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
         ['اطلاعات فردی', Routes.editProfile, () => expect(page.getByRole('heading', { name: 'مشخصات شخصی' })).toBeVisible()],
         ['اطلاعات حساب', Routes.account, () => expect(button(page, 'ثبت')).toBeVisible()],
         [INVITED, Routes.invitations, () => expect(page.getByRole('listitem').first()).toBeVisible()],
-        ['بروزرسانی', Routes.update, () => expect(page.getByText('نسخه نصب شده', { exact: false })).toBeVisible()],
+        ['به‌روزرسانی', Routes.update, () => expect(page.getByText('نسخه نصب شده', { exact: false })).toBeVisible()],
         ['درباره ما', Routes.webView, () => expect(page.getByRole('progressbar')).toHaveCount(0)],
       ];
       for (const [entry, route, ready] of pages) {

@@ -125,6 +125,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openSignedIn(page, DEMO.verified, theme);
     await openFromMenu(page, 'دعوت از دوستان');
     await expect(page.getByTestId('own-referral-code')).not.toBeEmpty();
+    await expect(page.getByText('در صورتی که توسط یک دوست، کد معرف دریافت کرده\u200cاید، آن را وارد کنید و امتیاز بگیرید.')).toBeVisible();
     expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'وارد کردن کد' }).click();
     await page.getByRole('dialog').getByLabel('کد معرف').pressSequentially('12');

@@ -99,7 +99,7 @@ async function openOwnTicket(page: Page): Promise<void> {
   await openConversation(page, ticketTitle);
 }
 
-async function openServicePage(page: Page, name: 'خرید اقساطی' | 'تسهیلات اعتباری' | 'سرمایه گذاری'): Promise<void> {
+async function openServicePage(page: Page, name: 'خرید اقساطی' | 'تسهیلات اعتباری' | 'سرمایه‌گذاری'): Promise<void> {
   await openSignedIn(page, freshNumber());
   await openService(page, name);
   await settled(page);
@@ -236,11 +236,11 @@ const BUTTONS: readonly Button[] = [
     name: 'investment "ثبت درخواست"',
     sends: sends('POST', '/service/investing'),
     reach: async (page) => {
-      await openServicePage(page, 'سرمایه گذاری');
+      await openServicePage(page, 'سرمایه‌گذاری');
       await page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' }).fill('5000000');
     },
     target: (page) => button(page, 'ثبت درخواست'),
-    landsOn: (page) => page.getByRole('heading', { level: 1, name: 'سرمایه گذاری' }),
+    landsOn: (page) => page.getByRole('heading', { level: 1, name: 'سرمایه‌گذاری' }),
   },
   {
     name: 'inviter code sheet "ثبت"',

@@ -195,7 +195,7 @@ test('a description with a script and an onerror attribute runs neither', async 
   );
   await openHome(page);
   const failed = page.waitForResponse((response) => response.url().endsWith('/api/missing.png'));
-  await openService(page, 'سرمایه گذاری');
+  await openService(page, 'سرمایه‌گذاری');
   await expect(page.getByText('شرح خدمت')).toBeVisible();
   // The picture, resolved against the service's address, has failed: an onerror would have run by now.
   expect((await failed).status()).toBe(404);
@@ -209,7 +209,7 @@ test('a description with a script and an onerror attribute runs neither', async 
 
 test('the investment is sent with its amount and months, and the service\'s refusal is shown', async ({ page }) => {
   await openHome(page);
-  await openService(page, 'سرمایه گذاری');
+  await openService(page, 'سرمایه‌گذاری');
   const send = page.getByRole('button', { name: 'ثبت درخواست' });
   await expect(send).toBeDisabled();
   await page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' }).fill('999999999999');
@@ -218,7 +218,7 @@ test('the investment is sent with its amount and months, and the service\'s refu
   const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/service/investing'));
   await send.click();
   expect((await sent).postData()).toBe('{"amount":999999999999,"months_number":6}');
-  await expect(page.getByRole('status').filter({ hasText: 'مبلغ سرمایه گذاری از موجودی کیف پول شما بیشتر است' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'مبلغ سرمایه‌گذاری از موجودی کیف پول شما بیشتر است' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' })).toHaveValue('999999999999');
 });
 
@@ -240,7 +240,7 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await openService(page, 'سرمایه گذاری');
+    await openService(page, 'سرمایه‌گذاری');
     await expect(page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' })).toBeVisible();
     expect(await audit(page)).toEqual([]);
   });

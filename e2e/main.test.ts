@@ -52,8 +52,8 @@ test('a newer version on the service brings the update prompt over the home tab;
   );
   // With a token stored, the next start checks the version before it opens the main screen.
   await page.reload();
-  const prompt = page.getByRole('dialog', { name: 'بروزرسانی' });
-  await expect(prompt).toContainText('نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید بروزرسانی انجام دهید؟');
+  const prompt = page.getByRole('dialog', { name: 'به‌روزرسانی' });
+  await expect(prompt).toContainText('نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید به‌روزرسانی انجام دهید؟');
   // Not dismissible from outside: a tap on the dimmed barrier leaves it open.
   await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
   await expect(prompt).toBeVisible();

@@ -46,7 +46,7 @@ const Content = observer(function Content({ controller }: { controller: Invitati
         <p className={styles.cardTitle}>کد معرف دارید؟</p>
         <AppMargin size={4} />
         <p className={styles.cardText}>
-          در‌صورتی که توسط یک دوست، کد معرف دریافت کرده‌اید، آن‌را وارد کنید و امتیاز بگیرید.
+          در صورتی که توسط یک دوست، کد معرف دریافت کرده‌اید، آن را وارد کنید و امتیاز بگیرید.
         </p>
         <AppMargin size={16} />
         <div className={styles.enter}>
