@@ -76,7 +76,8 @@ test('the own code is shown and copied where there is no share sheet; an inviter
   expect(copied.split('\n').slice(2)).toEqual([`کد معرف من: ${own}`, new URL('/download', page.url()).href]);
 
   await page.getByRole('button', { name: 'وارد کردن کد' }).click();
-  const sheet = page.getByRole('dialog');
+  // The sheet is announced by its own title.
+  const sheet = page.getByRole('dialog', { name: 'کد معرف خود را وارد کنید' });
   const cells = sheet.getByLabel('کد معرف');
   await sheet.getByRole('button', { name: 'ثبت' }).click();
   await expect(page.getByRole('status')).toHaveText('کد معرف را وارد نمایید');

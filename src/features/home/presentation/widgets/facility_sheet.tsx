@@ -8,6 +8,9 @@ import { tr } from '../../../../translations/localization_service';
 import type { ServiceController } from '../controller/service_controller';
 import styles from './facility_sheet.module.css';
 
+/** The prompt at the sheet's top, which is also its name. */
+export const FACILITY_PROMPT = 'میزان تسهیلات مورد نیاز خود را وارد کنید';
+
 export interface FacilitySheetProps {
   controller: ServiceController;
   /** Closes the sheet (one step back). */
@@ -40,7 +43,7 @@ export const FacilitySheet = observer(function FacilitySheet({ controller, onClo
       </button>
       <div className={styles.gap32} />
       <label className={styles.prompt} htmlFor={fieldId}>
-        میزان تسهیلات مورد نیاز خود را وارد کنید:
+        {`${FACILITY_PROMPT}:`}
       </label>
       <div className={styles.gap16} />
       <AppInput

@@ -9,13 +9,15 @@ import type { InvitationController } from '../../controller/invitation_controlle
 import styles from './code_sheet.module.css';
 
 export const CODE_CELLS = 6;
+/** The sheet's title, shown at its top and announced as its name. */
+export const CODE_SHEET_TITLE = 'کد معرف خود را وارد کنید';
 
 /** The inviter's code: six cells, a number keyboard, and the save. */
 export const CodeSheet = observer(function CodeSheet({ controller }: { controller: InvitationController }) {
   return (
     <div className={styles.box}>
       <AppMargin size={16} />
-      <p className={styles.title}>کد معرف خود را وارد کنید</p>
+      <p className={styles.title}>{CODE_SHEET_TITLE}</p>
       <AppMargin size={12} />
       <div className={styles.codeRow} dir="ltr">
         <OTPInput

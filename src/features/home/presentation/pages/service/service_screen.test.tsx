@@ -137,7 +137,8 @@ describe('ServiceScreen', () => {
   it('deleting the last digit empties the field and the amount; the sheet\'s button then does nothing', async () => {
     const { controller, useCases, user } = await showPage(service('CREDIT'));
     await user.click(screen.getByRole('button', { name: 'درخواست با روش اول' }));
-    const sheet = await screen.findByRole('dialog');
+    // The sheet is announced by its own title, the prompt at its top.
+    const sheet = await screen.findByRole('dialog', { name: 'میزان تسهیلات مورد نیاز خود را وارد کنید' });
     const field = within(sheet).getByRole('textbox');
     await user.type(field, '7{Backspace}');
     expect(field).toHaveValue('');
