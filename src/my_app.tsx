@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { applyTheme, ThemeService } from './core/constants/theme_service';
 import { AppPages } from './core/routes/app_pages';
 import { Routes } from './core/routes/route_names';
-import { Utils } from './core/utils/utils';
 import { LocalizationService, textDirection, tr } from './translations/localization_service';
 import { SplashPicture } from './features/start/presentation/pages/splash/splash_picture';
 import { attachBrowserHistory } from './platform/browser_history';
@@ -16,12 +15,6 @@ import styles from './my_app.module.css';
 export const INITIAL_ROUTE = '/splash';
 export const EXIT_HINT = 'برای خروج، دوباره بازگشت را بزنید';
 
-/** The main screen alone on the stack is the app's home: the back key asks once before it leaves the app. */
-const askBeforeLeavingMain = {
-  applies: () => appNavigator.root.length === 1 && appNavigator.currentRoute === Routes.main,
-  onFirstPress: () => Utils.showMessage(EXIT_HINT),
-};
-
 /** Everything the application object fixes before the first page: title, direction, theme, routes. */
 export function configureApp(doc: Document = document): void {
   doc.title = tr('appName');
@@ -33,7 +26,8 @@ export function configureApp(doc: Document = document): void {
 }
 
 export function MyApp() {
-  useEffect(() => attachBrowserHistory(appNavigator, window, askBeforeLeavingMain), []);
+  // The main screen alone on the stack is the app's home: the back key asks once before it leaves the app.
+  useEffect(() => attachBrowserHistory(appNavigator, window, { route: Routes.main, hint: EXIT_HINT }), []);
   return (
     <div className={styles.frame}>
       <NavigatorView firstPageFallback={<SplashPicture />} />

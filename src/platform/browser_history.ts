@@ -1,12 +1,12 @@
-import { compareStructural, reaction } from 'mobx';
+import { reaction } from 'mobx';
 import type { AppNavigator } from './navigator';
+import { showToast } from './toast';
 
-/** A lone route that asks for a second back press before the app is left (the main screen). */
+/** A route that, alone on the stack, asks for a second back press before the app is left (the main screen). */
 export interface ExitGuard {
-  /** Whether the route now alone on the stack asks first. */
-  readonly applies: () => boolean;
-  /** The first press: say that a second one leaves. */
-  readonly onFirstPress: () => void;
+  readonly route: string;
+  /** The toast of the first press: that a second one leaves. */
+  readonly hint: string;
 }
 
 /** How long after the first press a second one leaves the app. */
@@ -25,7 +25,7 @@ export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = wi
   // The guard's entry was taken by a first press that is still fresh: a second press leaves.
   let asked: ReturnType<typeof setTimeout> | undefined;
 
-  const guarded = () => guard !== undefined && asked === undefined && guard.applies();
+  const guarded = () => guard !== undefined && asked === undefined && nav.root.length === 1 && nav.currentRoute === guard.route;
   const routes = () => Math.max(1, nav.root.length);
   const wanted = () => routes() + (guarded() ? 1 : 0);
 
@@ -52,7 +52,7 @@ export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = wi
     const tookGuard = guard !== undefined && depth === routes() + 1;
     depth = Math.max(1, depth - 1);
     if (tookGuard) {
-      guard.onFirstPress();
+      showToast(guard.hint);
       asked = setTimeout(() => {
         asked = undefined;
         sync();
@@ -64,7 +64,7 @@ export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = wi
   };
 
   win.addEventListener('popstate', onPopState);
-  const stop = reaction(() => [nav.root.length, guard?.applies() ?? false], sync, { equals: compareStructural });
+  const stop = reaction(wanted, sync);
   sync();
   return () => {
     stop();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator, type PopupEntry } from '../../platform/navigator';
 import type { TextController } from '../../platform/text_controller';
 import { WheelPicker } from '../../platform/wheel_picker';
@@ -156,6 +156,26 @@ export function AppDatePicker({
   initialDate,
 }: AppDatePickerProps) {
   void type;
+  const open = () => {
+    if (enabled === false) return;
+    void getDateBottomSheet({ minDate, maxDate, initialDate, onChanged, label: labelText });
+  };
+  const field = useRef<HTMLInputElement | null>(null);
+  const latest = useRef(open);
+  latest.current = open;
+  // The read-only field opens its sheet from the keyboard too (Enter, Space), not only by a tap.
+  useEffect(() => {
+    const node = field.current;
+    if (node === null) return undefined;
+    node.setAttribute('aria-haspopup', 'dialog');
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      latest.current();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
     <AppInput
       controller={controller}
@@ -163,10 +183,8 @@ export function AppDatePicker({
       hintText={hintText}
       enabled={enabled}
       readOnly
-      onTap={() => {
-        if (enabled === false) return;
-        void getDateBottomSheet({ minDate, maxDate, initialDate, onChanged, label: labelText });
-      }}
+      inputRef={field}
+      onTap={open}
     />
   );
 }

@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type Ref,
 } from 'react';
-import type { TextController, TextSelection } from '../../platform/text_controller';
+import type { TextController } from '../../platform/text_controller';
 import { translate } from '../../translations/localization_service';
 import { useFormField } from './form';
 import { lengthLimit, toWesternDigits, type InputFilter } from './input_filters';
@@ -75,14 +75,12 @@ export function regroup(text: string): string | null {
 }
 
 /**
- * Puts the held text and caret into the element at once. An edit the filters refused changes nothing that
- * is observed, so nothing is drawn again and the browser would go on showing the refused key.
+ * Puts the held text into the element at once. An edit the filters refused changes no text that is observed,
+ * so nothing is drawn again and the browser would go on showing the refused key. (The caret follows from the
+ * controller's selection, which the field's layout effect applies.)
  */
-export function showHeld(node: HTMLInputElement, text: string, selection: TextSelection = { start: text.length, end: text.length }): void {
+export function showHeld(node: HTMLInputElement, text: string): void {
   if (node.value !== text) node.value = text;
-  if (node.ownerDocument.activeElement === node && (node.selectionStart !== selection.start || node.selectionEnd !== selection.end)) {
-    node.setSelectionRange(selection.start, selection.end);
-  }
 }
 
 const ALIGN: Record<TextAlignOption, CSSProperties['textAlign']> = {
@@ -183,7 +181,7 @@ export const AppInput = observer(function AppInput({
       const caret = Math.max(0, Math.min(before.length, typedAt - (raw.length - before.length)));
       controller.setValue(before, { start: caret, end: caret });
     }
-    showHeld(node, controller.text, controller.selection);
+    showHeld(node, controller.text);
   };
 
   const message = edited || formValidated ? validator?.(text) : undefined;
@@ -221,17 +219,6 @@ export const AppInput = observer(function AppInput({
           aria-describedby={described === '' ? undefined : described}
           onChange={onInput}
           onClick={enabled ? onTap : undefined}
-          // A read-only field that opens something on a tap (the date sheet) opens it from the keyboard too.
-          onKeyDown={
-            enabled && readOnly && onTap !== undefined
-              ? (event) => {
-                  if (event.key !== 'Enter' && event.key !== ' ') return;
-                  event.preventDefault();
-                  onTap();
-                }
-              : undefined
-          }
-          aria-haspopup={readOnly && onTap !== undefined ? 'dialog' : undefined}
           onSelect={(event) => {
             const node = event.currentTarget;
             const start = node.selectionStart ?? 0;
