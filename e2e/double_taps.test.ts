@@ -43,6 +43,8 @@ interface Button {
   readonly answer?: (route: Route) => Promise<void>;
   /** Where the app must be afterwards: a double tap must not go back or navigate twice either. */
   readonly landsOn: (page: Page) => Locator;
+  /** The button leads to the sign-in page, which must be put on screen once. */
+  readonly signsOut?: true;
 }
 
 /**
@@ -288,7 +290,10 @@ const BUTTONS: readonly Button[] = [
     landsOn: ticketsHeading,
   },
   {
-    name: 'sign-out\'s "بله" (sends nothing)',
+    // it ends the token at the service too, without waiting for the answer
+    name: 'sign-out\'s "بله"',
+    sends: sends('DELETE', '/auth'),
+    signsOut: true,
     reach: async (page) => {
       await openMore(page, freshNumber());
       await button(page, 'خروج').click();
@@ -336,7 +341,7 @@ test.describe('ten taps in a burst send once', () => {
         await released;
         return item.answer === undefined ? route.fallback() : item.answer(route);
       });
-      const signInPages = item.sends === undefined ? await countSignInPages(page) : undefined;
+      const signInPages = item.signsOut ? await countSignInPages(page) : undefined;
 
       const span = await (item.burst ?? tenTaps)(target);
       burstOver();
@@ -354,12 +359,9 @@ test.describe('ten taps in a burst send once', () => {
       appendRows(testInfo.project.outputDir, TAP_TABLE, [row]);
 
       expect(landed, 'ends where one tap leads, not a page further back').toBe(true);
-      if (item.sends === undefined) {
-        expect(requests, 'requests to the service').toBe(0);
-        expect(row.signInPages, 'the sign-in page is opened once').toBe(1);
-      } else {
-        expect(requests, 'requests sent').toBe(1);
-      }
+      if (item.sends === undefined) expect(requests, 'requests to the service').toBe(0);
+      else expect(requests, 'requests sent').toBe(1);
+      if (item.signsOut) expect(row.signInPages, 'the sign-in page is opened once').toBe(1);
     });
   }
 });

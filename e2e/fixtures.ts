@@ -25,6 +25,7 @@ export const test = base.extend<object, { standIn: StandIn }>({
         resendAfterMs: 0,
         authRateLimit: 10_000,
         otpLimits: false,
+        userLimits: { transfers: 10_000, statement: 10_000 },
         version: { code: String(installed.buildNumber), name: installed.versionName },
       });
       const url = await app.listen({ host: '127.0.0.1', port: 0 });

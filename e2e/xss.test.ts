@@ -387,6 +387,8 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
     });
 
     test('the version\'s name and release notes, and its download address in the web view', async ({ page }) => {
+      // Thirteen addresses, each opened in the web view and given its chance to load: a hang's limit, not a pace.
+      test.setTimeout(120_000);
       const found = await watch(page);
       let address = 0;
       await serve(page, '/app/version', () => ({
@@ -410,8 +412,11 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
         await page.getByRole('button', { name: 'به‌روزرسانی', exact: true }).click();
         await expect(page.getByRole('heading', { name: 'به‌روزرسانی واردونل' })).toBeVisible();
         // The address is given its chance to load before the page is left.
-        const frame = await page.locator('iframe').elementHandle({ timeout: 1_000 }).catch(() => null);
-        await (await frame?.contentFrame())?.waitForLoadState('load', { timeout: 3_000 }).catch(() => undefined);
+        const frames = page.locator('iframe');
+        if ((await frames.count()) > 0) {
+          const frame = await (await frames.first().elementHandle())?.contentFrame();
+          await frame?.waitForLoadState('load', { timeout: 3_000 }).catch(() => undefined);
+        }
         await quiesce(page);
         await page.getByRole('button', { name: 'بازگشت' }).click();
         await expect(page.getByRole('button', { name: 'تنظیمات' })).toBeVisible();

@@ -7,9 +7,11 @@
 //   npm run bench -- --bytes    only the byte figures: exact, quick, and run by `npm test`
 //   npm run bench -- --no-lighthouse   everything but Lighthouse (while working on the start-up)
 //
-// BENCH_PORT (default 4420) and BENCH_RUNS (default 5) change the port and the number of Lighthouse runs.
+// BENCH_PORT (default: a free port, and the statement's figures on another) and BENCH_RUNS (default 5) change the
+// port and the number of Lighthouse runs. A free port by default, so that two runs on one machine never meet.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
@@ -19,7 +21,17 @@ const KB = 1024;
 const bytesOnly = process.argv.includes('--bytes');
 const withLighthouse = !bytesOnly && !process.argv.includes('--no-lighthouse');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const port = Number(process.env.BENCH_PORT ?? 4420);
+/** A port nothing listens on now, picked by the system. */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
+  });
+const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
+const statementPort = process.env.BENCH_PORT ? port + 1 : await freePort();
 const base = `http://127.0.0.1:${port}`;
 const DIST = 'dist';
 const FLOOR = 'floor.html';
@@ -146,6 +158,8 @@ const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
     AUTH_RATE_LIMIT: '10000',
     // The bench asks for codes for the demo number on every run; the service's caps are tested on their own.
     OTP_CAPS: 'off',
+    TRANSFER_RATE_LIMIT: '10000',
+    STATEMENT_RATE_LIMIT: '10000',
   },
   stdio: 'ignore',
 });
@@ -436,7 +450,7 @@ if (!bytesOnly) {
   console.log('');
   const statement = spawnSync('node', ['scripts/bench_statement.mjs'], {
     stdio: 'inherit',
-    env: { ...process.env, BENCH_STATEMENT_PORT: String(port + 1) },
+    env: { ...process.env, BENCH_STATEMENT_PORT: String(statementPort) },
   });
   statementMissed = statement.status !== 0;
 }

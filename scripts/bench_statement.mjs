@@ -43,7 +43,9 @@ row(`chart code (${chart})`, kb(chartBytes), `≤ ${kb(BUDGET.chart)}`, chartByt
 
 // ---- the stand-in, on its own port --------------------------------------------------------------------------
 const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), DATABASE: ':memory:', SKIP_BUILD: '1', NODE_ENV: 'test', OTP_FIXED: '1234', OTP_RESEND_SECONDS: '0', OTP_CAPS: 'off' },
+  env: { ...process.env, PORT: String(port), DATABASE: ':memory:', SKIP_BUILD: '1', NODE_ENV: 'test', OTP_FIXED: '1234', OTP_RESEND_SECONDS: '0', OTP_CAPS: 'off',
+    // 50 visits of the statement in a minute, past the per-user limit of its reads
+    STATEMENT_RATE_LIMIT: '10000' },
   stdio: 'ignore',
 });
 const stop = () => server.kill('SIGTERM');

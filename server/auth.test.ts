@@ -150,6 +150,18 @@ describe('bearer tokens', () => {
     expect((await s.call('GET', '/api/v1/wallet', { token })).status).toBe(401);
   });
 
+  it('ends the token in use on sign-out (204), and only that one', async () => {
+    const phone = await s.signIn('09120000001');
+    const laptop = await s.signIn('09120000001');
+    const out = await s.call('DELETE', '/api/v1/auth', { token: phone, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    expect(out.status).toBe(204);
+    expect(out.text).toBe('');
+    expect((await s.call('GET', '/api/v1/user', { token: phone })).status).toBe(401);
+    expect((await s.call('DELETE', '/api/v1/auth', { token: phone })).status).toBe(401);
+    expect((await s.call('GET', '/api/v1/user', { token: laptop })).status).toBe(200);
+    expect(s.app.db.prepare('SELECT COUNT(*) FROM tokens WHERE token_hash = ?').pluck().get(sha256(phone))).toBe(0);
+  });
+
   it('keeps /app/version public and answers texts', async () => {
     const r = await s.call('GET', '/api/v1/app/version');
     expect(r.status).toBe(200);

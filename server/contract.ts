@@ -8,6 +8,8 @@ import { arr, bool, int, nullable, num, obj, partial, str, type Infer, type Sche
 const title = obj({ title: str(), persianTitle: str() });
 const digits = str({ pattern: '^[0-9]{1,12}$' });
 const message = obj({ message: str() });
+/** An answer without a body (204). */
+const nothing: Schema<void> = { type: 'null' };
 
 /** Refusals and errors: always a Persian message. */
 const errors = { '4xx': message, '5xx': message } as const;
@@ -84,6 +86,8 @@ const ticketMessage = obj({
 });
 
 const transferResult = obj({ status: title, message: str() });
+/** The client's key for one transfer or withdrawal it may send again (a UUID); see idempotency.ts. */
+const requestKey = partial({ 'idempotency-key': str({ pattern: '^[A-Za-z0-9_-]{16,100}$' }) });
 const ticketParams = obj({ id: digits });
 
 export const SERVICE_METHODS = ['PAY_BY_TOTAL_BALANCE', 'PAY_BY_CREATE_DEBT'] as const;
@@ -96,6 +100,7 @@ interface RouteDef {
   readonly public?: boolean;
   readonly schema: {
     readonly body?: Schema<unknown>;
+    readonly headers?: Schema<unknown>;
     readonly querystring?: Schema<unknown>;
     readonly params?: Schema<unknown>;
     readonly response: { readonly [status: string]: Schema<unknown> };
@@ -121,6 +126,12 @@ export const api = {
         ...errors,
       },
     },
+  }),
+  // An addition to the client's contract: ends the token the request carries.
+  signOut: def({
+    method: 'DELETE',
+    url: '/auth',
+    schema: { response: { 204: nothing, ...errors } },
   }),
   getUser: def({ method: 'GET', url: '/user', schema: { response: { 200: profile, ...errors } } }),
   patchUser: def({
@@ -210,6 +221,7 @@ export const api = {
     method: 'POST',
     url: '/transaction/transfer',
     schema: {
+      headers: requestKey,
       body: obj({ amount: str(), token_type: str(), wallet_address: str() }),
       response: { 200: transferResult, ...errors },
     },
@@ -218,6 +230,7 @@ export const api = {
     method: 'POST',
     url: '/transaction/withdraw',
     schema: {
+      headers: requestKey,
       body: obj({ amount: str(), token_type: str() }),
       response: { 200: transferResult, ...errors },
     },
@@ -331,6 +344,7 @@ type Replies<D> = Sch<D> extends { response: infer R } ? { [C in keyof R]: Infer
 /** Fastify's route generics for one contract entry. */
 export interface RouteTypes<D> {
   Body: Part<D, 'body'>;
+  Headers: Part<D, 'headers'>;
   Querystring: Part<D, 'querystring'>;
   Params: Part<D, 'params'>;
   Reply: Replies<D>;

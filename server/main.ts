@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { buildClientIfStale } from './build_client.ts';
 import { parseOrigin } from './http.ts';
+import { trustedProxies } from './proxies.ts';
 import { DEMO_USERS } from './seed.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -34,6 +35,26 @@ if (resendSeconds !== undefined && !(Number.isInteger(resendSeconds) && resendSe
 }
 if (authRateLimit !== undefined && !(Number.isInteger(authRateLimit) && authRateLimit > 0)) {
   fail(`AUTH_RATE_LIMIT نامعتبر است: ${env.AUTH_RATE_LIMIT}`);
+}
+/** A setting that is a whole number above zero, or unset. */
+function count(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  if (!/^[1-9]\d*$/.test(text)) fail(`${name} باید عددی صحیح و بزرگتر از صفر باشد: ${text}`);
+  return Number(text);
+}
+const maxConnectionsPerAddress = count('MAX_CONNECTIONS_PER_ADDRESS');
+const codesPerMinute = count('OTP_CODES_PER_MINUTE');
+const transfersPerMinute = count('TRANSFER_RATE_LIMIT');
+const statementPerMinute = count('STATEMENT_RATE_LIMIT');
+// Off unless set: X-Forwarded-For is only believed from the hops named here.
+const trustProxyText = env.TRUST_PROXY?.trim() || undefined;
+const trustProxy =
+  trustProxyText === undefined ? undefined : /^\d+$/.test(trustProxyText) ? Number(trustProxyText) : trustProxyText.split(',');
+try {
+  trustedProxies(trustProxy);
+} catch {
+  fail(`TRUST_PROXY باید تعداد پراکسی‌ها یا فهرستی از نشانی‌ها و بازه‌های CIDR جدا با کاما باشد: ${trustProxyText}`);
 }
 const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 // warnings and errors only, so that the one-time code line is not buried under request lines
@@ -64,8 +85,14 @@ const app = await buildServer({
   logger: { level: logLevel },
   resendAfterMs: resendSeconds === undefined ? undefined : resendSeconds * 1000,
   authRateLimit,
-  otpLimits: otpCaps === 'off' ? false : undefined,
+  otpLimits: otpCaps === 'off' ? false : codesPerMinute === undefined ? undefined : { codesPerMinute },
   publicOrigin,
+  trustProxy,
+  maxConnectionsPerAddress,
+  // an unset one keeps its default
+  userLimits: Object.fromEntries(
+    Object.entries({ transfers: transfersPerMinute, statement: statementPerMinute }).filter(([, v]) => v !== undefined),
+  ),
   version: {
     code: env.LATEST_VERSION_CODE ?? String(installed.buildNumber),
     name: env.LATEST_VERSION_NAME ?? installed.versionName,

@@ -192,6 +192,57 @@ describe('names that are not there', () => {
   });
 });
 
+describe('names that pose as the service or as someone else', () => {
+  it.each([
+    ['the support team', 'پشتیبانی', 'رستمی'],
+    ["the service's name", 'مینا', 'واردونل'],
+    ['the name inside a longer one', 'تیم', 'پشتیبانی‌واردونل'],
+    ['Arabic yeh and kaf', 'پشتيباني', 'رستمی'],
+    ['a zero-width non-joiner inside', 'وارد\u200cونل', 'رستمی'],
+    ['vowel marks', 'پُشتیبانی', 'رستمی'],
+    ['a stretched letter', 'پشتیـبانی', 'رستمی'],
+    ['the presentation forms of its letters', '\ufeed\ufe8d\ufead\ufea9\ufeed\ufee7\ufede', 'رستمی'],
+    ['halves in the first and last name', 'پشتی', 'بانی'],
+    ['a noon of another alphabet', 'واردوںل', 'رستمی'],
+  ])('refuses %s', async (_name, first, last) => {
+    const r = await patch({ first_name: first, last_name: last });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toBe('نام نمی‌تواند «پشتیبانی» یا «واردونل» باشد یا آن را در بر داشته باشد');
+    expect((await s.call('GET', '/api/v1/user', { token })).body.personalUserInformation).toBeNull();
+  });
+
+  it.each([
+    ['a Cyrillic а in a Latin name', 'S\u0430ra'],
+    ['a Greek Ο in a Latin name', '\u039fliver'],
+  ])('refuses %s', async (_name, first) => {
+    const r = await patch({ first_name: first, last_name: 'Smith' });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toContain('سیریلیک');
+  });
+
+  it.each([
+    ['a Persian name', 'پشتوان', 'بانی‌پور'],
+    ['a Cyrillic name', 'Иван', 'Петров'],
+    ['a Greek name', 'Σοφία', 'Παππά'],
+    ['a Latin name', "Zoë", "O'Neil"],
+    ['names of two scripts, each of one', 'Sara', 'محمدی'],
+  ])('takes %s', async (_name, first, last) => {
+    const r = await patch({ first_name: first, last_name: last });
+    expect(r.status).toBe(200);
+    expect(r.body.personalUserInformation).toMatchObject({ firstName: first, lastName: last });
+  });
+});
+
+describe('names of invisible characters', () => {
+  it.each([
+    ['a zero-width space', 'مینا\u200b'],
+    ['a combining grapheme joiner', 'مینا\u034f'],
+    ['a soft hyphen', 'مي\u00adنا'],
+  ])('refuses %s inside a name', async (_name, first) => {
+    expect((await patch({ first_name: first })).status).toBe(422);
+  });
+});
+
 describe('referral loops', () => {
   const codeOf = async (t: string) => (await s.call('GET', '/api/v1/user', { token: t })).body.referralCode as string;
 

@@ -11,7 +11,8 @@ const RUNS = 200;
 type Route = (typeof api)[keyof typeof api];
 
 const GROUPS: Record<string, (keyof typeof api)[]> = {
-  'sign-in and version': ['auth', 'version'],
+  // signing out last: it ends the token the other calls of the group use
+  'sign-in and version': ['auth', 'version', 'signOut'],
   profile: ['getUser', 'patchUser', 'invitations', 'provinces', 'cities', 'jobs'],
   'bank account': ['getBankAccount', 'addBankAccount', 'editBankAccount'],
   wallet: ['wallets', 'transactions', 'diagram', 'walletOwner', 'transfer', 'withdraw', 'interaction'],
@@ -248,7 +249,8 @@ describe.each(Object.entries(GROUPS))('%s', (_group, names) => {
           statuses.set(r.statusCode, (statuses.get(r.statusCode) ?? 0) + 1);
           if (r.statusCode >= 500) serverErrors++;
           expect(r.statusCode, r.body).toBeLessThan(500);
-          expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+          // a 204 has no body to have a type
+          if (r.statusCode !== 204) expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
           if (r.statusCode >= 400) expect(JSON.parse(r.body).message).toMatch(/[\u0600-\u06FF]/);
 
           const after = othersRows(db, actor);

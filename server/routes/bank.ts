@@ -60,7 +60,7 @@ export function bankRoutes(app: FastifyInstance, ctx: Ctx) {
     return a ? answer(a) : {};
   });
 
-  const add = db.transaction((userId: number, n: Numbers, now: number) => {
+  const add = ctx.writer((userId: number, n: Numbers, now: number) => {
     if (mine.get(userId)) throw refuse(422, 'حساب بانکی شما قبلا ثبت شده است');
     insert.run(userId, n.account_number, n.card_number ?? null, n.sheba_number ?? null, now, now);
     return mine.get(userId) as AccountRow;
@@ -69,11 +69,11 @@ export function bankRoutes(app: FastifyInstance, ctx: Ctx) {
   on(app, api.addBankAccount, async (req, reply) => {
     const n = validNumbers(req.body);
     if (!n.account_number) throw refuse(422, 'شماره حساب الزامی است');
-    const a = add.immediate(req.userId, n, ctx.now());
+    const a = await add(req.userId, n, ctx.now());
     return reply.code(201).send(answer(a));
   });
 
-  const edit = db.transaction((userId: number, id: number, n: Numbers, now: number) => {
+  const edit = ctx.writer((userId: number, id: number, n: Numbers, now: number) => {
     const a = mine.get(userId) as AccountRow | undefined;
     // someone else's account id looks exactly like a missing one
     if (!a || a.id !== id) throw refuse(404, 'حساب بانکی یافت نشد');
@@ -89,6 +89,6 @@ export function bankRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   on(app, api.editBankAccount, async (req) =>
-    answer(edit.immediate(req.userId, Number(req.params.id), validNumbers(req.body), ctx.now())),
+    answer(await edit(req.userId, Number(req.params.id), validNumbers(req.body), ctx.now())),
   );
 }

@@ -53,12 +53,15 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
     `INSERT INTO service_requests (user_id, service_type, method, amount, months, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
   );
-  const file = (userId: number, service: ServiceType, method: RequestMethod, amount: number, months: number | null) => {
+  const fileRequest = ctx.writer(
+    (userId: number, service: ServiceType, method: RequestMethod, amount: number, months: number | null, now: number) =>
+      addRequest.run(userId, service, method, amount, months, now, now),
+  );
+  const file = async (userId: number, service: ServiceType, method: RequestMethod, amount: number, months: number | null) => {
     if (!isVerified(user.get(userId) as UserRow)) {
       throw refuse(422, 'برای ثبت درخواست ابتدا اطلاعات هویتی خود را در پروفایل کامل کنید');
     }
-    const now = ctx.now();
-    addRequest.run(userId, service, method, amount, months, now, now);
+    await fileRequest(userId, service, method, amount, months, ctx.now());
     return { message: FILED };
   };
 

@@ -1,14 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { toJalaali } from 'jalaali-js';
-import { on, type Ctx } from '../http.ts';
 import { api } from '../contract.ts';
-import { refuse } from '../errors.ts';
+import { DAY_MS as DAY, TEHRAN_OFFSET_MS, tehranDayStart } from '../db.ts';
+import { refuse, tryLater } from '../errors.ts';
+import { on, type Ctx } from '../http.ts';
+import { keptAnswers } from '../idempotency.ts';
+import { RollingLimit } from '../limits.ts';
 import { fullName, iso, titled, TOKEN_TYPE, TX_STATUS, TX_TYPE, type UserRow } from '../model.ts';
 
 const PAGE_SIZE = 10;
 const DIAGRAM_DAYS = 30;
-const DAY = 86_400_000;
-const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
+
+/**
+ * Requests per user per minute. A client looping on a transfer or on the statement would otherwise
+ * keep the one event loop (and the write lock) busy for everyone else.
+ */
+export interface UserLimits {
+  /** Transfers and withdrawals together. */
+  transfers: number;
+  /** Statement pages and the balance chart together. */
+  statement: number;
+}
+export const USER_LIMITS: UserLimits = { transfers: 30, statement: 60 };
 
 interface WalletRow {
   id: number;
@@ -39,17 +52,20 @@ export const normaliseAddress = (text: string) => text.replace(/[\s-]/g, '');
 
 const group = (n: number) => n.toLocaleString('en-US');
 
-/** Start of the Tehran calendar day that contains `ms`. */
-const tehranDayStart = (ms: number) => Math.floor((ms + TEHRAN_OFFSET_MS) / DAY) * DAY - TEHRAN_OFFSET_MS;
-
 const jalaliLabel = (dayStart: number) => {
   const d = new Date(dayStart + TEHRAN_OFFSET_MS);
   const j = toJalaali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
   return `${j.jy}/${String(j.jm).padStart(2, '0')}/${String(j.jd).padStart(2, '0')}`;
 };
 
-export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
+export function walletRoutes(app: FastifyInstance, ctx: Ctx, limits: UserLimits = USER_LIMITS) {
   const { db } = ctx;
+  const moneyLimit = new RollingLimit(limits.transfers, 60_000);
+  const statementLimit = new RollingLimit(limits.statement, 60_000);
+  const holdBack = (limit: RollingLimit, userId: number) => {
+    const wait = limit.take(userId, ctx.now());
+    if (wait > 0) throw refuse(429, `تعداد درخواست‌های شما بیش از حد مجاز است؛ ${tryLater(wait)}`, wait);
+  };
   const walletOf = db.prepare('SELECT * FROM wallets WHERE user_id = ?');
   const walletAt = db.prepare('SELECT * FROM wallets WHERE address = ?');
   const ownerOf = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -79,6 +95,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
      WHERE wallet_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   );
   on(app, api.transactions, async (req) => {
+    holdBack(statementLimit, req.userId);
     const page = Number(req.query.page ?? '0');
     const w = mine(req.userId);
     const total = countLines.get(w.id) as number;
@@ -106,22 +123,20 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  const deltasSince = db.prepare(
-    'SELECT delta, created_at FROM transactions WHERE wallet_id = ? AND created_at >= ? AND delta != 0 ORDER BY created_at DESC',
-  );
+  const daysAfter = db.prepare('SELECT day, delta FROM wallet_days WHERE wallet_id = ? AND day > ? ORDER BY day DESC');
   on(app, api.diagram, async (req) => {
+    holdBack(statementLimit, req.userId);
     const w = mine(req.userId);
     const today = tehranDayStart(ctx.now());
     const first = today - (DIAGRAM_DAYS - 1) * DAY;
-    const lines = deltasSince.all(w.id, first) as { delta: number; created_at: number }[];
+    const days = daysAfter.all(w.id, first) as { day: number; delta: number }[];
     // walk back from today's balance: the end of day d is today's balance
     // minus everything that happened after d
     const points: { amount: number; date: string }[] = [];
     let balance = w.pure_balance;
     let i = 0;
     for (let day = today; day >= first; day -= DAY) {
-      const end = day + DAY;
-      while (i < lines.length && lines[i]!.created_at >= end) balance -= lines[i++]!.delta;
+      while (i < days.length && days[i]!.day > day) balance -= days[i++]!.delta;
       points.push({ amount: balance, date: jalaliLabel(day) });
     }
     return points.reverse();
@@ -166,10 +181,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     return n;
   };
 
+  const remembered = keptAnswers(db, ctx.writer);
+
   // The balance test and the move happen under one write lock
   // (BEGIN IMMEDIATE), so two processes on the same file cannot both spend
   // the same rials.
-  const transfer = db.transaction((userId: number, address: string | undefined, amount: number, now: number) => {
+  const transfer = remembered('transfer', (userId: number, now: number, address: string | undefined, amount: number) => {
     const to = recipient(userId, address, 422);
     const from = mine(userId);
     if (debit.run(amount, now, from.id, amount).changes !== 1) throw refuse(422, 'موجودی کیف پول کافی نیست');
@@ -178,32 +195,38 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     addLine.run(to.id, amount, amount, 'TRANSFER_RECEIVE', 'SUCCESS', from.id, now, now);
     const sender = fullName(ownerOf.get(userId) as UserRow);
     notify.run(to.user_id, `مبلغ ${group(amount)} ریال از طرف ${sender} به کیف پول شما منتقل شد.`, 'TRANSACTION', now, now);
-  });
-
-  on(app, api.transfer, async (req) => {
-    const amount = checkAmount(req.body.amount, req.body.token_type);
-    transfer.immediate(req.userId, req.body.wallet_address, amount, ctx.now());
     return { status: titled(TX_STATUS, 'SUCCESS'), message: 'انتقال با موفقیت انجام شد' };
   });
 
-  const withdraw = db.transaction((userId: number, amount: number, now: number) => {
+  on(app, api.transfer, async (req, reply) => {
+    holdBack(moneyLimit, req.userId);
+    const amount = checkAmount(req.body.amount, req.body.token_type);
+    const key = req.headers['idempotency-key'];
+    const answer = await transfer(req.userId, key, req.body, ctx.now(), req.body.wallet_address, amount);
+    return reply.code(answer.status).send(answer.body);
+  });
+
+  const withdraw = remembered('withdraw', (userId: number, now: number, amount: number) => {
     if (!hasAccount.get(userId)) throw refuse(422, 'برای برداشت ابتدا حساب بانکی خود را ثبت کنید');
     const w = mine(userId);
     if (blockForWithdraw.run(amount, amount, now, w.id, amount).changes !== 1) {
       throw refuse(422, 'موجودی کیف پول کافی نیست');
     }
     addLine.run(w.id, amount, -amount, 'WITHDRAW', 'PENDING', null, now, now);
-  });
-
-  on(app, api.withdraw, async (req) => {
-    const amount = checkAmount(req.body.amount, req.body.token_type);
-    withdraw.immediate(req.userId, amount, ctx.now());
     return { status: titled(TX_STATUS, 'PENDING'), message: 'درخواست برداشت ثبت شد و در انتظار انجام است' };
   });
 
+  on(app, api.withdraw, async (req, reply) => {
+    holdBack(moneyLimit, req.userId);
+    const amount = checkAmount(req.body.amount, req.body.token_type);
+    const answer = await withdraw(req.userId, req.headers['idempotency-key'], req.body, ctx.now(), amount);
+    return reply.code(answer.status).send(answer.body);
+  });
+
   const addInteraction = db.prepare('INSERT INTO interaction_requests (user_id, created_at) VALUES (?, ?)');
+  const recordInteraction = ctx.writer((userId: number, now: number) => addInteraction.run(userId, now));
   on(app, api.interaction, async (req) => {
-    addInteraction.run(req.userId, ctx.now());
+    await recordInteraction(req.userId, ctx.now());
     return { message: 'درخواست شما ثبت شد' };
   });
 }

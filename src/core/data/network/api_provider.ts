@@ -49,9 +49,10 @@ export class ApiProvider {
     return this.send(this.address(path, options.data), { method: 'GET', headers: this._headers });
   }
 
-  async post(path: string, body: unknown): Promise<ApiResponse> {
+  /** `headers` are added to the signed-in set (a transfer's Idempotency-Key). */
+  async post(path: string, body: unknown, headers: Readonly<Record<string, string>> = {}): Promise<ApiResponse> {
     if (import.meta.env.DEV) devLog('body', textForm(body));
-    return this.send(this.address(path), { method: 'POST', headers: this._headers, body: jsonText(body) });
+    return this.send(this.address(path), { method: 'POST', headers: { ...this._headers, ...headers }, body: jsonText(body) });
   }
 
   async patch(path: string, body: unknown): Promise<ApiResponse> {

@@ -57,6 +57,8 @@ export function judge<T>(
   build?: (json: unknown) => T,
 ): T | BaseModel {
   const { statusCode: status, body } = response;
+  // Rule F is never a failure; the others let the busy service's own words through.
+  if (rule.rule !== 'F') throwIfBusy(response);
   switch (rule.rule) {
     case 'F': {
       if (rule.failureMessage !== undefined) {
@@ -94,19 +96,36 @@ export function judge<T>(
 /**
  * Rule E: the whole request is covered, so that a transport failure, a body that is not JSON or a result that
  * does not build all end as `ServerException(NO_TEXT, fixedStatus)`: with no text the toast would be empty.
- * The answer's status is never looked at.
+ * The answer's status is looked at only for a busy service's 503, whose message is the one to show.
  */
 export async function judgeE<T>(
   request: () => Promise<ApiResponse>,
   fixedStatus: 401 | 503,
   build: (json: unknown) => T,
 ): Promise<T> {
+  let response: ApiResponse;
   try {
-    const response = await request();
+    response = await request();
+  } catch {
+    throw new ServerException(NO_TEXT, fixedStatus);
+  }
+  throwIfBusy(response);
+  try {
     return build(JSON.parse(response.body));
   } catch {
     throw new ServerException(NO_TEXT, fixedStatus);
   }
+}
+
+/**
+ * A 503 whose body says why in a text "message" (the service's database held by another process for a
+ * moment, "try again in a few seconds") is a `ServerException` with that message under every rule that can
+ * fail. Rule D would build the error shape as if it were the answer, and rule E would show an empty toast.
+ */
+function throwIfBusy(response: ApiResponse): void {
+  if (response.statusCode !== 503) return;
+  const message = textMessageIn(response.body);
+  if (message !== undefined) throw new ServerException(message, 503);
 }
 
 /** The answer's "message" when the body is a JSON object holding it as text; never throws. */

@@ -27,6 +27,7 @@ const request = {
   status: { title: 'PENDING', persianTitle: 'در حال بررسی' },
   serviceType: { title: 'INSTALLMENT_PURCHASE', persianTitle: 'خرید اقساطی' },
 };
+const BUSY = 'سرویس در این لحظه پرکار است؛ لطفا چند ثانیه دیگر دوباره تلاش کنید';
 const accepted = (title: string) => JSON.stringify({ status: { title: 'X', persianTitle: title }, message: 'پیام خود سرویس' });
 
 // Every wallet call by its rule: B for the list and the account-activity request, C for the statement, the
@@ -61,6 +62,7 @@ const cases: [string, Call, ApiResponse, Expected][] = [
   ['transfer: 299 is success', 'valueTransfer', answer(299, accepted('موفقیت آمیز')), { value: new BaseEntity('موفقیت آمیز', REQUEST_ACCEPTED_MESSAGE) }],
   ['transfer: an insufficient balance', 'valueTransfer', answer(422, '{"message":"موجودی کیف پول کافی نیست"}'), { refused: ['موجودی کیف پول کافی نیست', 422] }],
   ['transfer: a success without its status', 'valueTransfer', answer(200, '{"message":"ok"}'), 'unreadable'],
+  ['transfer: a busy service says why', 'valueTransfer', answer(503, `{"message":"${BUSY}"}`), { refused: [BUSY, 503] }],
   // withdraw, rule A with its own fallback
   ['withdrawal: the fixed message', 'withdraw', answer(201, accepted('در انتظار انجام')), { value: new BaseEntity('در انتظار انجام', REQUEST_ACCEPTED_MESSAGE) }],
   ['withdrawal: {} says "خطایی رخ داده!"', 'withdraw', answer(400, '{}'), { refused: ['خطایی رخ داده!', 400] }],
@@ -69,6 +71,7 @@ const cases: [string, Call, ApiResponse, Expected][] = [
     { refused: ['برای برداشت ابتدا حساب بانکی خود را ثبت کنید', 422] }],
   ['withdrawal: 300 is not success', 'withdraw', answer(300, '{}'), { refused: ['خطایی رخ داده!', 300] }],
   ['withdrawal: an empty error body', 'withdraw', answer(500, ''), 'unreadable'],
+  ['withdrawal: a busy service says why', 'withdraw', answer(503, `{"message":"${BUSY}"}`), { refused: [BUSY, 503] }],
   // getMyRequests, rule C
   ['requests: the list', 'getMyRequests', answer(200, JSON.stringify([request])),
     { value: [new MyRequestEntity({ id: 3, amount: 25000000, typePersianTitle: 'پرداخت با ایجاد بدهی', statusPersianTitle: 'در حال بررسی', typeTitle: 'PAY_BY_CREATE_DEBT', serviceTypePersianTitle: 'خرید اقساطی', serviceTypeTitle: 'INSTALLMENT_PURCHASE' })] }],
@@ -111,18 +114,24 @@ describe('the wallet calls and their response rules', () => {
     }
   });
 
-  it.each<[Call, Record<string, unknown>, 'get' | 'post', string, unknown]>([
-    ['getWallets', {}, 'get', '/wallet', { data: {} }],
-    ['getTransactions', { page: '2' }, 'get', '/transaction', { data: { page: '2' } }],
-    ['checkTransfer', { wallet_address: '6037991234567890' }, 'get', '/transaction/transfer/wallet-owner', { data: { wallet_address: '6037991234567890' } }],
-    ['valueTransfer', { amount: '150000', token_type: 'VDL', wallet_address: '1' }, 'post', '/transaction/transfer', { amount: '150000', token_type: 'VDL', wallet_address: '1' }],
-    ['withdraw', { amount: '2500000', token_type: 'VDL' }, 'post', '/transaction/withdraw', { amount: '2500000', token_type: 'VDL' }],
-    ['getMyRequests', {}, 'get', '/service', { data: {} }],
-    ['interactionRequest', {}, 'post', '/interaction/request', {}],
+  const KEY = '7d0f3a0e-2b7c-4c8e-9a51-0f6b2d4e8c13';
+  it.each<[Call, Record<string, unknown>, 'get' | 'post', string, unknown[]]>([
+    ['getWallets', {}, 'get', '/wallet', [{ data: {} }]],
+    ['getTransactions', { page: '2' }, 'get', '/transaction', [{ data: { page: '2' } }]],
+    ['checkTransfer', { wallet_address: '6037991234567890' }, 'get', '/transaction/transfer/wallet-owner', [{ data: { wallet_address: '6037991234567890' } }]],
+    ['valueTransfer', { amount: '150000', token_type: 'VDL', wallet_address: '1' }, 'post', '/transaction/transfer', [{ amount: '150000', token_type: 'VDL', wallet_address: '1' }, {}]],
+    // the request's key goes as its header, never in the body
+    ['valueTransfer', { amount: '150000', token_type: 'VDL', wallet_address: '1', 'Idempotency-Key': KEY }, 'post', '/transaction/transfer',
+      [{ amount: '150000', token_type: 'VDL', wallet_address: '1' }, { 'Idempotency-Key': KEY }]],
+    ['withdraw', { amount: '2500000', token_type: 'VDL' }, 'post', '/transaction/withdraw', [{ amount: '2500000', token_type: 'VDL' }, {}]],
+    ['withdraw', { amount: '2500000', token_type: 'VDL', 'Idempotency-Key': KEY }, 'post', '/transaction/withdraw',
+      [{ amount: '2500000', token_type: 'VDL' }, { 'Idempotency-Key': KEY }]],
+    ['getMyRequests', {}, 'get', '/service', [{ data: {} }]],
+    ['interactionRequest', {}, 'post', '/interaction/request', [{}]],
   ])('%s sends %j as %s %s', async (call, params, method, path, sent) => {
     const { data, api } = remote(answer(500, '{"message":"x"}'));
     await outcomeOf(data[call](params));
-    expect(api[method]).toHaveBeenCalledWith(path, sent);
+    expect(api[method]).toHaveBeenCalledWith(path, ...sent);
   });
 
   it('a whole wallet decodes every amount as a real number and keeps the texts', async () => {

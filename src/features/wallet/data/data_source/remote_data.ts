@@ -5,6 +5,7 @@ import type { BaseEntity } from '../../../../core/entity/base_entity';
 import { jsonRecord } from '../../../../core/model/decode';
 import { BaseModel } from '../../../../core/model/base_model';
 import type { MyRequestEntity } from '../../domain/entities/my_request_entity';
+import { IDEMPOTENCY_KEY } from '../../domain/request_key';
 import type { TransactionEntity } from '../../domain/entities/transaction_entity';
 import type { WalletEntity } from '../../domain/entities/wallet_entity';
 import { MyRequestModel } from '../models/my_request_model';
@@ -61,12 +62,14 @@ export class WalletRemoteDataImp implements WalletRemoteData {
 
   /** Rule C; the message of an accepted transfer is always our own fixed text. */
   async valueTransfer(params: Record<string, unknown>): Promise<BaseEntity> {
-    return judge(await this.api.post('/transaction/transfer', params), Rule.C, accepted);
+    const [body, headers] = withKey(params);
+    return judge(await this.api.post('/transaction/transfer', body, headers), Rule.C, accepted);
   }
 
   /** Rule A with its own fallback text ("خطایی رخ داده!"); success as for the transfer. */
   async withdraw(params: Record<string, unknown>): Promise<BaseEntity> {
-    return judge(await this.api.post('/transaction/withdraw', params), Rule.AWithdraw, accepted);
+    const [body, headers] = withKey(params);
+    return judge(await this.api.post('/transaction/withdraw', body, headers), Rule.AWithdraw, accepted);
   }
 
   /** Rule C: the body is the list. */
@@ -79,6 +82,12 @@ export class WalletRemoteDataImp implements WalletRemoteData {
     const response = await this.api.post('/interaction/request', params);
     return judge(response, Rule.B, (json) => new BaseModel(String(response.statusCode), v.parse(messageAnswer, json).message));
   }
+}
+
+/** The request's key goes as its header; the body keeps the wire keys of the contract alone. */
+function withKey(params: Record<string, unknown>): [Record<string, unknown>, Record<string, string>] {
+  const { [IDEMPOTENCY_KEY]: key, ...body } = params;
+  return [body, typeof key === 'string' && key !== '' ? { [IDEMPOTENCY_KEY]: key } : {}];
 }
 
 function accepted(json: unknown): BaseModel {

@@ -119,7 +119,7 @@ describe('the confirmation over the transfer page', () => {
   it('a transfer that succeeds closes the confirmation and the page, and reloads the shared wallet', async () => {
     const { controller, closed, transferUseCase, wallet, close } = await confirming([accepted]);
     await controller.valueTransfer(close);
-    expect(transferUseCase.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003' });
+    expect(transferUseCase.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003', 'Idempotency-Key': expect.any(String) });
     expect(toastStore.current?.text).toBe('درخواست، با موفقیت ثبت گردید');
     expect(names()).toEqual(['/main']);
     await vi.waitFor(() => expect(controller.isConfirming).toBe(false));
@@ -154,6 +154,33 @@ describe('the confirmation over the transfer page', () => {
     expect(typed(controller)).toEqual(TYPED);
     expect(transferUseCase.call).not.toHaveBeenCalled();
     expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('a send tried again from the same confirmation goes under the same key; the next confirmation gets a new one', async () => {
+    const { make, transferUseCase } = setUp(
+      [Outcome.value({ fullName: 'رضا کریمی' }), Outcome.value({ fullName: 'رضا کریمی' })],
+      [refused('سرویس موقتا در دسترس نیست', 503), refused('موجودی کیف پول کافی نیست', 422), accepted],
+    );
+    transferUseCase.call.mockRejectedValueOnce(new TransportError('reset'));
+    const { controller } = await openTransferPage(make);
+    const confirm = async () => {
+      void checkTransferOwner(controller);
+      await vi.waitFor(() => expect(names()).toEqual(['/main', '/value-transfer', 'popup']));
+      const dialog = appNavigator.root[2] as PopupEntry;
+      return () => appNavigator.removePopup(dialog);
+    };
+    const close = await confirm();
+    // No answer, then a 5xx: the transfer may have gone through, so the confirmation stays for the same key.
+    await controller.valueTransfer(close);
+    await controller.valueTransfer(close);
+    expect(names()).toEqual(['/main', '/value-transfer', 'popup']);
+    // A refusal settles it and closes the confirmation onto the page.
+    await controller.valueTransfer(close);
+    expect(names()).toEqual(['/main', '/value-transfer']);
+    await controller.valueTransfer(await confirm());
+    const [lost, busy, refusedKey, next] = transferUseCase.call.mock.calls.map(([params]) => params['Idempotency-Key']);
+    expect([busy, refusedKey]).toEqual([lost, lost]);
+    expect(next).not.toBe(lost);
   });
 
   it('without an amount nothing is sent', async () => {

@@ -7,6 +7,7 @@ import { Controller } from '../../../../platform/controller';
 import { appNavigator, registry, type AppNavigator, type PageEntry } from '../../../../platform/navigator';
 import type { Registry } from '../../../../platform/registry';
 import { TextController } from '../../../../platform/text_controller';
+import { IDEMPOTENCY_KEY, RequestKey } from '../../domain/request_key';
 import type { CheckTransferUseCase } from '../../domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '../../domain/usecases/value_transfer_usecase';
 import { WalletController } from './wallet_controller';
@@ -38,6 +39,8 @@ export class ValueTransferController extends Controller {
   private page: PageEntry | undefined;
   private readonly checkRunner = new CallRunner();
   private readonly transferRunner = new CallRunner();
+  /** Made anew when a confirmation opens, so a second press or a retry after a lost answer pays once. */
+  private readonly transferKey = new RequestKey();
 
   constructor(
     private readonly checkTransferUseCase: CheckTransferUseCase,
@@ -95,8 +98,12 @@ export class ValueTransferController extends Controller {
     return yes;
   }
 
-  /** The confirmation has opened: what belongs to one confirmation (its transfer, tried again) starts here. */
+  /**
+   * The confirmation has opened: what belongs to one confirmation starts here, its transfer's
+   * Idempotency-Key above all, which a send tried again from the same confirmation keeps.
+   */
   openConfirmation(): void {
+    this.transferKey.renew();
     this.isConfirming = true;
   }
 
@@ -107,26 +114,28 @@ export class ValueTransferController extends Controller {
 
   /**
    * Sends the transfer; `close` closes the confirmation. Done: its fixed message shows, the confirmation and
-   * the page close, and the shared wallet reloads its balances for the wallet and home tabs. Refused: the
-   * service's message shows and the confirmation closes onto the page, both fields as typed. No answer at
-   * all (the transfer may or may not have happened): the confirmation stays, to be tried again from it.
-   * Nothing is sent without an amount.
+   * the page close, and the shared wallet reloads its balances for the wallet and home tabs. Refused (4xx):
+   * the service's message shows and the confirmation closes onto the page, both fields as typed. No answer
+   * at all, or a 5xx (the transfer may or may not have happened): the confirmation stays, to be tried again
+   * from it under the same key. Nothing is sent without an amount.
    */
   async valueTransfer(close: () => void): Promise<void> {
     if (this.transferAmount === '') return;
+    const params = {
+      amount: this.transferAmount,
+      token_type: TRANSFER_TOKEN_TYPE,
+      wallet_address: this.destinationAddressController.text,
+    };
     await this.transferRunner.run({
       loading: (on) => this.setTransferring(on),
-      call: () =>
-        this.valueTransferUseCase.call({
-          amount: this.transferAmount,
-          token_type: TRANSFER_TOKEN_TYPE,
-          wallet_address: this.destinationAddressController.text,
-        }),
+      call: () => this.valueTransferUseCase.call({ ...params, [IDEMPOTENCY_KEY]: this.transferKey.for(params) }),
       onFailure: (failure) => {
+        const settled = this.transferKey.answered(failure);
         handleSignInExpiry(failure);
-        close();
+        if (settled) close();
       },
       onValue: (result) => {
+        this.transferKey.answered();
         Utils.showMessage(result.message);
         close();
         if (this.pageOnTop()) this.nav.back();

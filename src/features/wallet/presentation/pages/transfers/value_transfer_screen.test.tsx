@@ -58,7 +58,7 @@ describe('ValueTransferScreen', () => {
     expect(within(dialog).getByText('مبلغ انتقال :150,000')).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'تایید' }));
-    expect(transfer.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003' });
+    expect(transfer.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003', 'Idempotency-Key': expect.any(String) });
     expect(within(dialog).queryByRole('button', { name: 'تایید' })).toBeNull();
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
     await act(async () => answer(Outcome.value(new BaseEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید'))));
