@@ -13,7 +13,7 @@ import './platform/touch_target.css';
 import styles from './my_app.module.css';
 
 export const INITIAL_ROUTE = '/splash';
-export const EXIT_HINT = 'برای خروج، دوباره بازگشت را بزنید';
+const EXIT_HINT = 'برای خروج، دوباره بازگشت را بزنید';
 
 /** Everything the application object fixes before the first page: title, direction, theme, routes. */
 export function configureApp(doc: Document = document): void {

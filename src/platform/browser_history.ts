@@ -10,7 +10,7 @@ export interface ExitGuard {
 }
 
 /** How long after the first press a second one leaves the app. */
-export const EXIT_WINDOW_MS = 2_000;
+const EXIT_WINDOW_MS = 2_000;
 
 /**
  * Mirrors the root stack in the browser's history so that the phone's back key acts as `back`. Every entry
@@ -25,9 +25,9 @@ export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = wi
   // The guard's entry was taken by a first press that is still fresh: a second press leaves.
   let asked: ReturnType<typeof setTimeout> | undefined;
 
-  const guarded = () => guard !== undefined && asked === undefined && nav.root.length === 1 && nav.currentRoute === guard.route;
   const routes = () => Math.max(1, nav.root.length);
-  const wanted = () => routes() + (guarded() ? 1 : 0);
+  const wanted = () =>
+    routes() + (guard !== undefined && asked === undefined && nav.root.length === 1 && nav.currentRoute === guard.route ? 1 : 0);
 
   const sync = () => {
     if (expectedPops > 0) return; // wait until the browser has finished the last programmatic go
@@ -48,10 +48,9 @@ export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = wi
       sync();
       return;
     }
-    // The user went back one step: the browser has already dropped its entry, so does the navigator.
-    const tookGuard = guard !== undefined && depth === routes() + 1;
-    depth = Math.max(1, depth - 1);
-    if (tookGuard) {
+    // The user went back one step: the browser has already dropped its entry. One more than the routes was
+    // the guard's, which only asks; any other, the navigator drops too.
+    if (--depth >= routes() && guard !== undefined) {
       showToast(guard.hint);
       asked = setTimeout(() => {
         asked = undefined;
@@ -59,6 +58,7 @@ export function attachBrowserHistory(nav: AppNavigator<string>, win: Window = wi
       }, EXIT_WINDOW_MS);
       return;
     }
+    depth = Math.max(1, depth);
     nav.back();
     sync();
   };

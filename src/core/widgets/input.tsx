@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   type ChangeEvent,
-  type CSSProperties,
   type Ref,
 } from 'react';
 import type { TextController } from '../../platform/text_controller';
@@ -83,12 +82,6 @@ export function showHeld(node: HTMLInputElement, text: string): void {
   if (node.value !== text) node.value = text;
 }
 
-const ALIGN: Record<TextAlignOption, CSSProperties['textAlign']> = {
-  start: 'start',
-  left: 'left',
-  right: 'right',
-  center: 'center',
-};
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -161,26 +154,23 @@ export const AppInput = observer(function AppInput({
     const filters = [...numeric, ...(inputFormatters ?? []), ...(maxLength === undefined ? [] : [lengthLimit(maxLength)])];
     const filtered = filters.reduce((value, filter) => filter(value), raw);
     const typedAt = node.selectionStart ?? raw.length;
+    // Where the caret stands in a kept text: after what was typed, less what the filters took out of it.
+    const caretIn = (kept: string) => {
+      const at = Math.max(0, Math.min(kept.length, typedAt - (raw.length - kept.length)));
+      return { start: at, end: at };
+    };
     if (filtered !== before) {
-      const removed = raw.length - filtered.length;
-      const cursor = Math.max(0, Math.min(filtered.length, typedAt - removed));
-      controller.setValue(
-        filtered,
-        removed === 0 ? { start: typedAt, end: node.selectionEnd ?? typedAt } : { start: cursor, end: cursor },
-      );
+      controller.setValue(filtered, raw === filtered ? { start: typedAt, end: node.selectionEnd ?? typedAt } : caretIn(filtered));
       setEdited(true);
-      // The caller hears the text before grouping; the field then holds the grouped text.
+      // The caller hears the text before grouping; the field then holds the grouped text, caret at its end.
       onChanged?.(filtered);
       if (isTripleFormatter === true) {
         const grouped = regroup(filtered);
-        if (grouped !== null) controller.setValue(grouped, { start: grouped.length, end: grouped.length });
+        if (grouped !== null) controller.setValue(grouped);
       }
     }
-    if (controller.text === before) {
-      // The edit left the text as it was (every filter refused the key): the caret stays where the key landed.
-      const caret = Math.max(0, Math.min(before.length, typedAt - (raw.length - before.length)));
-      controller.setValue(before, { start: caret, end: caret });
-    }
+    // An edit that left the text as it was (every filter refused the key) leaves the caret where the key landed.
+    if (controller.text === before) controller.setValue(before, caretIn(before));
     showHeld(node, controller.text);
   };
 
@@ -204,7 +194,8 @@ export const AppInput = observer(function AppInput({
           id={fieldId}
           name={name}
           className={styles.input}
-          style={{ textAlign: ALIGN[textAlign] }}
+          // The options are CSS's own alignment values.
+          style={{ textAlign }}
           type={keyboardType === 'phone' ? 'tel' : 'text'}
           inputMode={inputMode}
           enterKeyHint={textInputAction}
