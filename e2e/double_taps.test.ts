@@ -101,7 +101,7 @@ async function openOwnTicket(page: Page): Promise<void> {
   await openConversation(page, ticketTitle);
 }
 
-async function openServicePage(page: Page, name: 'خرید اقساطی' | 'تسهیلات اعتباری' | 'سرمایه گذاری'): Promise<void> {
+async function openServicePage(page: Page, name: 'خرید اقساطی' | 'تسهیلات اعتباری' | 'سرمایه‌گذاری'): Promise<void> {
   await openSignedIn(page, freshNumber());
   await openService(page, name);
   await settled(page);
@@ -210,9 +210,9 @@ const BUTTONS: readonly Button[] = [
   },
   ...(
     [
-      ['installment, first method', 'خرید اقساطی', 'درخواست با روش‌اول', '/service/installment'],
-      ['installment, second method', 'خرید اقساطی', 'درخواست با روش‌دوم', '/service/installment'],
-      ['facility by bank', 'تسهیلات اعتباری', 'درخواست با روش‌دوم', '/service/facility'],
+      ['installment, first method', 'خرید اقساطی', 'درخواست با روش اول', '/service/installment'],
+      ['installment, second method', 'خرید اقساطی', 'درخواست با روش دوم', '/service/installment'],
+      ['facility by bank', 'تسهیلات اعتباری', 'درخواست با روش دوم', '/service/facility'],
     ] as const
   ).map(
     ([name, service, label, route]): Button => ({
@@ -228,7 +228,7 @@ const BUTTONS: readonly Button[] = [
     sends: sends('POST', '/service/facility'),
     reach: async (page) => {
       await openServicePage(page, 'تسهیلات اعتباری');
-      await button(page, 'درخواست با روش‌اول').click();
+      await button(page, 'درخواست با روش اول').click();
       await dialog(page).getByRole('textbox').pressSequentially('2000000');
     },
     target: (page) => dialog(page).getByRole('button', { name: 'ثبت درخواست' }),
@@ -238,11 +238,11 @@ const BUTTONS: readonly Button[] = [
     name: 'investment "ثبت درخواست"',
     sends: sends('POST', '/service/investing'),
     reach: async (page) => {
-      await openServicePage(page, 'سرمایه گذاری');
+      await openServicePage(page, 'سرمایه‌گذاری');
       await page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' }).fill('5000000');
     },
     target: (page) => button(page, 'ثبت درخواست'),
-    landsOn: (page) => page.getByRole('heading', { level: 1, name: 'سرمایه گذاری' }),
+    landsOn: (page) => page.getByRole('heading', { level: 1, name: 'سرمایه‌گذاری' }),
   },
   {
     name: 'inviter code sheet "ثبت"',

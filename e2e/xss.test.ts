@@ -286,7 +286,9 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
       const dialog = page.getByRole('dialog', { name: 'انتقال ارزش' });
       await expect(dialog).toContainText('link');
       expect(await notShownVerbatim(page.locator('[role="dialog"]'), [ALL_AT_ONCE])).toEqual([]);
+      // The confirmation closes onto the transfer page beneath it.
       await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'بازگشت' }).click();
 
       await page.getByRole('button', { name: /^اعلان\u200cها$/ }).click();
       const items = page.getByTestId('notifications').getByRole('button');
@@ -396,10 +398,10 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
         url: ADDRESSES[address].text,
       }));
       await openSignedIn(page, DEMO.verified, 'dark', { waitForMain: false });
-      await page.getByRole('dialog', { name: 'بروزرسانی' }).getByRole('button', { name: 'بعدا' }).click();
+      await page.getByRole('dialog', { name: 'به‌روزرسانی' }).getByRole('button', { name: 'بعدا' }).click();
       await page.getByRole('button', { name: 'پروفایل' }).click();
       for (address = 0; address < ADDRESSES.length; address++) {
-        await page.getByRole('button', { name: 'بروزرسانی' }).click();
+        await page.getByRole('button', { name: 'به‌روزرسانی' }).click();
         await expect(page.getByText('تغییرات نسخه جدید')).toBeVisible();
         if (address === 0) {
           // The name as sent; the notes as their text alone, not one element made of them.
@@ -407,8 +409,8 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
           expect(await page.locator('h2 + p').evaluate((notes) => notes.childElementCount)).toBe(0);
           await provoke(page, 'h2 + p');
         }
-        await page.getByRole('button', { name: 'بروزرسانی', exact: true }).click();
-        await expect(page.getByRole('heading', { name: 'بروزرسانی واردونل' })).toBeVisible();
+        await page.getByRole('button', { name: 'به‌روزرسانی', exact: true }).click();
+        await expect(page.getByRole('heading', { name: 'به‌روزرسانی واردونل' })).toBeVisible();
         // The address is given its chance to load before the page is left.
         const frames = page.locator('iframe');
         if ((await frames.count()) > 0) {

@@ -225,13 +225,18 @@ describe('the command line', () => {
     await (await fetch(`${url}/api/v1/user`)).arrayBuffer();
   };
 
-  it('shows the code on its own and no request lines by default; LOG_LEVEL=info adds them', async () => {
+  it('shows the address, the demo users and the code only by default; LOG_LEVEL=info adds the requests', async () => {
     const quiet = await run({ OTP_FIXED: CODE, NODE_ENV: 'test' }, signInThrough);
     expect(quiet.code).toBe(0);
-    expect(quiet.out.split('\n').filter((l) => l.includes(CODE))).toEqual(['    کد ورود 0912***0001: 4821']);
-    expect(quiet.out).not.toContain('"level"');
+    const lines = quiet.out.split('\n').filter((l) => l.trim() !== '');
+    expect(lines).toEqual([
+      expect.stringMatching(/^واردونل آماده است: http:\/\/127\.0\.0\.1:\d+ \(کد ورود ثابت\)$/),
+      expect.stringMatching(/^کاربران نمایشی: /),
+      '    کد ورود 0912***0001: 4821',
+    ]);
 
     const chatty = await run({ OTP_FIXED: CODE, NODE_ENV: 'test', LOG_LEVEL: 'info' }, signInThrough);
+    expect(chatty.out).toContain('پایگاه داده: :memory:');
     expect(chatty.out).toContain('POST /api/v1/auth 200');
     expect(chatty.out).toContain('GET /api/v1/user 401');
   }, 20_000);

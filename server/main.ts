@@ -1,39 +1,15 @@
 // One process: build the client if it is stale, open the database, serve.
 // Started as `node --import tsx server/main.ts`, so its PID is the server's.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { buildClientIfStale } from './build_client.ts';
 import { parseOrigin } from './http.ts';
 import { trustedProxies } from './proxies.ts';
 import { DEMO_USERS } from './seed.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
-  return newest;
-}
-
-function buildClientIfStale() {
-  const dist = join(ROOT, 'dist', 'index.html');
-  const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
-  const sources = Math.max(...['src', 'index.html', 'kit.html', 'public'].map((p) => newestMtime(join(ROOT, p))));
-  if (built && built >= sources) return;
-  if (!existsSync(join(ROOT, 'index.html'))) {
-    console.warn('index.html پیدا نشد؛ ساخت برنامه انجام نشد');
-    return;
-  }
-  console.log(built ? 'dist/ قدیمی است؛ ساخت دوباره برنامه...' : 'dist/ وجود ندارد؛ ساخت برنامه...');
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
-  // a failed build still leaves the API usable; the page says the client is missing
-  if (result.status !== 0) console.error('ساخت برنامه ناموفق بود؛ سرویس بدون نسخه تازه برنامه اجرا می‌شود');
-}
 
 function fail(message: string): never {
   console.error(message);
@@ -92,7 +68,11 @@ if (publicOrigin !== undefined && parseOrigin(publicOrigin) === null) {
   fail(`PUBLIC_ORIGIN باید نشانی http یا https بدون مسیر باشد: ${publicOrigin}`);
 }
 
-if (env.SKIP_BUILD !== '1') buildClientIfStale();
+// At the default level the console shows what the person running the stand-in needs: where it listens, the
+// demo users and the codes. The rest (the build's report, the database file, requests) waits for LOG_LEVEL=info.
+const verbose = ['info', 'debug', 'trace'].includes(logLevel);
+
+if (env.SKIP_BUILD !== '1') buildClientIfStale({ root: ROOT, verbose });
 
 const database = env.DATABASE || join(ROOT, 'data', 'vardonel.db');
 // Unless told otherwise the service announces the version being served, so nobody is asked to update to it.
@@ -122,8 +102,8 @@ const app = await buildServer({
 });
 
 const address = await app.listen({ host: '127.0.0.1', port });
-console.log(`واردونل آماده است: ${address}`);
-console.log(`پایگاه داده: ${database}${otpFixed ? ' (کد ورود ثابت)' : ''}`);
+console.log(`واردونل آماده است: ${address}${otpFixed ? ' (کد ورود ثابت)' : ''}`);
+if (verbose) console.log(`پایگاه داده: ${database}`);
 console.log(
   `کاربران نمایشی: ${DEMO_USERS.verified} (کامل)، ${DEMO_USERS.fresh} (تازه)، ${DEMO_USERS.incomplete} (نیمه‌کامل)`,
 );

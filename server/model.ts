@@ -10,7 +10,7 @@ export const TX_TYPE = {
   TRANSFER_RECEIVE: 'دریافت ارزش',
   INSTALLMENT_PURCHASE: 'خرید اقساطی',
   CREDIT_RELEASE: 'آزادسازی اعتبار',
-  INVESTING_PROFIT: 'سود سرمایه گذاری',
+  INVESTING_PROFIT: 'سود سرمایه‌گذاری',
 } as const;
 export type TxType = keyof typeof TX_TYPE;
 
@@ -24,7 +24,7 @@ export type TxStatus = keyof typeof TX_STATUS;
 export const SERVICE_TYPE = {
   INSTALLMENT_PURCHASE: 'خرید اقساطی',
   CREDIT: 'تسهیلات اعتباری',
-  INVESTING: 'سرمایه گذاری',
+  INVESTING: 'سرمایه‌گذاری',
 } as const;
 export type ServiceType = keyof typeof SERVICE_TYPE;
 
@@ -33,7 +33,7 @@ export const REQUEST_METHOD = {
   PAY_BY_CREATE_DEBT: 'پرداخت با ایجاد بدهی',
   FACILITATE_BY_VARDONEL: 'تسهیلات از واردونل',
   FACILITATE_BY_BANK: 'تسهیلات از بانک',
-  INVESTING: 'سرمایه گذاری',
+  INVESTING: 'سرمایه‌گذاری',
 } as const;
 export type RequestMethod = keyof typeof REQUEST_METHOD;
 

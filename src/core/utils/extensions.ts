@@ -75,6 +75,15 @@ export function toTime(text: string): string {
   return `${local.hour}:${local.minute}:${local.second} - ${local.year}/${local.month}/${local.day}`;
 }
 
+/** `toTime` of an ISO date-time; any other text exactly as it came, since it cannot be read as a time. */
+export function toTimeOrAsIs(text: string): string {
+  try {
+    return toTime(text);
+  } catch {
+    return text;
+  }
+}
+
 /** A date-time text as a Jalali date, with no offset added. */
 export function toJalali(text: string): JalaliDateTime {
   return jalaliOf(parseIso(text));

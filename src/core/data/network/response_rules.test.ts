@@ -152,11 +152,11 @@ describe('judgeE', () => {
     ['a 503 without a message', 401, async () => response(503, '<html>')],
     ['body not JSON', 401, async () => response(200, '<html>')],
     ['builder fails', 503, async () => response(200, '{}')],
-  ] as const)('turns %s into ServerException("", %i)', async (name, status, request) => {
+  ] as const)('turns %s into ServerException("خطایی رخ داد!", %i): a failure with no text would be an empty toast', async (name, status, request) => {
     const builder = name === 'builder fails' ? () => { throw new TypeError('missing member'); } : build;
     const error = await judgeE(request, status, builder).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
-    expect(error).toMatchObject({ message: '', statusCode: status });
+    expect(error).toMatchObject({ message: 'خطایی رخ داد!', statusCode: status });
   });
 });
 

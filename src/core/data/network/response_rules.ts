@@ -8,7 +8,7 @@ import type { ApiResponse } from './api_provider';
  * not decode) leaves as an ordinary error, except under rule E, which turns everything into one exception.
  */
 export type BuildingRule =
-  | { readonly rule: 'A'; readonly successStatuses?: readonly number[]; readonly defaultMessage?: string }
+  | { readonly rule: 'A'; readonly successStatuses?: readonly number[]; readonly defaultMessage?: string; readonly noSession?: boolean }
   | { readonly rule: 'B' }
   | { readonly rule: 'C' }
   | { readonly rule: 'D'; readonly failureMessage?: string };
@@ -22,6 +22,11 @@ export const Rule = {
   A: { rule: 'A' },
   /** Rule A with success only for 200 and 201 (bank account). */
   A200or201: { rule: 'A', successStatuses: [200, 201] },
+  /**
+   * Rule A for the two sign-in steps, sent before any session exists: a 401 is the service refusing this
+   * request, so its own message, or NO_TEXT when it has none or cannot be read.
+   */
+  ASignIn: { rule: 'A', noSession: true },
   /** Rule A with the fixed text of the withdrawal. */
   AWithdraw: { rule: 'A', defaultMessage: 'خطایی رخ داده!' },
   /** Success on 2xx; otherwise a fixed text for an empty body, else the message, which must be text. */
@@ -44,7 +49,8 @@ export const Rule = {
 } as const satisfies Record<string, BuildingRule | StatusRule>;
 
 const RULE_A_DEFAULT = 'خطایی رخ داده';
-const RULE_B_EMPTY = 'خطایی رخ داد!';
+/** What a failure says when its answer says nothing: rule B's empty body, rule E's every failure, a bare 401 at sign-in. */
+const NO_TEXT = 'خطایی رخ داد!';
 
 /** Rule F: never fails on the status. */
 export function judge(response: ApiResponse, rule: StatusRule): BaseModel;
@@ -81,11 +87,12 @@ export function judge<T>(
     case 'A': {
       const success = rule.successStatuses?.includes(status) ?? isTwoHundreds(status);
       if (success) return build!(JSON.parse(body));
+      if (rule.noSession === true && status === 401) throw new ServerException(textMessageIn(body) || NO_TEXT, status);
       throw new ServerException(messageMember(JSON.parse(body), rule.defaultMessage ?? RULE_A_DEFAULT), status);
     }
     case 'B':
       if (isTwoHundreds(status)) return build!(JSON.parse(body));
-      throw new ServerException(body === '' ? RULE_B_EMPTY : messageMember(JSON.parse(body)), status);
+      throw new ServerException(body === '' ? NO_TEXT : messageMember(JSON.parse(body)), status);
     case 'C':
       if (isTwoHundreds(status)) return build!(JSON.parse(body));
       throw new ServerException(messageMember(JSON.parse(body)), status);
@@ -94,8 +101,8 @@ export function judge<T>(
 
 /**
  * Rule E: the whole request is covered, so that a transport failure, a body that is not JSON or a result that
- * does not build all end as `ServerException("", fixedStatus)`. The answer's status is looked at only for a
- * busy service's 503, whose message is the one to show.
+ * does not build all end as `ServerException(NO_TEXT, fixedStatus)`: with no text the toast would be empty.
+ * The answer's status is looked at only for a busy service's 503, whose message is the one to show.
  */
 export async function judgeE<T>(
   request: () => Promise<ApiResponse>,
@@ -106,13 +113,13 @@ export async function judgeE<T>(
   try {
     response = await request();
   } catch {
-    throw new ServerException('', fixedStatus);
+    throw new ServerException(NO_TEXT, fixedStatus);
   }
   throwIfBusy(response);
   try {
     return build(JSON.parse(response.body));
   } catch {
-    throw new ServerException('', fixedStatus);
+    throw new ServerException(NO_TEXT, fixedStatus);
   }
 }
 

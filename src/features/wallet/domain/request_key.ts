@@ -29,10 +29,15 @@ export class RequestKey {
     this.params = undefined;
   }
 
-  /** The service answered: an acceptance or a refusal settles the request; a 5xx may have come after the money moved. */
-  answered(failure?: Failure): void {
+  /**
+   * The service answered: an acceptance or a refusal settles the request; a 5xx may have come after the
+   * money moved. Gives whether it is settled.
+   */
+  answered(failure?: Failure): boolean {
     const status = (failure?.error as { statusCode?: unknown } | undefined)?.statusCode;
-    if (failure === undefined || (typeof status === 'number' && status < 500)) this.renew();
+    const settled = failure === undefined || (typeof status === 'number' && status < 500);
+    if (settled) this.renew();
+    return settled;
   }
 }
 

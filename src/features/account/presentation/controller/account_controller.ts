@@ -12,6 +12,7 @@ import type { AddAccountUseCase } from '../../domain/usecases/add_account_usecas
 import type { EditAccountUseCase } from '../../domain/usecases/edit_account_usecase';
 
 export const ACCOUNT_NUMBER_REQUIRED = 'شماره حساب الزامی است';
+export const ACCOUNT_SAVED = 'اطلاعات حساب با موفقیت ثبت شد';
 
 export type NumberField = 'accountNumber' | 'cardNumber' | 'shebaNumber';
 
@@ -139,6 +140,7 @@ export class AccountController extends Controller {
       onFailure: handlePlain,
       onValue: (account) => {
         this.account = account;
+        Utils.showMessage(ACCOUNT_SAVED);
         this.nav.back();
       },
     });

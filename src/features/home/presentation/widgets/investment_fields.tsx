@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { AppDropdown } from '../../../../core/widgets/dropdown';
 import { AppInput } from '../../../../core/widgets/input';
-import { latinDigits, type ServiceController } from '../controller/service_controller';
+import { westernDigits } from '../../../../core/widgets/input_filters';
+import type { ServiceController } from '../controller/service_controller';
 import styles from './investment_fields.module.css';
 
 export const INVESTMENT_HINT = 'مبلغ سرمایه‌گذاری';
@@ -20,7 +21,7 @@ export const InvestmentFields = observer(function InvestmentFields({ controller 
         controller={controller.investingController}
         id={fieldId}
         hintText={INVESTMENT_HINT}
-        inputFormatters={[latinDigits]}
+        inputFormatters={[westernDigits]}
         onChanged={(text) => controller.setInvestingAmount(text)}
       />
       <div className={styles.gap} />

@@ -50,7 +50,7 @@ export class MoreController extends Controller {
       new ItemListModel('اطلاعات فردی', MdAccountBox, push(Routes.editProfile, { showNationalCode: true })),
       new ItemListModel('تنظیمات', MdSettingsApplications, push(Routes.setting)),
       new ItemListModel('پشتیبانی', MdAccountBox, push(Routes.tickets, { showNationalCode: true })),
-      new ItemListModel('بروزرسانی', MdFileDownload, push(Routes.update)),
+      new ItemListModel('به‌روزرسانی', MdFileDownload, push(Routes.update)),
       new ItemListModel('معرفی‌شدگان', MdDiversity3, push(Routes.invitations)),
       new ItemListModel('دعوت از دوستان', MdShare, push(Routes.invitation)),
       new ItemListModel(tr('aboutApp'), MdOutlineQuestionMark, () => {

@@ -14,7 +14,7 @@ import { ProvinceEntity } from '../../../location/domain/entities/province';
 import { LocationController } from '../../../location/presentation/controller/location_controller';
 import { ProfileEntity, type ProfileFields } from '../../domain/entities/profile_entity';
 import type { EditProfileUseCase } from '../../domain/usecases/edit_profile_usecase';
-import { EditProfileController, type EnabledFields } from './edit_profile_controller';
+import { EditProfileController, SAVED_MESSAGE, type EnabledFields } from './edit_profile_controller';
 import { ProfileController } from './profile_controller';
 
 const tehran = new ProvinceEntity(8, 'تهران');
@@ -191,6 +191,21 @@ describe('editProfile', () => {
     expect(save.mock.calls).toEqual([[{ first_name: 'سارا' }]]);
     expect(nav.replaceAll.mock.calls).toEqual([['/main']]);
     expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ProfileFields, string]>([
+    ['a save that verifies the user says it was saved', { ...COMPLETE, isUserVerified: true }, SAVED_MESSAGE],
+    [
+      'a save that leaves the user unverified names what verification still needs',
+      { name: 'سارا', city: tehranCity, isUserVerified: false },
+      `${SAVED_MESSAGE}؛ برای احراز هویت هنوز این موارد لازم است: نام‌خانوادگی، تاریخ تولد، شغل`,
+    ],
+    ['an answer that does not say names nothing missing', { name: 'سارا' }, SAVED_MESSAGE],
+  ])('%s', async (_name, saved, message) => {
+    const { controller } = setUp(undefined, afterSignIn, () => Promise.resolve(Outcome.value(new ProfileEntity(saved))));
+    controller.nameController.setValue('سارا');
+    await controller.editProfile();
+    expect(toastStore.current?.text).toBe(message);
   });
 
   it('a double tap sends once', async () => {

@@ -3,12 +3,14 @@ import type { KeyValueEntity } from '../../../../core/entity/key_value_entity';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { Routes } from '../../../../core/routes/route_names';
 import { CallRunner } from '../../../../core/utils/run_call';
+import { Utils } from '../../../../core/utils/utils';
 import { FormKey } from '../../../../core/widgets/form';
 import type { JalaliDate } from '../../../../core/widgets/jalali_date';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, registry, type AppNavigator } from '../../../../platform/navigator';
 import type { Registry } from '../../../../platform/registry';
 import { TextController } from '../../../../platform/text_controller';
+import { tr } from '../../../../translations/localization_service';
 import { JobController } from '../../../job/presentation/controller/job_controller';
 import type { CityEntity } from '../../../location/domain/entities/city';
 import type { ProvinceEntity } from '../../../location/domain/entities/province';
@@ -31,6 +33,29 @@ export interface EnabledFields {
 }
 
 const missing = (text: string | undefined) => text === undefined || text === '';
+
+export const SAVED_MESSAGE = 'اطلاعات شما با موفقیت ثبت شد';
+
+/**
+ * What a saved profile still lacks of what the first profile form asks for, by the fields' labels, in their
+ * order: the service verifies a user once those are in. The national code may follow later.
+ */
+export function missingForVerification(saved: ProfileEntity): string[] {
+  const fields: [string, boolean][] = [
+    [tr('name'), missing(saved.name)],
+    [tr('family'), missing(saved.family)],
+    [tr('birthdate'), missing(saved.dateOfBirthday)],
+    ['شغل', saved.job === undefined],
+    ['شهر', saved.city === undefined],
+  ];
+  return fields.filter(([, absent]) => absent).map(([label]) => label);
+}
+
+/** The save's toast: saved, and for a user the service still holds unverified, what verification needs. */
+export function savedMessage(saved: ProfileEntity): string {
+  const still = saved.isUserVerified === false ? missingForVerification(saved) : [];
+  return still.length === 0 ? SAVED_MESSAGE : `${SAVED_MESSAGE}؛ برای احراز هویت هنوز این موارد لازم است: ${still.join('، ')}`;
+}
 
 /** A profile can be completed but never changed, so every field the service already holds is read-only. */
 export function enabledFields(profile: ProfileEntity | undefined, birthDateText: string | undefined): EnabledFields {
@@ -190,6 +215,7 @@ export class EditProfileController extends Controller {
       onValue: (saved) => {
         this.profile = saved;
         this.profileController?.setProfile(saved);
+        Utils.showMessage(savedMessage(saved));
         if (this.showNationalCode) this.nav.back();
         else void this.nav.replaceAll(Routes.main);
       },

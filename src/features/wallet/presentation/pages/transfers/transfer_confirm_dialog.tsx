@@ -8,6 +8,7 @@ import type { ValueTransferController } from '../../controller/value_transfer_co
 import styles from './transfer_confirm_dialog.module.css';
 
 const TITLE = 'انتقال ارزش';
+const CANCEL = 'انصراف';
 
 /** The amount as the dialog states it: grouped, or "-" while none was typed. */
 export function transferAmountText(transferAmount: string): string {
@@ -32,15 +33,20 @@ const TransferConfirmDialog = observer(function TransferConfirmDialog({
         {controller.isTransferring ? (
           <AppLoading />
         ) : (
-          <button
-            type="button"
-            className={styles.confirm}
-            // Without an amount there is nothing to confirm.
-            disabled={controller.transferAmount === ''}
-            onClick={() => void controller.valueTransfer(() => appNavigator.removePopup(entry))}
-          >
-            {tr('submit')}
-          </button>
+          <>
+            <button type="button" className={styles.action} onClick={() => appNavigator.removePopup(entry)}>
+              {CANCEL}
+            </button>
+            <button
+              type="button"
+              className={styles.action}
+              // Without an amount there is nothing to confirm.
+              disabled={controller.transferAmount === ''}
+              onClick={() => void controller.valueTransfer(() => appNavigator.removePopup(entry))}
+            >
+              {tr('submit')}
+            </button>
+          </>
         )}
       </div>
     </div>
@@ -48,16 +54,19 @@ const TransferConfirmDialog = observer(function TransferConfirmDialog({
 });
 
 /**
- * Opens the confirmation over whatever page is on top now (the transfer page has just closed itself) and
- * settles when it closes: by a transfer that succeeded, a tap beside it or the back key.
+ * Opens the confirmation over the transfer page and settles when it closes: by a transfer done or refused,
+ * "انصراف", a tap beside it or the back key. The controller hears both ends.
  */
 export function showTransferConfirmation(controller: ValueTransferController): Promise<unknown> {
-  return appNavigator.openPopup({
-    variant: 'dialog',
-    align: 'center',
-    barrierColor: DIALOG_BARRIER,
-    barrierDismissible: true,
-    label: TITLE,
-    render: (entry) => <TransferConfirmDialog controller={controller} entry={entry} />,
-  }).removed;
+  controller.openConfirmation();
+  return appNavigator
+    .openPopup({
+      variant: 'dialog',
+      align: 'center',
+      barrierColor: DIALOG_BARRIER,
+      barrierDismissible: true,
+      label: TITLE,
+      render: (entry) => <TransferConfirmDialog controller={controller} entry={entry} />,
+    })
+    .removed.finally(() => controller.closeConfirmation());
 }

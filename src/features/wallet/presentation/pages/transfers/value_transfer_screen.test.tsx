@@ -52,7 +52,8 @@ describe('ValueTransferScreen', () => {
     await user.click(screen.getByRole('button', { name: 'انتقال ارزش' }));
     expect(check.call).toHaveBeenCalledWith({ wallet_address: '6037990000000003' });
     const dialog = await screen.findByRole('dialog', { name: 'انتقال ارزش' });
-    expect(screen.getByText('کیف پول')).toBeInTheDocument();
+    // The transfer page stays beneath it, as typed.
+    expect(screen.getByLabelText('شماره کارت مقصد')).toHaveValue('6037990000000003');
     expect(within(dialog).getByText('دارنده کارت :رضا کریمی')).toBeInTheDocument();
     expect(within(dialog).getByText('مبلغ انتقال :150,000')).toBeInTheDocument();
 
@@ -63,6 +64,22 @@ describe('ValueTransferScreen', () => {
     await act(async () => answer(Outcome.value(new BaseEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید'))));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(toastStore.current?.text).toBe('درخواست، با موفقیت ثبت گردید');
+    expect(await screen.findByText('کیف پول')).toBeInTheDocument();
+  });
+
+  it('"انصراف" beside "تایید" closes the confirmation onto the page, both fields as typed, and sends nothing', async () => {
+    const user = userEvent.setup();
+    const { transfer } = setUp({ fullName: 'رضا کریمی' });
+    await user.type(await openPage(), '6037990000000003');
+    await user.type(screen.getByLabelText('مبلغ'), '5000');
+    await user.click(screen.getByRole('button', { name: 'انتقال ارزش' }));
+    const dialog = await screen.findByRole('dialog', { name: 'انتقال ارزش' });
+    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['انصراف', 'تایید']);
+    await user.click(within(dialog).getByRole('button', { name: 'انصراف' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByLabelText('شماره کارت مقصد')).toHaveValue('6037990000000003');
+    expect(screen.getByLabelText('مبلغ')).toHaveValue('5,000');
+    expect(transfer.call).not.toHaveBeenCalled();
   });
 
   it('without an amount the dialog shows "-" and its confirm stays disabled', async () => {

@@ -7,33 +7,15 @@ import { AppInput } from '../../../../../core/widgets/input';
 import { NUMBER_FIELD } from '../../widgets/number_field';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { AppMargin } from '../../../../../core/widgets/margin';
-import { registry } from '../../../../../platform/navigator';
-import type { Registry } from '../../../../../platform/registry';
 import { useController } from '../../../../../platform/use_controller';
 import { ValueTransferController } from '../../controller/value_transfer_controller';
 import page from '../page.module.css';
 import { showTransferConfirmation } from './transfer_confirm_dialog';
 import { picture } from '../../../../../core/utils/picture';
 
-/**
- * Runs the owner check and, when it names the owner, opens the confirmation. The check closes the transfer
- * page, which would close its controller with it; the controller is kept alive from before the check until
- * the confirmation closes (or at once, when there is none to open).
- */
-export async function checkTransferOwner(
-  controller: ValueTransferController,
-  objects: Pick<Registry, 'retain'> = registry,
-): Promise<void> {
-  const release = objects.retain(controller);
-  let confirming = false;
-  try {
-    if (await controller.checkTransfer()) {
-      confirming = true;
-      void showTransferConfirmation(controller).finally(release);
-    }
-  } finally {
-    if (!confirming) release();
-  }
+/** Runs the owner check and, when it names the owner, opens the confirmation over the page. */
+export async function checkTransferOwner(controller: ValueTransferController): Promise<void> {
+  if (await controller.checkTransfer()) await showTransferConfirmation(controller);
 }
 
 export const ValueTransferScreen = observer(function ValueTransferScreen() {
