@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { MdCancel } from 'react-icons/md';
+import { AmountWords } from '../../../../core/widgets/amount_words';
 import { AppButton } from '../../../../core/widgets/button';
 import { AppInput, regroup } from '../../../../core/widgets/input';
 import { digitsOnly } from '../../../../core/widgets/input_filters';
@@ -55,6 +56,7 @@ export const FacilitySheet = observer(function FacilitySheet({ controller, onClo
         counterText=""
         onChanged={_onChanged}
       />
+      <AmountWords amount={controller.facilityAmount} />
       <div className={styles.gap16} />
       <AppButton text="ثبت درخواست" onPressed={submit} />
     </div>

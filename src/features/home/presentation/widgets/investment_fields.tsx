@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
+import { AmountWords } from '../../../../core/widgets/amount_words';
 import { AppDropdown } from '../../../../core/widgets/dropdown';
 import { AppInput } from '../../../../core/widgets/input';
 import { latinDigits, type ServiceController } from '../controller/service_controller';
@@ -23,6 +24,7 @@ export const InvestmentFields = observer(function InvestmentFields({ controller 
         inputFormatters={[latinDigits]}
         onChanged={(text) => controller.setInvestingAmount(text)}
       />
+      <AmountWords amount={controller.investingAmount} />
       <div className={styles.gap} />
       <AppDropdown<number>
         items={controller.months}

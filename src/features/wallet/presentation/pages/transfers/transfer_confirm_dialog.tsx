@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { toTripleFormatter } from '../../../../../core/utils/extensions';
+import { AmountWords } from '../../../../../core/widgets/amount_words';
 import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { appNavigator, type PopupEntry } from '../../../../../platform/navigator';
@@ -27,6 +28,7 @@ const TransferConfirmDialog = observer(function TransferConfirmDialog({
       <div className={styles.content}>
         <p className={styles.line}>{'دارنده کارت :' + controller.ownerName}</p>
         <p className={styles.line}>{'مبلغ انتقال :' + transferAmountText(controller.transferAmount)}</p>
+        <AmountWords amount={controller.transferAmount} className={styles.words} />
       </div>
       <div className={styles.actions}>
         {controller.isTransferring ? (

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AmountWords } from '../../../../../core/widgets/amount_words';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../../core/widgets/button';
@@ -67,6 +68,7 @@ export const ValueTransferScreen = observer(function ValueTransferScreen() {
                     {...NUMBER_FIELD}
                     onChanged={(text) => controller.setTransferAmount(text)}
                   />
+                  <AmountWords amount={controller.transferAmount} />
                 </AppForm>
                 <AppMargin size={48} />
                 {controller.isChecking ? (

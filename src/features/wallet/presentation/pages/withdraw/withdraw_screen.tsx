@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AmountWords } from '../../../../../core/widgets/amount_words';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../../core/widgets/button';
@@ -36,6 +37,7 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
                   {...NUMBER_FIELD}
                   onChanged={(text) => controller.setWithdrawAmount(text)}
                 />
+                <AmountWords amount={controller.withdrawAmount} />
               </AppForm>
               <AppMargin size={48} />
               {controller.isLoading ? (
