@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
+import { CARD_NUMBER, cardBank, numberProblem, SHEBA_NUMBER, shebaBank } from '../../../../core/utils/iranian_numbers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
 import { FormKey } from '../../../../core/widgets/form';
@@ -28,6 +29,8 @@ export class AccountController extends Controller {
   isLoading = false;
   isComplete = false;
   account: AccountEntity | undefined = undefined;
+  /** Set by the first "ثبت": from then on a number still too short to judge is shown as wrong too. */
+  sending = false;
   readonly formKey = new FormKey();
   readonly accountNumberController = new TextController();
   readonly cardNumberController = new TextController();
@@ -45,11 +48,13 @@ export class AccountController extends Controller {
     private readonly nav: Pick<AppNavigator, 'back'> = appNavigator,
   ) {
     super();
-    makeObservable<AccountController, 'setLoading' | 'fillFields'>(this, {
+    makeObservable<AccountController, 'setLoading' | 'setSending' | 'fillFields'>(this, {
       isLoading: observable,
       isComplete: observable,
       account: observableRef,
+      sending: observable,
       setLoading: action,
+      setSending: action,
       fillFields: action,
       checkSubmitButton: action,
     });
@@ -89,7 +94,29 @@ export class AccountController extends Controller {
     this.isComplete = FIELDS.every((field) => this.initial[field] !== '');
   }
 
+  /**
+   * What is wrong with a card or sheba number the user may still type, or undefined. A number the service
+   * already holds is its own affair, and the account number has no check digits.
+   */
+  problemOf(field: NumberField, text = this.controllerOf(field).text): string | undefined {
+    const rule = field === 'cardNumber' ? CARD_NUMBER : field === 'shebaNumber' ? SHEBA_NUMBER : undefined;
+    if (rule === undefined || !this.isEnabled(field)) return undefined;
+    return numberProblem(rule, text, this.sending);
+  }
+
+  /** The bank behind a card or sheba number, named as soon as its digits tell, unless the number is wrong. */
+  bankOf(field: NumberField): string | undefined {
+    const text = this.controllerOf(field).text;
+    if (this.problemOf(field, text) !== undefined) return undefined;
+    if (field === 'cardNumber') return cardBank(text);
+    return field === 'shebaNumber' ? shebaBank(text) : undefined;
+  }
+
   async handleSubmit(): Promise<void> {
+    this.setSending();
+    // Every field shows its own message, and a mistyped number is never sent for the service to refuse.
+    const shown = this.formKey.validate();
+    if (!shown || FIELDS.some((field) => this.problemOf(field) !== undefined)) return;
     if (this.account?.id === undefined) await this.addAccount();
     else await this.editAccount();
   }
@@ -158,5 +185,9 @@ export class AccountController extends Controller {
 
   private setLoading(on: boolean): void {
     this.isLoading = on;
+  }
+
+  private setSending(): void {
+    this.sending = true;
   }
 }

@@ -23,16 +23,21 @@ const NumberInput = observer(function NumberInput({
   field: NumberField;
   label: string;
 }) {
+  const bank = controller.bankOf(field);
   return (
-    <AppInput
-      controller={controller.controllerOf(field)}
-      labelText={label}
-      keyboardType="number"
-      inputFormatters={DIGITS}
-      textAlign="left"
-      isRtl={false}
-      enabled={controller.isEnabled(field)}
-    />
+    <>
+      <AppInput
+        controller={controller.controllerOf(field)}
+        labelText={label}
+        keyboardType="number"
+        inputFormatters={DIGITS}
+        textAlign="left"
+        isRtl={false}
+        enabled={controller.isEnabled(field)}
+        validator={(text) => controller.problemOf(field, text)}
+      />
+      {bank !== undefined && <p className={styles.bank}>{bank}</p>}
+    </>
   );
 });
 
