@@ -84,6 +84,23 @@ const ticketMessage = obj({
 });
 
 const transferResult = obj({ status: title, message: str() });
+/** An extension of the service's answer: the transfer's tracking code, which a client may show when present. */
+const sentTransfer = obj({ status: title, message: str(), trackingCode: str() }, ['trackingCode']);
+/** A statement line; transfers made since tracking codes exist also name the code and the other side. */
+const statementLine = obj(
+  {
+    id: int(),
+    amount: num(),
+    type: title,
+    status: title,
+    createdAt: str(),
+    updatedAt: str(),
+    trackingCode: str(),
+    counterpartyName: str(),
+    counterpartyAddress: str(),
+  },
+  ['trackingCode', 'counterpartyName', 'counterpartyAddress'],
+);
 const ticketParams = obj({ id: digits });
 
 export const SERVICE_METHODS = ['PAY_BY_TOTAL_BALANCE', 'PAY_BY_CREATE_DEBT'] as const;
@@ -181,9 +198,7 @@ export const api = {
       querystring: partial({ page: digits }),
       response: {
         200: obj({
-          content: arr(
-            obj({ id: int(), amount: num(), type: title, status: title, createdAt: str(), updatedAt: str() }),
-          ),
+          content: arr(statementLine),
           page: int(),
           size: int(),
           totalElements: int(),
@@ -211,7 +226,7 @@ export const api = {
     url: '/transaction/transfer',
     schema: {
       body: obj({ amount: str(), token_type: str(), wallet_address: str() }),
-      response: { 200: transferResult, ...errors },
+      response: { 200: sentTransfer, ...errors },
     },
   }),
   withdraw: def({

@@ -3,7 +3,7 @@ import { toJalaali } from 'jalaali-js';
 import { on, type Ctx } from '../http.ts';
 import { api } from '../contract.ts';
 import { refuse } from '../errors.ts';
-import { fullName, iso, titled, TOKEN_TYPE, TX_STATUS, TX_TYPE, type UserRow } from '../model.ts';
+import { fullName, iso, newTrackingCode, titled, TOKEN_TYPE, TX_STATUS, TX_TYPE, type UserRow } from '../model.ts';
 
 const PAGE_SIZE = 10;
 const DIAGRAM_DAYS = 30;
@@ -38,6 +38,9 @@ export function parseAmount(text: string): number | null {
 export const normaliseAddress = (text: string) => text.replace(/[\s-]/g, '');
 
 const group = (n: number) => n.toLocaleString('en-US');
+
+/** A wallet number with all but its last four digits starred. */
+const maskAddress = (address: string) => '*'.repeat(Math.max(0, address.length - 4)) + address.slice(-4);
 
 /** Start of the Tehran calendar day that contains `ms`. */
 const tehranDayStart = (ms: number) => Math.floor((ms + TEHRAN_OFFSET_MS) / DAY) * DAY - TEHRAN_OFFSET_MS;
@@ -75,8 +78,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const countLines = db.prepare('SELECT COUNT(*) FROM transactions WHERE wallet_id = ?').pluck();
   const pageLines = db.prepare(
-    `SELECT id, amount, type, status, created_at, updated_at FROM transactions
-     WHERE wallet_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    `SELECT t.id, t.amount, t.type, t.status, t.tracking_code, t.created_at, t.updated_at,
+            other.address AS other_address, u.first_name, u.last_name
+     FROM transactions t
+     LEFT JOIN wallets other ON other.id = t.counterparty_wallet_id
+     LEFT JOIN users u ON u.id = other.user_id
+     WHERE t.wallet_id = ? ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
   );
   on(app, api.transactions, async (req) => {
     const page = Number(req.query.page ?? '0');
@@ -87,8 +94,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       amount: number;
       type: string;
       status: string;
+      tracking_code: string | null;
       created_at: number;
       updated_at: number;
+      other_address: string | null;
+      first_name: string | null;
+      last_name: string | null;
     }[];
     return {
       content: rows.map((r) => ({
@@ -98,6 +109,11 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         status: titled(TX_STATUS, r.status),
         createdAt: iso(r.created_at),
         updatedAt: iso(r.updated_at),
+        ...(r.tracking_code === null ? {} : { trackingCode: r.tracking_code }),
+        // the other side's wallet is never answered whole: the receipt shows its last four digits only
+        ...(r.other_address === null
+          ? {}
+          : { counterpartyName: fullName(r), counterpartyAddress: maskAddress(r.other_address) }),
       })),
       page,
       size: PAGE_SIZE,
@@ -153,6 +169,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     `INSERT INTO transactions (wallet_id, amount, delta, type, status, counterparty_wallet_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const trackLine = db.prepare('UPDATE transactions SET tracking_code = ? WHERE id = ?');
   const notify = db.prepare(
     'INSERT INTO notifications (user_id, message, type, is_new, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)',
   );
@@ -174,16 +191,19 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     const from = mine(userId);
     if (debit.run(amount, now, from.id, amount).changes !== 1) throw refuse(422, 'موجودی کیف پول کافی نیست');
     credit.run(amount, now, to.id);
-    addLine.run(from.id, amount, -amount, 'TRANSFER_SEND', 'SUCCESS', to.id, now, now);
-    addLine.run(to.id, amount, amount, 'TRANSFER_RECEIVE', 'SUCCESS', from.id, now, now);
+    const sent = addLine.run(from.id, amount, -amount, 'TRANSFER_SEND', 'SUCCESS', to.id, now, now);
+    const received = addLine.run(to.id, amount, amount, 'TRANSFER_RECEIVE', 'SUCCESS', from.id, now, now);
+    const trackingCode = newTrackingCode(db);
+    for (const line of [sent, received]) trackLine.run(trackingCode, line.lastInsertRowid);
     const sender = fullName(ownerOf.get(userId) as UserRow);
     notify.run(to.user_id, `مبلغ ${group(amount)} ریال از طرف ${sender} به کیف پول شما منتقل شد.`, 'TRANSACTION', now, now);
+    return trackingCode;
   });
 
   on(app, api.transfer, async (req) => {
     const amount = checkAmount(req.body.amount, req.body.token_type);
-    transfer.immediate(req.userId, req.body.wallet_address, amount, ctx.now());
-    return { status: titled(TX_STATUS, 'SUCCESS'), message: 'انتقال با موفقیت انجام شد' };
+    const trackingCode = transfer.immediate(req.userId, req.body.wallet_address, amount, ctx.now());
+    return { status: titled(TX_STATUS, 'SUCCESS'), message: 'انتقال با موفقیت انجام شد', trackingCode };
   });
 
   const withdraw = db.transaction((userId: number, amount: number, now: number) => {
