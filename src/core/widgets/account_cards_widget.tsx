@@ -3,6 +3,7 @@ import { toTripleFormatter } from '../utils/extensions';
 import { picture } from '../utils/picture';
 import { BalanceParts } from './balance_parts';
 import { FitText } from './fit_text';
+import { RECEIVE_TITLE, showReceiveSheet } from './receive_sheet';
 import styles from './account_cards_widget.module.css';
 
 export interface AccountCardsProfile {
@@ -36,11 +37,22 @@ export function ownerName(profile: AccountCardsProfile | null | undefined): stri
 }
 
 function ProductCard({ walletAddress, profile }: Pick<AccountCardsWidgetProps, 'walletAddress' | 'profile'>) {
-  const number = walletAddress === undefined || walletAddress === null || walletAddress === '' ? NO_WALLET : walletAddress;
+  const known = walletAddress !== undefined && walletAddress !== null && walletAddress !== '';
+  const number = known ? walletAddress : NO_WALLET;
   return (
     <div className={`${styles.card} ${styles.product}`}>
       <div className={styles.logoRow} dir="ltr">
         <img className={styles.logo} src={picture('/assets/images/vdl_logo.png')} alt="" width={55} height={55} />
+        {/* Nothing to hand out before the wallet's number is known. */}
+        {known && (
+          <button
+            type="button"
+            className={styles.receive}
+            onClick={() => void showReceiveSheet(number, [profile?.name, profile?.family].filter(Boolean).join(' '))}
+          >
+            {RECEIVE_TITLE}
+          </button>
+        )}
       </div>
       <FitText fontSize={26} dir="ltr" className={styles.walletNumber}>
         <span data-testid="wallet-number">{addSpacesAfterEveryFour(number)}</span>

@@ -78,7 +78,32 @@ describe('values', () => {
     storage.data.set('token', '"b"');
     store.load();
     expect(store.getToken()).toBe('a');
-    expect(storage.getItem).toHaveBeenCalledTimes(6);
+    expect(storage.getItem).toHaveBeenCalledTimes(7);
+  });
+});
+
+describe('the recent recipients', () => {
+  it('are kept as a list, and an empty token (a sign-out) forgets them while a new token does not', () => {
+    const storage = fakeStorage({ recentRecipients: '[{"address":"6037991234567893","name":"رضا"}]' });
+    const store = loaded(() => storage);
+    expect(store.getRecentRecipients()).toEqual([{ address: '6037991234567893', name: 'رضا' }]);
+    store.setToken('t-2');
+    expect(store.getRecentRecipients()).toHaveLength(1);
+    store.setToken('');
+    expect(store.getRecentRecipients()).toEqual([]);
+    expect(storage.data.get('recentRecipients')).toBe('[]');
+  });
+
+  it('a sign-out with none kept writes nothing for them', () => {
+    const storage = fakeStorage();
+    loaded(() => storage).setToken('');
+    expect([...storage.data.keys()]).toEqual(['token']);
+  });
+
+  it('something other than a list is treated as none', () => {
+    const store = loaded(() => fakeStorage({ recentRecipients: '{"address":"1"}' }));
+    expect(store.getRecentRecipients()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Stored "recentRecipients" is not a list; it is treated as unset.');
   });
 });
 

@@ -1,6 +1,6 @@
 import { settings } from '../../settings';
 
-type Kind = 'string' | 'boolean';
+type Kind = 'string' | 'boolean' | 'list';
 
 /** The stored keys and the JSON kind each must hold. */
 const KINDS = {
@@ -10,10 +10,12 @@ const KINDS = {
   hasUpdate: 'boolean',
   updateUrl: 'string',
   mobile: 'string',
+  /** The transfer page's recent recipients: this device's only, and forgotten with the token. */
+  recentRecipients: 'list',
 } as const satisfies Record<string, Kind>;
 
 type Key = keyof typeof KINDS;
-type ValueOf<K extends Key> = (typeof KINDS)[K] extends 'string' ? string : boolean;
+type ValueOf<K extends Key> = { string: string; boolean: boolean; list: readonly unknown[] }[(typeof KINDS)[K]];
 
 /** The part of `Storage` the store uses; tests hand in their own. */
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
@@ -31,7 +33,7 @@ export class CacheProvider {
     return CacheProvider._singleton;
   }
 
-  private readonly memory = new Map<Key, string | boolean>();
+  private readonly memory = new Map<Key, string | boolean | readonly unknown[]>();
   private storage: StorageLike | undefined;
   private loaded = false;
 
@@ -54,8 +56,10 @@ export class CacheProvider {
     return this.read('token') ?? '';
   }
 
+  /** An empty token is a sign-out, by the user or by a refused token: what was kept for the user goes too. */
   setToken(value: string): void {
     this.write('token', value);
+    if (value === '' && this.getRecentRecipients().length > 0) this.setRecentRecipients([]);
   }
 
   isDarkTheme(): boolean {
@@ -96,6 +100,15 @@ export class CacheProvider {
     this.write('mobile', '');
   }
 
+  /** As stored: the caller decodes each entry, since an older app may have written another shape. */
+  getRecentRecipients(): readonly unknown[] {
+    return this.read('recentRecipients') ?? [];
+  }
+
+  setRecentRecipients(value: readonly unknown[]): void {
+    this.write('recentRecipients', value);
+  }
+
   private read<K extends Key>(key: K): ValueOf<K> | undefined {
     this.load();
     return this.memory.get(key) as ValueOf<K> | undefined;
@@ -130,11 +143,11 @@ export class CacheProvider {
       console.warn(`Stored "${key}" is not readable JSON; it is treated as unset.`);
       return;
     }
-    if (typeof value !== KINDS[key]) {
+    if (KINDS[key] === 'list' ? !Array.isArray(value) : typeof value !== KINDS[key]) {
       console.warn(`Stored "${key}" is not a ${KINDS[key]}; it is treated as unset.`);
       return;
     }
-    this.memory.set(key, value as string | boolean);
+    this.memory.set(key, value as string | boolean | readonly unknown[]);
   }
 
   private fallBackToMemory(reason: string, error: unknown): void {

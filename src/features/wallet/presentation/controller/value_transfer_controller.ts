@@ -6,6 +6,7 @@ import { FormKey } from '../../../../core/widgets/form';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, type AppNavigator, type PageEntry } from '../../../../platform/navigator';
 import { TextController } from '../../../../platform/text_controller';
+import { TransferReceipt } from '../../domain/entities/transfer_receipt';
 import type { CheckTransferUseCase } from '../../domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '../../domain/usecases/value_transfer_usecase';
 
@@ -39,6 +40,8 @@ export class ValueTransferController extends Controller {
     private readonly checkTransferUseCase: CheckTransferUseCase,
     private readonly valueTransferUseCase: ValueTransferUseCase,
     private readonly nav: Pick<AppNavigator, 'back' | 'current' | 'root'> = appNavigator,
+    /** The receipt's time: the moment the service's acceptance arrived. */
+    private readonly now: () => number = Date.now,
   ) {
     super();
     makeObservable<ValueTransferController, 'setChecking' | 'setTransferring' | 'setOwnerName'>(this, {
@@ -87,10 +90,11 @@ export class ValueTransferController extends Controller {
   }
 
   /**
-   * Sends the transfer. On success its fixed message shows and `close` closes the confirmation; on failure
-   * the confirmation stays for another try. Nothing is sent without an amount.
+   * Sends the transfer. On success its fixed message shows and `close` closes the confirmation, given the
+   * transfer's receipt to show in its place; on failure the confirmation stays for another try. Nothing is
+   * sent without an amount.
    */
-  async valueTransfer(close: () => void = () => this.nav.back()): Promise<void> {
+  async valueTransfer(close: (receipt: TransferReceipt) => void = () => this.nav.back()): Promise<void> {
     if (this.transferAmount === '') return;
     await this.transferRunner.run({
       loading: (on) => this.setTransferring(on),
@@ -103,7 +107,17 @@ export class ValueTransferController extends Controller {
       onFailure: handleSignInExpiry,
       onValue: (result) => {
         Utils.showMessage(result.message);
-        close();
+        close(
+          new TransferReceipt({
+            amount: Number(this.transferAmount),
+            direction: 'sent',
+            counterpartName: this.ownerName,
+            counterpartWallet: this.destinationAddressController.text,
+            at: new Date(this.now()).toISOString(),
+            trackingCode: result.trackingCode,
+            status: result.status,
+          }),
+        );
       },
     });
   }

@@ -6,6 +6,7 @@ import { AppLoading } from '../../../../../core/widgets/loading';
 import { appNavigator, type PopupEntry } from '../../../../../platform/navigator';
 import { tr } from '../../../../../translations/localization_service';
 import type { ValueTransferController } from '../../controller/value_transfer_controller';
+import { showTransferDone } from './transfer_done';
 import styles from './transfer_confirm_dialog.module.css';
 
 const TITLE = 'انتقال ارزش';
@@ -39,7 +40,13 @@ const TransferConfirmDialog = observer(function TransferConfirmDialog({
             className={styles.confirm}
             // Without an amount there is nothing to confirm.
             disabled={controller.transferAmount === ''}
-            onClick={() => void controller.valueTransfer(() => appNavigator.removePopup(entry))}
+            onClick={() =>
+              void controller.valueTransfer((receipt) => {
+                // The receipt takes the confirmation's place.
+                appNavigator.removePopup(entry);
+                void showTransferDone(receipt);
+              })
+            }
           >
             {tr('submit')}
           </button>

@@ -14,6 +14,7 @@ import { useController } from '../../../../../platform/use_controller';
 import { ValueTransferController } from '../../controller/value_transfer_controller';
 import page from '../page.module.css';
 import { showTransferConfirmation } from './transfer_confirm_dialog';
+import { RecentRecipients } from './widgets/recent_recipients';
 import { picture } from '../../../../../core/utils/picture';
 
 /**
@@ -60,6 +61,7 @@ export const ValueTransferScreen = observer(function ValueTransferScreen() {
                     labelText="شماره کارت مقصد"
                     {...NUMBER_FIELD}
                   />
+                  <RecentRecipients onPick={(address) => controller.destinationAddressController.setValue(address)} />
                   <AppMargin size={16} />
                   <AppInput
                     controller={controller.amountValueTransferController}

@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { MdReceiptLong } from 'react-icons/md';
+import { Handover, type Sharer } from '../../../../../core/utils/sharer';
+import { AmountWords } from '../../../../../core/widgets/amount_words';
+import { AppAppbar } from '../../../../../core/widgets/appbar';
+import { AppButton } from '../../../../../core/widgets/button';
+import { appNavigator } from '../../../../../platform/navigator';
+import type { TransferReceipt } from '../../../domain/entities/transfer_receipt';
+import { receiptPicture } from './receipt_picture';
+import { receiptAmount, receiptRows, receiptText, RECEIPT_TITLE } from './receipt_text';
+import styles from './transfer_receipt_sheet.module.css';
+
+/** What the share sheet is asked about before a picture is drawn: would it take one at all. */
+const PICTURE_PROBE = () => [new File([], 'receipt.png', { type: 'image/png' })];
+
+/**
+ * A transfer's receipt, full screen, fed by one value: shown in place of the confirmation once a transfer has
+ * gone through, and from a transfer's line of the statement. "اشتراک‌گذاری" hands on the text, and a picture
+ * of the receipt where the share sheet takes files; the picture is drawn as the receipt opens, so the share
+ * sheet opens on the tap itself, while the browser still counts it as the user's.
+ */
+export function TransferReceiptSheet({ receipt, sharer }: { receipt: TransferReceipt; sharer?: Sharer }) {
+  const handover = useRef<Handover>(null);
+  handover.current ??= new Handover(sharer);
+  const [picture, setPicture] = useState<File | undefined>(undefined);
+
+  useEffect(() => {
+    if (!handover.current?.canShareFiles(PICTURE_PROBE())) return undefined;
+    let open = true;
+    void receiptPicture(receipt)
+      .then((file) => {
+        if (open) setPicture(file);
+      })
+      // Without a picture the text still goes.
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, [receipt]);
+
+  return (
+    <div className={styles.sheet}>
+      <AppAppbar title={RECEIPT_TITLE} hasBack toolbarHeight={56} />
+      <div className={styles.body}>
+        <section className={styles.slip} data-testid="receipt" aria-label={RECEIPT_TITLE}>
+          <MdReceiptLong className={styles.mark} size={48} aria-hidden />
+          <p className={styles.amount}>{receiptAmount(receipt)}</p>
+          <AmountWords amount={String(receipt.amount)} className={styles.words} />
+          <dl className={styles.rows}>
+            {receiptRows(receipt).map((row) => (
+              <div key={row.label} className={styles.row}>
+                <dt className={styles.label}>{row.label}</dt>
+                <dd className={styles.value} dir={row.ltr ? 'ltr' : undefined}>
+                  {row.value}
+                </dd>
+              </div>
+            ))}
+          </dl>
+        </section>
+      </div>
+      <div className={styles.actions}>
+        <AppButton
+          text="اشتراک‌گذاری"
+          width="100%"
+          onPressed={() => void handover.current?.run(receiptText(receipt), picture === undefined ? undefined : [picture])}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the receipt over whatever is on screen and settles when it closes (its back button or the back key).
+ * A tap beside it cannot close it: it covers the whole screen.
+ */
+export function showTransferReceipt(receipt: TransferReceipt): Promise<unknown> {
+  return appNavigator.openPopup({
+    variant: 'sheet',
+    align: 'bottom',
+    barrierColor: 'var(--page-bg)',
+    barrierDismissible: false,
+    label: RECEIPT_TITLE,
+    render: () => <TransferReceiptSheet receipt={receipt} />,
+  }).removed;
+}
