@@ -3,7 +3,7 @@ import { toTripleFormatter } from '../utils/extensions';
 import { picture } from '../utils/picture';
 import { BalanceParts } from './balance_parts';
 import { FitText } from './fit_text';
-import { RECEIVE_TITLE, showReceiveSheet } from './receive_sheet';
+import { ReceiveAction } from './receive_action';
 import styles from './account_cards_widget.module.css';
 
 export interface AccountCardsProfile {
@@ -45,13 +45,11 @@ function ProductCard({ walletAddress, profile }: Pick<AccountCardsWidgetProps, '
         <img className={styles.logo} src={picture('/assets/images/vdl_logo.png')} alt="" width={55} height={55} />
         {/* Nothing to hand out before the wallet's number is known. */}
         {known && (
-          <button
-            type="button"
+          <ReceiveAction
+            address={number}
+            owner={[profile?.name, profile?.family].filter(Boolean).join(' ')}
             className={styles.receive}
-            onClick={() => void showReceiveSheet(number, [profile?.name, profile?.family].filter(Boolean).join(' '))}
-          >
-            {RECEIVE_TITLE}
-          </button>
+          />
         )}
       </div>
       <FitText fontSize={26} dir="ltr" className={styles.walletNumber}>

@@ -1,12 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { MdCancel, MdContentCopy, MdShare } from 'react-icons/md';
-import { appNavigator } from '../../platform/navigator';
 import { tr } from '../../translations/localization_service';
 import { copyText, Handover } from '../utils/sharer';
 import { AppLoading } from './loading';
 import styles from './receive_sheet.module.css';
-
-export const RECEIVE_TITLE = 'دریافت';
 
 /** The wallet number as it is read out and handed on: groups of four, one space between. */
 export const groupedWallet = (address: string) => address.replace(/.{4}(?=.)/g, '$& ');
@@ -63,13 +60,21 @@ function WalletQr({ address }: { address: string }) {
  * The own wallet number to hand out: grouped in fours, copied with one tap, as a QR code, and through the
  * share sheet (the clipboard where there is none).
  */
-export function ReceiveSheet({ address, owner, onClose }: { address: string; owner: string; onClose: () => void }) {
+export interface ReceiveSheetProps {
+  readonly title: string;
+  readonly address: string;
+  /** The owner's name as the profile holds it; "" when there is none yet. */
+  readonly owner: string;
+  readonly onClose: () => void;
+}
+
+export function ReceiveSheet({ title, address, owner, onClose }: ReceiveSheetProps) {
   const handover = useRef<Handover>(null);
   handover.current ??= new Handover();
   return (
     <div className={styles.sheet}>
       <div className={styles.head}>
-        <h2 className={styles.title}>{RECEIVE_TITLE}</h2>
+        <h2 className={styles.title}>{title}</h2>
         <button type="button" className={styles.close} aria-label={tr('close')} onClick={onClose}>
           <MdCancel size={32} aria-hidden />
         </button>
@@ -96,16 +101,4 @@ export function ReceiveSheet({ address, owner, onClose }: { address: string; own
       </div>
     </div>
   );
-}
-
-/** Opens the sheet over the page; a tap beside it, its cross or the back key closes it. */
-export function showReceiveSheet(address: string, owner: string): Promise<unknown> {
-  return appNavigator.openPopup({
-    variant: 'sheet',
-    align: 'bottom',
-    barrierColor: 'color-mix(in srgb, var(--on-surface) 50%, transparent)',
-    barrierDismissible: true,
-    label: RECEIVE_TITLE,
-    render: (entry) => <ReceiveSheet address={address} owner={owner} onClose={() => appNavigator.removePopup(entry)} />,
-  }).removed;
 }

@@ -83,7 +83,7 @@ describe('values', () => {
 });
 
 describe('the recent recipients', () => {
-  it('are kept as a list, and an empty token (a sign-out) forgets them while a new token does not', () => {
+  it('are kept as JSON, and an empty token (a sign-out) forgets them while a new token does not', () => {
     const storage = fakeStorage({ recentRecipients: '[{"address":"6037991234567893","name":"رضا"}]' });
     const store = loaded(() => storage);
     expect(store.getRecentRecipients()).toEqual([{ address: '6037991234567893', name: 'رضا' }]);
@@ -94,16 +94,10 @@ describe('the recent recipients', () => {
     expect(storage.data.get('recentRecipients')).toBe('[]');
   });
 
-  it('a sign-out with none kept writes nothing for them', () => {
-    const storage = fakeStorage();
-    loaded(() => storage).setToken('');
-    expect([...storage.data.keys()]).toEqual(['token']);
-  });
-
-  it('something other than a list is treated as none', () => {
-    const store = loaded(() => fakeStorage({ recentRecipients: '{"address":"1"}' }));
-    expect(store.getRecentRecipients()).toEqual([]);
-    expect(warn).toHaveBeenCalledWith('Stored "recentRecipients" is not a list; it is treated as unset.');
+  it('a text or a number under their key is treated as none kept', () => {
+    const store = loaded(() => fakeStorage({ recentRecipients: '"6037991234567893"' }));
+    expect(store.getRecentRecipients()).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Stored "recentRecipients" is not a object; it is treated as unset.');
   });
 });
 

@@ -1,6 +1,7 @@
 import { settings } from '../../settings';
 
-type Kind = 'string' | 'boolean' | 'list';
+/** What `typeof` must say of a stored value; an "object" is decoded further by the one who reads it. */
+type Kind = 'string' | 'boolean' | 'object';
 
 /** The stored keys and the JSON kind each must hold. */
 const KINDS = {
@@ -11,11 +12,11 @@ const KINDS = {
   updateUrl: 'string',
   mobile: 'string',
   /** The transfer page's recent recipients: this device's only, and forgotten with the token. */
-  recentRecipients: 'list',
+  recentRecipients: 'object',
 } as const satisfies Record<string, Kind>;
 
 type Key = keyof typeof KINDS;
-type ValueOf<K extends Key> = { string: string; boolean: boolean; list: readonly unknown[] }[(typeof KINDS)[K]];
+type ValueOf<K extends Key> = { string: string; boolean: boolean; object: unknown }[(typeof KINDS)[K]];
 
 /** The part of `Storage` the store uses; tests hand in their own. */
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
@@ -33,7 +34,7 @@ export class CacheProvider {
     return CacheProvider._singleton;
   }
 
-  private readonly memory = new Map<Key, string | boolean | readonly unknown[]>();
+  private readonly memory = new Map<Key, unknown>();
   private storage: StorageLike | undefined;
   private loaded = false;
 
@@ -59,7 +60,7 @@ export class CacheProvider {
   /** An empty token is a sign-out, by the user or by a refused token: what was kept for the user goes too. */
   setToken(value: string): void {
     this.write('token', value);
-    if (value === '' && this.getRecentRecipients().length > 0) this.setRecentRecipients([]);
+    if (value === '') this.write('recentRecipients', []);
   }
 
   isDarkTheme(): boolean {
@@ -100,9 +101,9 @@ export class CacheProvider {
     this.write('mobile', '');
   }
 
-  /** As stored: the caller decodes each entry, since an older app may have written another shape. */
-  getRecentRecipients(): readonly unknown[] {
-    return this.read('recentRecipients') ?? [];
+  /** As stored, whatever JSON object or list: the caller decodes it, since an older app may have written another shape. */
+  getRecentRecipients(): unknown {
+    return this.read('recentRecipients');
   }
 
   setRecentRecipients(value: readonly unknown[]): void {
@@ -143,11 +144,11 @@ export class CacheProvider {
       console.warn(`Stored "${key}" is not readable JSON; it is treated as unset.`);
       return;
     }
-    if (KINDS[key] === 'list' ? !Array.isArray(value) : typeof value !== KINDS[key]) {
+    if (typeof value !== KINDS[key]) {
       console.warn(`Stored "${key}" is not a ${KINDS[key]}; it is treated as unset.`);
       return;
     }
-    this.memory.set(key, value as string | boolean | readonly unknown[]);
+    this.memory.set(key, value as string | boolean | object);
   }
 
   private fallBackToMemory(reason: string, error: unknown): void {

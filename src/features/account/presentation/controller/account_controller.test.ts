@@ -83,37 +83,6 @@ describe('the request', () => {
     expect(add).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a mistyped card number', { cardNumber: '6037991234567890' }, 'cardNumber', 'شماره کارت معتبر نیست'],
-    ['a mistyped sheba number', { shebaNumber: '050170000000123456789021' }, 'shebaNumber', 'شماره شبا معتبر نیست'],
-    ['a card number cut short', { cardNumber: '603799123456' }, 'cardNumber', 'شماره کارت باید 16 رقم باشد'],
-  ] as const)('%s is refused before anything is sent', async (_name, typed, field, problem) => {
-    const { controller, add } = await open(ok(none));
-    controller.accountNumberController.setValue(ACCOUNT);
-    for (const [name, text] of Object.entries(typed)) controller.controllerOf(name as typeof field).setValue(text);
-    await controller.handleSubmit();
-    expect(add).not.toHaveBeenCalled();
-    expect(controller.problemOf(field)).toBe(problem);
-    expect(toastStore.current).toBeNull();
-  });
-
-  it('a stored number is the service\'s affair: only the numbers still open are judged', async () => {
-    const { controller, edit } = await open(ok(new AccountEntity(5, '6037991234567890', ACCOUNT)));
-    expect(controller.problemOf('cardNumber')).toBeUndefined();
-    controller.shebaNumberController.setValue(SHEBA);
-    await controller.handleSubmit();
-    expect(edit.mock.calls).toEqual([[{ id: 5, sheba_number: SHEBA }]]);
-  });
-
-  it('names the bank of a card and of a sheba number, but not of a wrong one', async () => {
-    const { controller } = await open(ok(none));
-    controller.cardNumberController.setValue('610433');
-    controller.shebaNumberController.setValue('05017');
-    expect([controller.bankOf('cardNumber'), controller.bankOf('shebaNumber')]).toEqual(['بانک ملت', 'بانک ملی ایران']);
-    controller.cardNumberController.setValue('6104331234567891');
-    expect(controller.bankOf('cardNumber')).toBeUndefined();
-  });
-
   it('a double tap sends once', async () => {
     const { controller, add } = await open(ok(none));
     controller.accountNumberController.setValue(ACCOUNT);

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { CARD_NUMBER, cardBank, numberProblem, SHEBA_NUMBER, shebaBank } from '../../../../core/utils/iranian_numbers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
 import { FormKey } from '../../../../core/widgets/form';
@@ -95,28 +94,12 @@ export class AccountController extends Controller {
   }
 
   /**
-   * What is wrong with a card or sheba number the user may still type, or undefined. A number the service
-   * already holds is its own affair, and the account number has no check digits.
+   * Sends nothing while a field's check fails (the page gives the card and sheba fields theirs, see
+   * account_numbers): every field then shows its message, and a mistyped number never reaches the service.
    */
-  problemOf(field: NumberField, text = this.controllerOf(field).text): string | undefined {
-    const rule = field === 'cardNumber' ? CARD_NUMBER : field === 'shebaNumber' ? SHEBA_NUMBER : undefined;
-    if (rule === undefined || !this.isEnabled(field)) return undefined;
-    return numberProblem(rule, text, this.sending);
-  }
-
-  /** The bank behind a card or sheba number, named as soon as its digits tell, unless the number is wrong. */
-  bankOf(field: NumberField): string | undefined {
-    const text = this.controllerOf(field).text;
-    if (this.problemOf(field, text) !== undefined) return undefined;
-    if (field === 'cardNumber') return cardBank(text);
-    return field === 'shebaNumber' ? shebaBank(text) : undefined;
-  }
-
   async handleSubmit(): Promise<void> {
     this.setSending();
-    // Every field shows its own message, and a mistyped number is never sent for the service to refuse.
-    const shown = this.formKey.validate();
-    if (!shown || FIELDS.some((field) => this.problemOf(field) !== undefined)) return;
+    if (!this.formKey.validate()) return;
     if (this.account?.id === undefined) await this.addAccount();
     else await this.editAccount();
   }

@@ -14,10 +14,14 @@ function open() {
   let finish: (account: AccountEntity) => void = () => {};
   const load = () => new Promise<Outcome<AccountEntity>>((resolve) => (finish = (account) => resolve(Outcome.value(account))));
   const add = vi.fn();
+  const edit = vi.fn(async (_params: Record<string, unknown>) =>
+    Outcome.value(new AccountEntity(5, '6037991234567890', '0201234567', '050170000000123456789012')),
+  );
   const controller = new AccountController(
     { call: load } as unknown as AccountUseCase,
     { call: add } as unknown as AddAccountUseCase,
-    { call: vi.fn() } as unknown as EditAccountUseCase,
+    { call: edit } as unknown as EditAccountUseCase,
+    { back: vi.fn() },
   );
   registry.put(AccountController, controller);
   controller.onInit();
@@ -28,7 +32,7 @@ function open() {
       finish(account);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-  return { arrive, add };
+  return { arrive, add, edit };
 }
 
 const fields = () => ['شماره حساب*', 'شماره کارت', 'شماره شبا'].map((name) => screen.getByRole('textbox', { name }));
@@ -76,5 +80,16 @@ describe('AccountScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('شماره شبا باید 24 رقم و بدون IR باشد');
     expect(sheba).toHaveAttribute('aria-invalid', 'true');
     expect(add).not.toHaveBeenCalled();
+  });
+
+  it('a card the service already holds is not judged again: its bank is named and the missing sheba goes out', async () => {
+    const user = userEvent.setup();
+    const { arrive, edit } = open();
+    await arrive(new AccountEntity(5, '6037991234567890', '0201234567'));
+    expect(screen.getByText('بانک ملی ایران')).toBeInTheDocument();
+    await user.type(fields()[2], '050170000000123456789012');
+    await user.click(screen.getByRole('button', { name: 'ثبت' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(edit.mock.calls).toEqual([[{ id: 5, sheba_number: '050170000000123456789012' }]]);
   });
 });

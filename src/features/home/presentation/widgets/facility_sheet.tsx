@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { MdCancel } from 'react-icons/md';
-import { AmountWords } from '../../../../core/widgets/amount_words';
+import { AmountWords } from '../../../../core/widgets/iranian_numbers';
 import { AppButton } from '../../../../core/widgets/button';
 import { AppInput, regroup } from '../../../../core/widgets/input';
 import { digitsOnly } from '../../../../core/widgets/input_filters';

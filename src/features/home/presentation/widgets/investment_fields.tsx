@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { AmountWords } from '../../../../core/widgets/amount_words';
+import { AmountWords } from '../../../../core/widgets/iranian_numbers';
 import { AppDropdown } from '../../../../core/widgets/dropdown';
 import { AppInput } from '../../../../core/widgets/input';
 import { latinDigits, type ServiceController } from '../controller/service_controller';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction, type IO
 import type { KeyValueEntity } from '../../../../core/entity/key_value_entity';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { Routes } from '../../../../core/routes/route_names';
-import { NATIONAL_CODE, numberProblem } from '../../../../core/utils/iranian_numbers';
+import { NATIONAL_CODE, numberProblem } from '../../../../core/widgets/iranian_numbers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { FormKey } from '../../../../core/widgets/form';
 import type { JalaliDate } from '../../../../core/widgets/jalali_date';

@@ -1,12 +1,19 @@
-import * as v from 'valibot';
 import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { jsonRecord } from '../../../../core/model/decode';
 import { RecentRecipientEntity } from '../../domain/entities/recent_recipient_entity';
 
 /** How many recent recipients the transfer page offers. */
 export const MAX_RECENT_RECIPIENTS = 5;
 
-const entry = v.pipe(jsonRecord, v.object({ address: v.pipe(v.string(), v.regex(/^\d{6,32}$/)), name: v.string() }));
+/**
+ * One kept entry as this version wrote it, or undefined. Checked by hand rather than with a schema: the schema
+ * library's code for it would join the start-up code, which holds the rest of that library.
+ */
+function entryOf(item: unknown): RecentRecipientEntity | undefined {
+  if (typeof item !== 'object' || item === null) return undefined;
+  const { address, name } = item as Record<string, unknown>;
+  if (typeof address !== 'string' || !/^\d{6,32}$/.test(address) || typeof name !== 'string') return undefined;
+  return new RecentRecipientEntity(address, name);
+}
 
 /**
  * The wallets the user last sent value to, newest first, kept on this device only (the device store forgets
@@ -17,10 +24,10 @@ export class RecentRecipientsLocal {
 
   read(): RecentRecipientEntity[] {
     const recipients: RecentRecipientEntity[] = [];
-    for (const item of this.store.getRecentRecipients()) {
-      const parsed = v.safeParse(entry, item);
-      if (!parsed.success || recipients.some((known) => known.address === parsed.output.address)) continue;
-      recipients.push(new RecentRecipientEntity(parsed.output.address, parsed.output.name));
+    const kept = this.store.getRecentRecipients();
+    for (const item of Array.isArray(kept) ? kept : []) {
+      const recipient = entryOf(item);
+      if (recipient !== undefined && !recipients.some((known) => known.address === recipient.address)) recipients.push(recipient);
     }
     return recipients.slice(0, MAX_RECENT_RECIPIENTS);
   }

@@ -1,4 +1,4 @@
-import { amountInWords } from '../../../../../core/utils/amount_words';
+import { amountInWords } from '../../../../../core/widgets/iranian_numbers';
 import type { TransferReceipt } from '../../../domain/entities/transfer_receipt';
 import { receiptAmount, receiptRows, RECEIPT_TITLE } from './receipt_text';
 

@@ -1,4 +1,4 @@
-import { amountInWords } from '../../../../../core/utils/amount_words';
+import { amountInWords } from '../../../../../core/widgets/iranian_numbers';
 import { toIranTime, toTripleFormatter } from '../../../../../core/utils/extensions';
 import { tr } from '../../../../../translations/localization_service';
 import type { TransferReceipt } from '../../../domain/entities/transfer_receipt';

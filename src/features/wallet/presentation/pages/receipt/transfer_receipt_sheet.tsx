@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { MdReceiptLong } from 'react-icons/md';
 import { Handover, type Sharer } from '../../../../../core/utils/sharer';
-import { AmountWords } from '../../../../../core/widgets/amount_words';
+import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppButton } from '../../../../../core/widgets/button';
 import { appNavigator } from '../../../../../platform/navigator';
@@ -43,7 +42,6 @@ export function TransferReceiptSheet({ receipt, sharer }: { receipt: TransferRec
       <AppAppbar title={RECEIPT_TITLE} hasBack toolbarHeight={56} />
       <div className={styles.body}>
         <section className={styles.slip} data-testid="receipt" aria-label={RECEIPT_TITLE}>
-          <MdReceiptLong className={styles.mark} size={48} aria-hidden />
           <p className={styles.amount}>{receiptAmount(receipt)}</p>
           <AmountWords amount={String(receipt.amount)} className={styles.words} />
           <dl className={styles.rows}>

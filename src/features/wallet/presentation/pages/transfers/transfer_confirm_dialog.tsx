@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { toTripleFormatter } from '../../../../../core/utils/extensions';
-import { AmountWords } from '../../../../../core/widgets/amount_words';
+import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
 import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { appNavigator, type PopupEntry } from '../../../../../platform/navigator';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AmountWords } from '../../../../../core/widgets/amount_words';
+import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../../core/widgets/button';

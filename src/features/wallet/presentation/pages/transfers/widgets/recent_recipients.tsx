@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { MdClose } from 'react-icons/md';
 import { useController } from '../../../../../../platform/use_controller';
 import { RecentRecipientsController } from '../../../controller/recent_recipients_controller';
 import { maskedWallet } from '../../../widgets/masked_wallet';
@@ -39,7 +38,11 @@ export const RecentRecipients = observer(function RecentRecipients({ onPick }: {
                 aria-label={`حذف ${recipient.name} ${last}`}
                 onClick={() => controller.forget(recipient)}
               >
-                <MdClose size={20} aria-hidden />
+                {/* The cross of the Material icons (Apache License 2.0), drawn here: the icon library's code is
+                    not on this page otherwise. */}
+                <svg viewBox="0 0 24 24" width={20} height={20} fill="currentColor" focusable="false" aria-hidden="true">
+                  <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
+                </svg>
               </button>
             </li>
           );

@@ -1,10 +1,15 @@
+// The one module that uses the Iranian-numbers library, so its code travels in one chunk with everything
+// built on it: amounts in words, card and sheba check digits with their banks, the national code's check digit.
 import {
   getBankNameFromCardNumber,
   isShebaValid,
+  numberToWords,
   shebaMapCodes,
   verifyCardNumber,
   verifyIranianNationalId,
 } from '@persian-tools/persian-tools';
+import { toWesternDigits } from './input_filters';
+import styles from './iranian_numbers.module.css';
 
 /** A number the service checks the same way: its length, its check digits, and what to say when either fails. */
 interface NumberRule {
@@ -65,4 +70,40 @@ export function cardBank(digits: string): string | undefined {
 export function shebaBank(digits: string): string | undefined {
   if (digits.length < 5) return undefined;
   return shebaMapCodes[String(Number(digits.slice(2, 5)))]?.persianName;
+}
+
+/**
+ * The library writes four, six, seven, eight and nine hundred as two words ("هفت صد"), while 200, 300 and 500
+ * come as one ("دویست"); written Persian, and a reader checking a cheque-like amount, expects one word each.
+ * A unit directly before "صد" is only ever the hundreds of a group: groups are joined by "و" or a scale word.
+ */
+const SPLIT_HUNDREDS = /(^|\s)(چهار|شش|هفت|هشت|نه) صد(?=\s|$)/g;
+
+/**
+ * An amount in Persian words followed by "ریال" ("یک میلیون و دویست و سی و چهار هزار و پانصد و شصت و هفت
+ * ریال"), for a field's text as typed: digits (Persian ones too) with or without the grouping commas. Empty
+ * for an empty field and for anything that is not a whole amount the app can send (a sign, letters, more than
+ * 2^53 − 1), so the line under a field never names an amount other than the one typed.
+ */
+export function amountInWords(text: string): string {
+  const digits = toWesternDigits(text).replaceAll(',', '');
+  if (!/^[0-9]+$/.test(digits)) return '';
+  const amount = Number(digits);
+  if (!Number.isSafeInteger(amount)) return '';
+  const words = numberToWords(amount);
+  if (typeof words !== 'string') return '';
+  return `${words.replace(SPLIT_HUNDREDS, '$1$2صد')} ریال`;
+}
+
+/**
+ * The amount of the field above in Persian words, redrawn as it is typed, so a missing or extra zero reads as
+ * a different number of words; an empty line while the field holds no whole amount. Its line is kept while
+ * empty, so the first digit does not push the page down.
+ */
+export function AmountWords({ amount, className }: { amount: string; className?: string }) {
+  return (
+    <p className={className === undefined ? styles.words : `${styles.words} ${className}`} data-testid="amount-words">
+      {amountInWords(amount)}
+    </p>
+  );
 }
