@@ -22,23 +22,30 @@ export function TransferReceiptSheet({ receipt, sharer }: { receipt: TransferRec
   const handover = useRef<Handover>(null);
   handover.current ??= new Handover(sharer);
   const [picture, setPicture] = useState<File | undefined>(undefined);
+  /** Whether the share sheet gets a picture too: not asked yet, being drawn, drawn, or none to be had. */
+  const [pictureState, setPictureState] = useState<'drawing' | 'drawn' | 'none'>('drawing');
 
   useEffect(() => {
-    if (!handover.current?.canShareFiles(PICTURE_PROBE())) return undefined;
+    if (!handover.current?.canShareFiles(PICTURE_PROBE())) {
+      setPictureState('none');
+      return undefined;
+    }
     let open = true;
     void receiptPicture(receipt)
-      .then((file) => {
-        if (open) setPicture(file);
-      })
       // Without a picture the text still goes.
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .then((file) => {
+        if (!open) return;
+        setPicture(file);
+        setPictureState(file === undefined ? 'none' : 'drawn');
+      });
     return () => {
       open = false;
     };
   }, [receipt]);
 
   return (
-    <div className={styles.sheet}>
+    <div className={styles.sheet} data-picture={pictureState}>
       <AppAppbar title={RECEIPT_TITLE} hasBack toolbarHeight={56} />
       <div className={styles.body}>
         <section className={styles.slip} data-testid="receipt" aria-label={RECEIPT_TITLE}>
