@@ -43,6 +43,14 @@ function setUp(owner: Record<string, unknown>, kept: readonly unknown[] = []) {
   return { check, transfer, answer: (outcome: Outcome<TransferResultEntity>) => answer(outcome) };
 }
 
+/** Through the page to the confirmation, an amount typed or not. */
+async function toConfirmation(user: ReturnType<typeof userEvent.setup>, amount?: string) {
+  await user.type(await openPage(), '6037990000000003');
+  if (amount !== undefined) await user.type(screen.getByLabelText('مبلغ'), amount);
+  await user.click(screen.getByRole('button', { name: 'انتقال ارزش' }));
+  return screen.findByRole('dialog', { name: 'انتقال ارزش' });
+}
+
 async function openPage() {
   await act(async () => {
     void appNavigator.push('/value-transfer');
@@ -99,10 +107,7 @@ describe('ValueTransferScreen', () => {
   it('a service without tracking codes still gets its receipt, without that row', async () => {
     const user = userEvent.setup();
     const { answer } = setUp({ fullName: 'رضا کریمی' });
-    await user.type(await openPage(), '6037990000000003');
-    await user.type(screen.getByLabelText('مبلغ'), '5000');
-    await user.click(screen.getByRole('button', { name: 'انتقال ارزش' }));
-    await user.click(within(await screen.findByRole('dialog', { name: 'انتقال ارزش' })).getByRole('button', { name: 'تایید' }));
+    await user.click(within(await toConfirmation(user, '5000')).getByRole('button', { name: 'تایید' }));
     await act(async () => answer(Outcome.value(new TransferResultEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید'))));
     const receipt = within(screen.getByRole('dialog', { name: 'رسید انتقال' })).getByTestId('receipt');
     expect(rowsOf(receipt).map(([label]) => label)).toEqual(['گیرنده', 'کیف پول مقصد', 'تاریخ و ساعت', 'وضعیت']);
@@ -126,9 +131,7 @@ describe('ValueTransferScreen', () => {
   it('without an amount the dialog shows "-" and its confirm stays disabled', async () => {
     const user = userEvent.setup();
     const { transfer } = setUp({ fullName: 'رضا کریمی' });
-    await user.type(await openPage(), '6037990000000003');
-    await user.click(screen.getByRole('button', { name: 'انتقال ارزش' }));
-    const dialog = await screen.findByRole('dialog', { name: 'انتقال ارزش' });
+    const dialog = await toConfirmation(user);
     expect(within(dialog).getByText('مبلغ انتقال :-')).toBeInTheDocument();
     const confirm = within(dialog).getByRole('button', { name: 'تایید' });
     expect(confirm).toBeDisabled();
