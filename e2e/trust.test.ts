@@ -201,6 +201,15 @@ test('the receive sheet: the own number grouped in fours, copied with the copy t
   await standInShareSheet(page);
   const token = await openWallet(page);
   const { address } = await walletOf(page.request, token);
+  // Its code comes on the first tap; a fetch that fails says so and closes the sheet, leaving no spinner. (The
+  // browser keeps a failed module failed until the page loads again.)
+  await page.route('**/assets/receive_sheet-*.js', (route) => route.abort('internetdisconnected'));
+  await (await showProductCard(page)).click();
+  await expect(toast(page)).toHaveText('ارتباط با سرور برقرار نشد');
+  await expect(receiveSheet(page)).toHaveCount(0);
+  await page.unroute('**/assets/receive_sheet-*.js');
+  await page.reload();
+  await openTab(page, 'حساب');
   await (await showProductCard(page)).click();
   const sheet = receiveSheet(page);
   await expect(sheet.getByTestId('receive-number')).toHaveText(grouped(address));

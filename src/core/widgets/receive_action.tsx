@@ -9,8 +9,9 @@ export const RECEIVE_TITLE = 'دریافت';
 
 /**
  * The sheet's code (and the QR code's after it) is fetched on the first tap only: the card is on the first
- * pages after sign-in, and most visits never open it. A fetch that fails says so and closes the sheet; the
- * next tap tries again.
+ * pages after sign-in, and most visits never open it; the installed app has it in its precache. A fetch that
+ * fails says so and closes the sheet, and is forgotten, for a browser that fetches a failed module again on
+ * the next tap (Chromium keeps it failed until the page is loaded again).
  */
 let sheet: Promise<typeof import('./receive_sheet')> | undefined;
 function loadSheet() {
