@@ -1,7 +1,7 @@
 import jsQR from 'jsqr';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures.ts';
 import { api, audit, CODE, DEMO, openSignedIn, smallTargets, textContrast, tokenFor, type Theme } from './support';
-import { button, freshNumber, openEntry, openService, openTab, settled } from './screens';
+import { button, freshNumber, openEntry, openService, openTab, pullDown, settled } from './screens';
 
 // Money the user can trust: a receipt for every transfer, the own wallet number to hand out, recent recipients
 // on the device, the amount in words under every amount, and bank numbers checked before they are sent.
@@ -322,6 +322,15 @@ test.describe('the amount in words', () => {
     await openEntry(page, 'برداشت');
     await page.getByLabel('مقدار').pressSequentially('2500000');
     await expect(page.getByTestId('amount-words')).toHaveText('دو میلیون و پانصد هزار ریال');
+    // A full reload of the wallet gives the withdrawal a new, empty field: its words go with the old one.
+    await button(page, 'بازگشت').click();
+    const reloaded = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/wallet');
+    await pullDown(page);
+    await reloaded;
+    await settled(page);
+    await openEntry(page, 'برداشت');
+    await expect(page.getByLabel('مقدار')).toHaveValue('');
+    await expect(page.getByTestId('amount-words')).toHaveText('');
     await button(page, 'بازگشت').click();
 
     await openTab(page, 'خانه');

@@ -56,7 +56,7 @@ export const FacilitySheet = observer(function FacilitySheet({ controller, onClo
         counterText=""
         onChanged={_onChanged}
       />
-      <AmountWords amount={controller.facilityAmount} />
+      <AmountWords amount={controller.facilityController.text} />
       <div className={styles.gap16} />
       <AppButton text="ثبت درخواست" onPressed={submit} />
     </div>

@@ -24,7 +24,7 @@ export const InvestmentFields = observer(function InvestmentFields({ controller 
         inputFormatters={[latinDigits]}
         onChanged={(text) => controller.setInvestingAmount(text)}
       />
-      <AmountWords amount={controller.investingAmount} />
+      <AmountWords amount={controller.investingController.text} />
       <div className={styles.gap} />
       <AppDropdown<number>
         items={controller.months}

@@ -70,7 +70,7 @@ export const ValueTransferScreen = observer(function ValueTransferScreen() {
                     {...NUMBER_FIELD}
                     onChanged={(text) => controller.setTransferAmount(text)}
                   />
-                  <AmountWords amount={controller.transferAmount} />
+                  <AmountWords amount={controller.amountValueTransferController.text} />
                 </AppForm>
                 <AppMargin size={48} />
                 {controller.isChecking ? (

@@ -37,7 +37,9 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
                   {...NUMBER_FIELD}
                   onChanged={(text) => controller.setWithdrawAmount(text)}
                 />
-                <AmountWords amount={controller.withdrawAmount} />
+                {/* What the field shows: after a full reload of the wallet the field is new and empty, while the
+                    last amount reported by the old one is still held. */}
+                <AmountWords amount={controller.withdrawalAmountController.text} />
               </AppForm>
               <AppMargin size={48} />
               {controller.isLoading ? (
