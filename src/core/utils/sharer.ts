@@ -2,6 +2,7 @@ import { tr } from '../../translations/localization_service';
 import { Utils } from './utils';
 
 export const SHARE_FAILED = 'اشتراک‌گذاری انجام نشد';
+export const COPY_FAILED = 'کپی انجام نشد';
 
 /** How a page hands something on: the platform's share sheet where there is one, else the clipboard. */
 export interface Sharer {
@@ -63,19 +64,22 @@ export class Handover {
           if (error instanceof DOMException && error.name === 'AbortError') return;
         }
       }
-      await copyText(text, this.sharer);
+      await copyText(text, this.sharer, SHARE_FAILED);
     } finally {
       this.busy = false;
     }
   }
 }
 
-/** Puts a text on the clipboard and says how that went, in the app's own words. */
-export async function copyText(text: string, sharer: Pick<Sharer, 'copy'> = browserSharer): Promise<void> {
+/**
+ * Puts a text on the clipboard and says how that went, in the app's own words; a failure is named after what
+ * the user asked for (a copy, or a share that fell back to the clipboard).
+ */
+export async function copyText(text: string, sharer: Pick<Sharer, 'copy'> = browserSharer, failed = COPY_FAILED): Promise<void> {
   try {
     await sharer.copy(text);
     Utils.showMessage(tr('copySuccess'));
   } catch {
-    Utils.showMessage(SHARE_FAILED);
+    Utils.showMessage(failed);
   }
 }
