@@ -15,9 +15,9 @@ describe('Handover', () => {
     ['a sheet that takes the picture gets it with the text', true, [['متن', [picture]]]],
     ['a sheet that does not gets the text alone', false, [['متن']]],
   ])('%s', async (_name, takesFiles, calls) => {
-    const platform = sharer({ canShareFiles: () => takesFiles });
-    await new Handover(platform).run('متن', [picture]);
-    expect(platform.share.mock.calls).toEqual(calls);
+    const share = vi.fn((_text: string, _files?: readonly File[]) => Promise.resolve());
+    await new Handover(sharer({ share, canShareFiles: () => takesFiles })).run('متن', [picture]);
+    expect(share.mock.calls).toEqual(calls);
   });
 
   it.each([
@@ -34,16 +34,16 @@ describe('Handover', () => {
 
   it('hands on nothing more while the sheet is open', async () => {
     let close = () => {};
-    const platform = sharer({ share: vi.fn(() => new Promise<void>((done) => (close = done))) });
-    const handover = new Handover(platform);
+    const share = vi.fn(() => new Promise<void>((done) => (close = done)));
+    const handover = new Handover(sharer({ share }));
     const first = handover.run('متن');
     await handover.run('متن');
-    expect(platform.share).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledTimes(1);
     close();
     await first;
     // Once it has closed, the next tap opens it again.
     void handover.run('متن');
-    expect(platform.share).toHaveBeenCalledTimes(2);
+    expect(share).toHaveBeenCalledTimes(2);
   });
 });
 
