@@ -138,6 +138,11 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await button(page, 'صورت‌حساب').click();
       await expect(page.getByTestId('chart-marker').first()).toBeVisible();
       await check(Routes.transactions, 'statement and chart');
+      // A transfer's line (the demo statement has some) opens its receipt.
+      await page.getByTestId('transactions').getByRole('button').first().click();
+      await expect(page.getByRole('dialog', { name: 'رسید انتقال' })).toBeVisible();
+      await check(Routes.transactions, 'a transfer\'s receipt');
+      await page.keyboard.press('Escape');
       await backButton(page).click();
 
       await button(page, 'برداشت').click();

@@ -184,7 +184,8 @@ const BUTTONS: readonly Button[] = [
     },
     target: (page) => page.getByRole('dialog', { name: 'انتقال ارزش' }).getByRole('button', { name: 'تایید' }),
     answer: acceptedTransfer,
-    landsOn: (page) => button(page, 'صورت‌حساب'),
+    // The receipt takes the confirmation's place, once.
+    landsOn: (page) => page.getByRole('dialog', { name: 'رسید انتقال' }),
   },
   {
     name: 'withdrawal "برداشت"',

@@ -106,16 +106,20 @@ test('a new user completes the profile after sign-in, lands alone on /main verif
   await expect(field(page, 'نام')).toHaveValue('نیما');
   for (const name of ['نام', FAMILY, 'تاریخ تولد']) await expect(field(page, name)).toBeDisabled();
   for (const label of ['شغل', 'استان', 'شهر']) await expect(closedDropdown(page, label)).toHaveAttribute('aria-disabled', 'true');
-  await field(page, 'شماره ملی').fill('00123456789');
-  await expect(field(page, 'شماره ملی')).toHaveValue('0012345678');
+  await field(page, 'شماره ملی').fill('00123456790');
+  await expect(field(page, 'شماره ملی')).toHaveValue('0012345679');
   await page.getByRole('button', { name: 'ثبت' }).click();
   await expect(page.getByRole('button', { name: 'اطلاعات فردی' })).toBeVisible();
-  expect(patches[1]).toMatchObject({ first_name: 'نیما', national_code: '0012345678', date_of_birthday: '1991-01-25T00:00:00.000Z' });
+  expect(patches[1]).toMatchObject({ first_name: 'نیما', national_code: '0012345679', date_of_birthday: '1991-01-25T00:00:00.000Z' });
   expect((await api<User>(page.request, token, '/user')).isUserVerified).toBe(true);
 });
 
-test('the user with names only finds exactly the missing fields open; a refused save keeps what was typed', async ({ page }) => {
+test('the user with names only finds exactly the missing fields open; a mistyped national code is refused unsent and kept', async ({ page }) => {
   await openSignedIn(page, DEMO.incomplete);
+  const patches: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH' && new URL(request.url()).pathname === '/api/v1/user') patches.push(request.postData() ?? '');
+  });
   await openEditorFromMenu(page);
   await expect(field(page, 'نام')).toHaveValue('رضا');
   await expect(field(page, FAMILY)).toHaveValue('کریمی');
@@ -124,11 +128,16 @@ test('the user with names only finds exactly the missing fields open; a refused 
   for (const label of ['شغل', 'استان', 'شهر']) await expect(dropdownButton(page, label)).toBeEnabled();
   await expect(page.getByRole('textbox', { name: /کد معرف/ })).toHaveCount(0);
 
+  // A wrong check digit shows as soon as the tenth digit is typed; one cut short, when it is sent.
+  await field(page, 'شماره ملی').fill('0499370898');
+  await expect(page.getByRole('alert')).toHaveText('کد ملی معتبر نیست');
   await field(page, 'شماره ملی').fill('123');
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await page.getByRole('button', { name: 'ثبت' }).click();
-  await expect(page.getByRole('status')).toHaveText('کد ملی باید 10 رقم باشد');
+  await expect(page.getByRole('alert')).toHaveText('کد ملی باید 10 رقم باشد');
   await expect(field(page, 'شماره ملی')).toHaveValue('123');
   await expect(page.getByRole('heading', { name: 'مشخصات شخصی' })).toBeVisible();
+  expect(patches).toEqual([]);
 });
 
 test('the verified user finds every field and "ثبت" read-only', async ({ page }) => {

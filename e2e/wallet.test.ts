@@ -176,7 +176,11 @@ test.describe('value transfer', () => {
     await dialog.getByRole('button', { name: 'تایید' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(toast(page)).toHaveText(SUCCESS);
-    // The page closed onto the wallet tab, which shows the new balance without being pulled.
+    // The receipt in the confirmation's place; behind it the page closed onto the wallet tab, which shows the
+    // new balance without being pulled.
+    const receipt = page.getByRole('dialog', { name: 'رسید انتقال' });
+    await receipt.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(receipt).toHaveCount(0);
     await expect(destination(page)).toHaveCount(0);
     await expect(page.getByTestId('balance')).toHaveText(after);
     await page.getByRole('button', { name: 'خانه', exact: true }).click();
@@ -263,7 +267,7 @@ test('without a bank account the withdrawal says so and leads to the bank accoun
   await page.getByRole('button', { name: 'ثبت حساب بانکی' }).click();
   await expect(page.getByRole('heading', { name: 'اطلاعات حساب' })).toBeVisible();
   const saved = await page.request.post('/api/v1/bank-account', {
-    data: { account_number: '0201234567', sheba_number: '120170000000111122223333' },
+    data: { account_number: '0201234567', sheba_number: '800170000000111122223333' },
     headers: { Authorization: `Bearer ${token}` },
   });
   expect(saved.status()).toBeLessThan(300);

@@ -64,7 +64,7 @@ describe('the log', () => {
     });
     await server.call('POST', '/api/v1/bank-account', {
       token: fresh,
-      body: { account_number: '5550001112223', card_number: '6037997777888899', sheba_number: '120170000000999988887777' },
+      body: { account_number: '5550001112223', card_number: '6037997777888893', sheba_number: '140170000000999988887777' },
     });
     const freshWallet = (await server.call('GET', '/api/v1/wallet', { token: fresh })).body[0].address as string;
     await server.call('GET', `/api/v1/transaction/transfer/wallet-owner?wallet_address=${freshWallet}`, { token: sara });
@@ -97,7 +97,7 @@ describe('the log', () => {
     // time, pid and request ids are numbers that may hold any four digits
     const text = entries.map(({ time: _t, pid: _p, reqId: _r, ...rest }) => JSON.stringify(rest)).join('\n');
     for (const token of tokens) expect(text).not.toContain(token);
-    for (const secret of ['0012345679', '5550001112223', '6037997777888899', '120170000000999988887777', freshWallet]) {
+    for (const secret of ['0012345679', '5550001112223', '6037997777888893', '140170000000999988887777', freshWallet]) {
       expect(text).not.toContain(secret);
     }
     expect(text).not.toMatch(/09\d{9}/);

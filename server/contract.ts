@@ -88,6 +88,23 @@ const ticketMessage = obj({
 const transferResult = obj({ status: title, message: str() });
 /** The client's key for one transfer or withdrawal it may send again (a UUID); see idempotency.ts. */
 const requestKey = partial({ 'idempotency-key': str({ pattern: '^[A-Za-z0-9_-]{16,100}$' }) });
+/** An extension of the service's answer: the transfer's tracking code, which a client may show when present. */
+const sentTransfer = obj({ status: title, message: str(), trackingCode: str() }, ['trackingCode']);
+/** A statement line; transfers made since tracking codes exist also name the code and the other side. */
+const statementLine = obj(
+  {
+    id: int(),
+    amount: num(),
+    type: title,
+    status: title,
+    createdAt: str(),
+    updatedAt: str(),
+    trackingCode: str(),
+    counterpartyName: str(),
+    counterpartyAddress: str(),
+  },
+  ['trackingCode', 'counterpartyName', 'counterpartyAddress'],
+);
 const ticketParams = obj({ id: digits });
 
 export const SERVICE_METHODS = ['PAY_BY_TOTAL_BALANCE', 'PAY_BY_CREATE_DEBT'] as const;
@@ -192,9 +209,7 @@ export const api = {
       querystring: partial({ page: digits }),
       response: {
         200: obj({
-          content: arr(
-            obj({ id: int(), amount: num(), type: title, status: title, createdAt: str(), updatedAt: str() }),
-          ),
+          content: arr(statementLine),
           page: int(),
           size: int(),
           totalElements: int(),
@@ -223,7 +238,7 @@ export const api = {
     schema: {
       headers: requestKey,
       body: obj({ amount: str(), token_type: str(), wallet_address: str() }),
-      response: { 200: transferResult, ...errors },
+      response: { 200: sentTransfer, ...errors },
     },
   }),
   withdraw: def({

@@ -97,6 +97,7 @@ CREATE TABLE IF NOT EXISTS transactions (
   type TEXT NOT NULL,
   status TEXT NOT NULL,
   counterparty_wallet_id INTEGER REFERENCES wallets(id),
+  tracking_code TEXT,         -- a transfer's, on both of its lines
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS transactions_wallet ON transactions(wallet_id, created_at);
@@ -234,6 +235,10 @@ export function openDatabase(file: string, now: () => number, fill?: (db: DB, no
                SELECT wallet_id, ${tehranDaySql('created_at')} AS d, SUM(delta) FROM transactions
                WHERE delta != 0 GROUP BY wallet_id, d`);
     }
+    // a file made before transfers had tracking codes gets the column; its old lines have none
+    const columns = db.prepare('SELECT name FROM pragma_table_info(?)').pluck().all('transactions');
+    if (!columns.includes('tracking_code')) db.exec('ALTER TABLE transactions ADD COLUMN tracking_code TEXT');
+    db.exec('CREATE INDEX IF NOT EXISTS transactions_tracking ON transactions(tracking_code)');
     const seeded = db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
     if (seeded.n === 0) fill?.(db, now());
   }).immediate();

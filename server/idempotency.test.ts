@@ -43,7 +43,13 @@ it('pays once when the connection dies after the commit and the transfer is sent
 
   const again = await send('transfer', transferBody(), KEY);
   expect(again.status).toBe(200);
-  expect(again.body).toEqual({ status: { title: 'SUCCESS', persianTitle: 'موفقیت آمیز' }, message: 'انتقال با موفقیت انجام شد' });
+  // the first answer, which names the one transfer that was made
+  const made = s.app.db.prepare("SELECT tracking_code FROM transactions WHERE type = 'TRANSFER_SEND' ORDER BY id DESC LIMIT 1").pluck().get();
+  expect(again.body).toEqual({
+    status: { title: 'SUCCESS', persianTitle: 'موفقیت آمیز' },
+    message: 'انتقال با موفقیت انجام شد',
+    trackingCode: made,
+  });
   expect(lines('TRANSFER_SEND')).toBe(before.sent + 1);
   expect(await balance()).toBe(before.balance - 1000);
 });

@@ -79,6 +79,13 @@ function unique(db: DB, sql: string, make: () => string): string {
   throw new Error('could not find a free random value');
 }
 
+/**
+ * A transfer's tracking code: twelve digits no other statement line holds, the same on the sender's line and
+ * the recipient's, so either side can quote it to support.
+ */
+export const newTrackingCode = (db: DB) =>
+  unique(db, 'SELECT 1 FROM transactions WHERE tracking_code = ?', () => randomDigits(12));
+
 export interface NewUser {
   phone: string;
   email?: string | null;

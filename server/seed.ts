@@ -133,7 +133,7 @@ export function seed(db: DB, now: number): void {
   db.prepare(
     `INSERT INTO bank_accounts (user_id, account_number, card_number, sheba_number, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(sara.userId, '0101234567001', '6037991234567890', '120170000000123456789012', joined, joined);
+  ).run(sara.userId, '0101234567001', '6037991234567893', '050170000000123456789012', joined, joined);
 
   // [days ago, type, status, amount]; pending withdrawals stay blocked below
   const lines: [number, TxType, TxStatus, number][] = [

@@ -1,7 +1,10 @@
+import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './db.ts';
+import { seed } from './seed.ts';
 import { parseAmount, USER_LIMITS } from './routes/wallet.ts';
 import { startServer, type TestServer } from './test-server.ts';
 
@@ -111,14 +114,50 @@ describe('value transfer', () => {
     expect(allMoney()).toBe(before.total);
   });
 
-  it('writes a statement line on both sides of a transfer', async () => {
-    await s.call('POST', '/api/v1/transaction/transfer', {
+  it('writes a statement line on both sides of a transfer, each with its tracking code and the other side', async () => {
+    const sent = await s.call('POST', '/api/v1/transaction/transfer', {
       token: sara,
       body: { amount: '7777', token_type: 'VDL', wallet_address: rezaAddress },
     });
+    const trackingCode = sent.body.trackingCode;
+    expect(trackingCode).toMatch(/^\d{12}$/);
     const first = async (token: string) => (await s.call('GET', '/api/v1/transaction?page=0', { token })).body.content[0];
-    expect(await first(sara)).toMatchObject({ amount: 7777, type: { title: 'TRANSFER_SEND' }, status: { title: 'SUCCESS' } });
-    expect(await first(reza)).toMatchObject({ amount: 7777, type: { title: 'TRANSFER_RECEIVE' } });
+    expect(await first(sara)).toMatchObject({
+      amount: 7777,
+      type: { title: 'TRANSFER_SEND' },
+      status: { title: 'SUCCESS' },
+      trackingCode,
+      counterpartyName: 'رضا کریمی',
+      // the other side's wallet number is never answered whole
+      counterpartyAddress: `************${rezaAddress.slice(-4)}`,
+    });
+    expect(await first(reza)).toMatchObject({
+      amount: 7777,
+      type: { title: 'TRANSFER_RECEIVE' },
+      trackingCode,
+      counterpartyName: 'سارا محمدی',
+      counterpartyAddress: `************${saraAddress.slice(-4)}`,
+    });
+  });
+
+  it('gives every transfer a tracking code of its own; lines older than tracking codes, and withdrawals, have none', async () => {
+    const codes = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      const r = await s.call('POST', '/api/v1/transaction/transfer', {
+        token: sara,
+        body: { amount: '10', token_type: 'VDL', wallet_address: rezaAddress },
+      });
+      codes.add(r.body.trackingCode);
+    }
+    expect(codes.size).toBe(20);
+    const { totalPages } = (await s.call('GET', '/api/v1/transaction?page=0', { token: sara })).body;
+    const last = (await s.call('GET', `/api/v1/transaction?page=${totalPages - 1}`, { token: sara })).body.content;
+    for (const line of last) expect(Object.keys(line)).not.toEqual(expect.arrayContaining(['trackingCode']));
+    await s.call('POST', '/api/v1/transaction/withdraw', { token: sara, body: { amount: '1000', token_type: 'VDL' } });
+    const withdrawal = (await s.call('GET', '/api/v1/transaction?page=0', { token: sara })).body.content[0];
+    expect(withdrawal).toMatchObject({ type: { title: 'WITHDRAW' } });
+    expect(withdrawal).not.toHaveProperty('trackingCode');
+    expect(withdrawal).not.toHaveProperty('counterpartyAddress');
   });
 
   it('refuses another token type', async () => {
@@ -298,4 +337,23 @@ describe('the balance chart', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+it('a database file made before tracking codes gets the column, its old lines none', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vardonel-'));
+  try {
+    const file = join(dir, 'old.db');
+    // today's file with the column taken away again: the demo lines, as an older service wrote them
+    openDatabase(file, () => Date.parse('2025-03-10T08:00:00Z'), seed).close();
+    const old = new Database(file);
+    old.exec('DROP INDEX transactions_tracking; ALTER TABLE transactions DROP COLUMN tracking_code');
+    const lines = old.prepare('SELECT COUNT(*) FROM transactions').pluck().get() as number;
+    old.close();
+    const db = openDatabase(file, () => 0);
+    expect(lines).toBeGreaterThan(0);
+    expect(db.prepare('SELECT tracking_code FROM transactions').pluck().all()).toEqual(Array(lines).fill(null));
+    db.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -4,6 +4,7 @@ import { api, type ProfileAnswer, type RouteTypes } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import { fullName, isVerified, iso, type UserRow } from '../model.ts';
 import { mixesScripts, posesAsService, textFault } from '../text.ts';
+import { validNationalCode } from '../numbers.ts';
 
 const NAME = /^[\p{L}\p{M}\u200c' -]{1,50}$/u;
 
@@ -140,6 +141,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     const national = text(body.national_code);
     if (national !== undefined) {
       if (!/^\d{10}$/.test(national)) throw refuse(422, 'کد ملی باید 10 رقم باشد');
+      // a code stored before the check digit was tested still goes back unchanged with every save
+      if (national !== u.national_code && !validNationalCode(national)) throw refuse(422, 'کد ملی معتبر نیست');
       keep('national_code', national, 'کد ملی');
     }
     if (typeof body.date_of_birthday === 'string') {

@@ -6,7 +6,7 @@ import { refuse, tryLater } from '../errors.ts';
 import { on, type Ctx } from '../http.ts';
 import { keptAnswers } from '../idempotency.ts';
 import { RollingLimit } from '../limits.ts';
-import { fullName, iso, titled, TOKEN_TYPE, TX_STATUS, TX_TYPE, type UserRow } from '../model.ts';
+import { fullName, iso, newTrackingCode, titled, TOKEN_TYPE, TX_STATUS, TX_TYPE, type UserRow } from '../model.ts';
 
 const PAGE_SIZE = 10;
 const DIAGRAM_DAYS = 30;
@@ -52,6 +52,9 @@ export const normaliseAddress = (text: string) => text.replace(/[\s-]/g, '');
 
 const group = (n: number) => n.toLocaleString('en-US');
 
+/** A wallet number with all but its last four digits starred. */
+const maskAddress = (address: string) => '*'.repeat(Math.max(0, address.length - 4)) + address.slice(-4);
+
 const jalaliLabel = (dayStart: number) => {
   const d = new Date(dayStart + TEHRAN_OFFSET_MS);
   const j = toJalaali(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
@@ -91,8 +94,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx, limits: UserLimits 
 
   const countLines = db.prepare('SELECT COUNT(*) FROM transactions WHERE wallet_id = ?').pluck();
   const pageLines = db.prepare(
-    `SELECT id, amount, type, status, created_at, updated_at FROM transactions
-     WHERE wallet_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    `SELECT t.id, t.amount, t.type, t.status, t.tracking_code, t.created_at, t.updated_at,
+            other.address AS other_address, u.first_name, u.last_name
+     FROM transactions t
+     LEFT JOIN wallets other ON other.id = t.counterparty_wallet_id
+     LEFT JOIN users u ON u.id = other.user_id
+     WHERE t.wallet_id = ? ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
   );
   on(app, api.transactions, async (req) => {
     holdBack(statementLimit, req.userId);
@@ -104,8 +111,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx, limits: UserLimits 
       amount: number;
       type: string;
       status: string;
+      tracking_code: string | null;
       created_at: number;
       updated_at: number;
+      other_address: string | null;
+      first_name: string | null;
+      last_name: string | null;
     }[];
     return {
       content: rows.map((r) => ({
@@ -115,6 +126,11 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx, limits: UserLimits 
         status: titled(TX_STATUS, r.status),
         createdAt: iso(r.created_at),
         updatedAt: iso(r.updated_at),
+        ...(r.tracking_code === null ? {} : { trackingCode: r.tracking_code }),
+        // the other side's wallet is never answered whole: the receipt shows its last four digits only
+        ...(r.other_address === null
+          ? {}
+          : { counterpartyName: fullName(r), counterpartyAddress: maskAddress(r.other_address) }),
       })),
       page,
       size: PAGE_SIZE,
@@ -168,6 +184,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx, limits: UserLimits 
     `INSERT INTO transactions (wallet_id, amount, delta, type, status, counterparty_wallet_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const trackLine = db.prepare('UPDATE transactions SET tracking_code = ? WHERE id = ?');
   const notify = db.prepare(
     'INSERT INTO notifications (user_id, message, type, is_new, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)',
   );
@@ -191,11 +208,14 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx, limits: UserLimits 
     const from = mine(userId);
     if (debit.run(amount, now, from.id, amount).changes !== 1) throw refuse(422, 'موجودی کیف پول کافی نیست');
     credit.run(amount, now, to.id);
-    addLine.run(from.id, amount, -amount, 'TRANSFER_SEND', 'SUCCESS', to.id, now, now);
-    addLine.run(to.id, amount, amount, 'TRANSFER_RECEIVE', 'SUCCESS', from.id, now, now);
+    const sent = addLine.run(from.id, amount, -amount, 'TRANSFER_SEND', 'SUCCESS', to.id, now, now);
+    const received = addLine.run(to.id, amount, amount, 'TRANSFER_RECEIVE', 'SUCCESS', from.id, now, now);
+    const trackingCode = newTrackingCode(db);
+    for (const line of [sent, received]) trackLine.run(trackingCode, line.lastInsertRowid);
     const sender = fullName(ownerOf.get(userId) as UserRow);
     notify.run(to.user_id, `مبلغ ${group(amount)} ریال از طرف ${sender} به کیف پول شما منتقل شد.`, 'TRANSACTION', now, now);
-    return { status: titled(TX_STATUS, 'SUCCESS'), message: 'انتقال با موفقیت انجام شد' };
+    // kept with the answer, so a repeat under the same key names the same transfer
+    return { status: titled(TX_STATUS, 'SUCCESS'), message: 'انتقال با موفقیت انجام شد', trackingCode };
   });
 
   on(app, api.transfer, async (req, reply) => {

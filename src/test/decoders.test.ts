@@ -271,7 +271,16 @@ const MODELS: readonly Row[] = [
     model: TransactionModel,
     fromJson: TransactionModel.fromJson,
     fromJsonList: TransactionModel.fromJsonList,
-    json: { id: 'int?', amount: 'real?', type: titled, status: titled, updatedAt: 'text?' },
+    json: {
+      id: 'int?',
+      amount: 'real?',
+      type: titled,
+      status: titled,
+      updatedAt: 'text?',
+      trackingCode: 'text?',
+      counterpartyName: 'text?',
+      counterpartyAddress: 'text?',
+    },
     fields: {
       id: 'int?',
       amount: 'real?',
@@ -279,6 +288,9 @@ const MODELS: readonly Row[] = [
       statusPersianTitle: 'text?',
       typeTitle: 'text?',
       updatedAt: 'text?',
+      trackingCode: 'text?',
+      counterpartyName: 'text?',
+      counterpartyAddress: 'text?',
     },
   },
   {

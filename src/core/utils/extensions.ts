@@ -68,10 +68,14 @@ function jalaliOf(date: Date): JalaliDateTime {
   };
 }
 
+/** A server time as the Jalali date and the clock in Iran. */
+export function toIranTime(text: string): JalaliDateTime {
+  return jalaliOf(new Date(parseIso(text).getTime() + IRAN_OFFSET_MS));
+}
+
 /** A server time as Iranian local time and Jalali date: "12:0:5 - 1403/1/1" (no leading zeros). */
 export function toTime(text: string): string {
-  const moment = parseIso(text);
-  const local = jalaliOf(new Date(moment.getTime() + IRAN_OFFSET_MS));
+  const local = toIranTime(text);
   return `${local.hour}:${local.minute}:${local.second} - ${local.year}/${local.month}/${local.day}`;
 }
 

@@ -73,6 +73,13 @@ describe('AccountCardsWidget', () => {
     expect(screen.getByTestId('wallet-number').textContent).toBe(number);
     expect(screen.getByTestId('owner-name').textContent).toBe(owner);
   });
+
+  it('offers "دریافت" only once the wallet has a number to hand out', () => {
+    const { rerender } = render(<AccountCardsWidget {...base} walletAddress="" />);
+    expect(screen.queryByRole('button', { name: 'دریافت' })).toBeNull();
+    rerender(<AccountCardsWidget {...base} walletAddress="6037991234567893" />);
+    expect(screen.getByRole('button', { name: 'دریافت' })).toBeInTheDocument();
+  });
 });
 
 describe('the wallet number\'s copy control', () => {

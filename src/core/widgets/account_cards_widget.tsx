@@ -6,6 +6,7 @@ import { picture } from '../utils/picture';
 import { Utils } from '../utils/utils';
 import { BalanceParts } from './balance_parts';
 import { FitText } from './fit_text';
+import { ReceiveAction } from './receive_action';
 import styles from './account_cards_widget.module.css';
 
 export interface AccountCardsProfile {
@@ -57,6 +58,14 @@ function ProductCard({ walletAddress, profile }: Pick<AccountCardsWidgetProps, '
     <div className={`${styles.card} ${styles.product}`}>
       <div className={styles.logoRow} dir="ltr">
         <img className={styles.logo} src={picture('/assets/images/vdl_logo.png')} alt="" width={55} height={55} />
+        {/* Nothing to hand out before the wallet's number is known. */}
+        {known && (
+          <ReceiveAction
+            address={number}
+            owner={[profile?.name, profile?.family].filter(Boolean).join(' ')}
+            className={styles.receive}
+          />
+        )}
       </div>
       <div className={styles.numberRow} dir="ltr">
         <FitText fontSize={26} dir="ltr" className={styles.walletNumber}>

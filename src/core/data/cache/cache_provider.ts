@@ -1,6 +1,7 @@
 import { settings } from '../../settings';
 
-type Kind = 'string' | 'boolean';
+/** What `typeof` must say of a stored value; an "object" is decoded further by the one who reads it. */
+type Kind = 'string' | 'boolean' | 'object';
 
 /** The stored keys and the JSON kind each must hold. */
 const KINDS = {
@@ -10,10 +11,12 @@ const KINDS = {
   hasUpdate: 'boolean',
   updateUrl: 'string',
   mobile: 'string',
+  /** The transfer page's recent recipients: this device's only, and forgotten with the token. */
+  recentRecipients: 'object',
 } as const satisfies Record<string, Kind>;
 
 type Key = keyof typeof KINDS;
-type ValueOf<K extends Key> = (typeof KINDS)[K] extends 'string' ? string : boolean;
+type ValueOf<K extends Key> = { string: string; boolean: boolean; object: unknown }[(typeof KINDS)[K]];
 
 /** The part of `Storage` the store uses; tests hand in their own. */
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
@@ -31,7 +34,7 @@ export class CacheProvider {
     return CacheProvider._singleton;
   }
 
-  private readonly memory = new Map<Key, string | boolean>();
+  private readonly memory = new Map<Key, unknown>();
   private storage: StorageLike | undefined;
   private loaded = false;
 
@@ -54,8 +57,10 @@ export class CacheProvider {
     return this.read('token') ?? '';
   }
 
+  /** An empty token is a sign-out, by the user or by a refused token: what was kept for the user goes too. */
   setToken(value: string): void {
     this.write('token', value);
+    if (value === '') this.write('recentRecipients', []);
   }
 
   isDarkTheme(): boolean {
@@ -96,6 +101,15 @@ export class CacheProvider {
     this.write('mobile', '');
   }
 
+  /** As stored, whatever JSON object or list: the caller decodes it, since an older app may have written another shape. */
+  getRecentRecipients(): unknown {
+    return this.read('recentRecipients');
+  }
+
+  setRecentRecipients(value: readonly unknown[]): void {
+    this.write('recentRecipients', value);
+  }
+
   private read<K extends Key>(key: K): ValueOf<K> | undefined {
     this.load();
     return this.memory.get(key) as ValueOf<K> | undefined;
@@ -134,7 +148,7 @@ export class CacheProvider {
       console.warn(`Stored "${key}" is not a ${KINDS[key]}; it is treated as unset.`);
       return;
     }
-    this.memory.set(key, value as string | boolean);
+    this.memory.set(key, value as string | boolean | object);
   }
 
   private fallBackToMemory(reason: string, error: unknown): void {

@@ -28,8 +28,8 @@ async function open(load: Answer, write: Answer = ok(new AccountEntity(9))) {
 }
 
 const ACCOUNT = '1234567';
-const CARD = '6037990000000001';
-const SHEBA = '120000000000000000000001';
+const CARD = '6037991234567893';
+const SHEBA = '050170000000123456789012';
 const none = new AccountEntity();
 const withoutSheba = new AccountEntity(5, CARD, ACCOUNT);
 const full = new AccountEntity(5, CARD, ACCOUNT, SHEBA);

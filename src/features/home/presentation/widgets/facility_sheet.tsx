@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { MdCancel } from 'react-icons/md';
+import { AmountWords } from '../../../../core/widgets/iranian_numbers';
 import { AppButton } from '../../../../core/widgets/button';
 import { AppInput, regroup } from '../../../../core/widgets/input';
 import { digitsOnly } from '../../../../core/widgets/input_filters';
@@ -58,6 +59,7 @@ export const FacilitySheet = observer(function FacilitySheet({ controller, onClo
         counterText=""
         onChanged={_onChanged}
       />
+      <AmountWords amount={controller.facilityController.text} />
       <div className={styles.gap16} />
       <AppButton text="ثبت درخواست" onPressed={submit} />
     </div>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
+import { AmountWords } from '../../../../core/widgets/iranian_numbers';
 import { AppDropdown } from '../../../../core/widgets/dropdown';
 import { AppInput } from '../../../../core/widgets/input';
 import { westernDigits } from '../../../../core/widgets/input_filters';
@@ -24,6 +25,7 @@ export const InvestmentFields = observer(function InvestmentFields({ controller 
         inputFormatters={[westernDigits]}
         onChanged={(text) => controller.setInvestingAmount(text)}
       />
+      <AmountWords amount={controller.investingController.text} />
       <div className={styles.gap} />
       <AppDropdown<number>
         items={controller.months}

@@ -220,13 +220,33 @@ describe('editProfile', () => {
     ['an unreadable answer', () => Promise.reject(new SyntaxError('Unexpected token <')), 'پاسخ نامعتبر از سرور'],
   ])('%s: says so, stays on the page and keeps what was typed', async (_name, answer, message) => {
     const { controller, nav, profileController } = setUp(undefined, fromMenu, answer as Answer);
-    controller.nationalCodeController.setValue('123');
+    controller.nationalCodeController.setValue('0499370899');
     controller.setJob(developer);
     await controller.editProfile();
     expect(toastStore.current?.text).toBe(message);
-    expect([controller.nationalCodeController.text, controller.selectedJob]).toEqual(['123', developer]);
+    expect([controller.nationalCodeController.text, controller.selectedJob]).toEqual(['0499370899', developer]);
     expect(controller.isLoading).toBe(false);
     expect(nav.back).not.toHaveBeenCalled();
     expect(profileController.setProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a wrong check digit', '0499370898', 'کد ملی معتبر نیست'],
+    ['a code cut short', '049937', 'کد ملی باید 10 رقم باشد'],
+  ])('%s in the national code sends nothing', async (_name, code, problem) => {
+    const { controller, save } = setUp(undefined, fromMenu);
+    controller.nationalCodeController.setValue(code);
+    await controller.editProfile();
+    expect(save).not.toHaveBeenCalled();
+    expect(controller.nationalCodeProblem()).toBe(problem);
+  });
+
+  it('a stored national code goes back unjudged, and after sign-in there is no national code field to judge', async () => {
+    const stored = setUp({ name: 'سارا', nationalCode: '0012345678' }, fromMenu);
+    await stored.controller.editProfile();
+    expect(stored.save.mock.calls[0]?.[0]).toMatchObject({ national_code: '0012345678' });
+    const fresh = setUp(undefined, afterSignIn);
+    fresh.controller.nationalCodeController.setValue('12');
+    expect(fresh.controller.nationalCodeProblem()).toBeUndefined();
   });
 });

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import type { KeyValueEntity } from '../../../../core/entity/key_value_entity';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { Routes } from '../../../../core/routes/route_names';
+import { NATIONAL_CODE, numberProblem } from '../../../../core/widgets/iranian_numbers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
 import { FormKey } from '../../../../core/widgets/form';
@@ -90,6 +91,8 @@ export class EditProfileController extends Controller {
   birthDateText: string | undefined = undefined;
   dateOfBirthday: string | undefined = undefined;
   readonly formKey = new FormKey();
+  /** Set by the first "ثبت": from then on a national code still too short is shown as wrong too. */
+  sending = false;
   /** Decided once, from the profile as the page opened with it. */
   enabled: EnabledFields = enabledFields(undefined, undefined);
   locationController: LocationController | undefined;
@@ -115,6 +118,7 @@ export class EditProfileController extends Controller {
       birthDateText: observable,
       dateOfBirthday: observable,
       enabled: observableRef,
+      sending: observable,
       onInit: action,
       setLoading: action,
       checkSubmitButton: action,
@@ -206,7 +210,19 @@ export class EditProfileController extends Controller {
     return body;
   }
 
+  /**
+   * What is wrong with the national code as typed, or undefined. Only a code the user may still type on this
+   * page is judged; a stored one goes back unchanged and is the service's affair.
+   */
+  nationalCodeProblem(text = this.nationalCodeController.text): string | undefined {
+    if (!this.showNationalCode || !this.enabled.nationalCode) return undefined;
+    return numberProblem(NATIONAL_CODE, text, this.sending);
+  }
+
   async editProfile(): Promise<void> {
+    runInAction(() => (this.sending = true));
+    // The field shows its message; a code with a wrong check digit is never sent for the service to refuse.
+    if (!this.formKey.validate() || this.nationalCodeProblem() !== undefined) return;
     await this.saveRunner.run({
       loading: (on) => this.setLoading(on),
       call: () => this.editProfileUseCase.call(this.body()),

@@ -3,6 +3,7 @@ import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api
 import { BaseEntity } from '../../../../core/entity/base_entity';
 import { ServerException } from '../../../../core/exceptions/server_exception';
 import { TransactionEntity } from '../../domain/entities/transaction_entity';
+import { TransferResultEntity } from '../../domain/entities/transfer_result_entity';
 import { WalletEntity } from '../../domain/entities/wallet_entity';
 import { MyRequestEntity } from '../../domain/entities/my_request_entity';
 import { REQUEST_ACCEPTED_MESSAGE, WalletRemoteDataImp, type WalletRemoteData } from './remote_data';
@@ -48,6 +49,9 @@ const cases: [string, Call, ApiResponse, Expected][] = [
   ['statement: the rows under content', 'getTransactions', answer(200, JSON.stringify({ content: [transaction] })),
     { value: [new TransactionEntity({ id: 7, amount: 1500000, typePersianTitle: 'برداشت از کیف پول', statusPersianTitle: 'در انتظار انجام', typeTitle: 'WITHDRAW', updatedAt: '2024-03-20T08:30:05Z' })] }],
   ['statement: an empty page', 'getTransactions', answer(200, '{"content":[]}'), { value: [] }],
+  ['statement: a transfer\'s tracking code and other side', 'getTransactions',
+    answer(200, JSON.stringify({ content: [{ ...transaction, trackingCode: '482910375561', counterpartyName: 'رضا کریمی', counterpartyAddress: '************0003' }] })),
+    { value: [new TransactionEntity({ id: 7, amount: 1500000, typePersianTitle: 'برداشت از کیف پول', statusPersianTitle: 'در انتظار انجام', typeTitle: 'WITHDRAW', updatedAt: '2024-03-20T08:30:05Z', trackingCode: '482910375561', counterpartyName: 'رضا کریمی', counterpartyAddress: '************0003' })] }],
   ['statement: 401 with its message', 'getTransactions', answer(401, '{"message":"مجدد"}'), { refused: ['مجدد', 401] }],
   ['statement: a success without content', 'getTransactions', answer(200, '{}'), 'unreadable'],
   ['statement: a row without its status', 'getTransactions', answer(200, JSON.stringify({ content: [{ ...transaction, status: undefined }] })), 'unreadable'],
@@ -63,6 +67,14 @@ const cases: [string, Call, ApiResponse, Expected][] = [
   ['transfer: an insufficient balance', 'valueTransfer', answer(422, '{"message":"موجودی کیف پول کافی نیست"}'), { refused: ['موجودی کیف پول کافی نیست', 422] }],
   ['transfer: a success without its status', 'valueTransfer', answer(200, '{"message":"ok"}'), 'unreadable'],
   ['transfer: a busy service says why', 'valueTransfer', answer(503, `{"message":"${BUSY}"}`), { refused: [BUSY, 503] }],
+  ['transfer: the tracking code, where the service gives one', 'valueTransfer',
+    answer(200, JSON.stringify({ status: { persianTitle: 'موفقیت آمیز' }, trackingCode: '482910375561' })),
+    { value: new TransferResultEntity('موفقیت آمیز', REQUEST_ACCEPTED_MESSAGE, '482910375561') }],
+  // the money has moved: a stray code is dropped, never the whole answer
+  ...[42, '', '  ', null, { code: 1 }].map((code): [string, Call, ApiResponse, Expected] => [
+    `transfer: a tracking code ${JSON.stringify(code)} is none`, 'valueTransfer',
+    answer(200, JSON.stringify({ status: { persianTitle: 'موفقیت آمیز' }, trackingCode: code })),
+    { value: new TransferResultEntity('موفقیت آمیز', REQUEST_ACCEPTED_MESSAGE, undefined) }]),
   // withdraw, rule A with its own fallback
   ['withdrawal: the fixed message', 'withdraw', answer(201, accepted('در انتظار انجام')), { value: new BaseEntity('در انتظار انجام', REQUEST_ACCEPTED_MESSAGE) }],
   ['withdrawal: {} says "خطایی رخ داده!"', 'withdraw', answer(400, '{}'), { refused: ['خطایی رخ داده!', 400] }],

@@ -8,6 +8,7 @@ import { appNavigator, registry, type AppNavigator, type PageEntry } from '../..
 import type { Registry } from '../../../../platform/registry';
 import { TextController } from '../../../../platform/text_controller';
 import { IDEMPOTENCY_KEY, RequestKey } from '../../domain/request_key';
+import { TransferReceipt } from '../../domain/entities/transfer_receipt';
 import type { CheckTransferUseCase } from '../../domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '../../domain/usecases/value_transfer_usecase';
 import { WalletController } from './wallet_controller';
@@ -47,6 +48,8 @@ export class ValueTransferController extends Controller {
     private readonly valueTransferUseCase: ValueTransferUseCase,
     private readonly nav: Pick<AppNavigator, 'back' | 'current' | 'root'> = appNavigator,
     private readonly objects: Pick<Registry, 'find' | 'hasInstance'> = registry,
+    /** The receipt's time: the moment the service's acceptance arrived. */
+    private readonly now: () => number = Date.now,
   ) {
     super();
     makeObservable<ValueTransferController, 'setChecking' | 'setTransferring' | 'setOwnerName'>(this, {
@@ -114,12 +117,13 @@ export class ValueTransferController extends Controller {
 
   /**
    * Sends the transfer; `close` closes the confirmation. Done: its fixed message shows, the confirmation and
-   * the page close, and the shared wallet reloads its balances for the wallet and home tabs. Refused (4xx):
+   * the page close, the shared wallet reloads its balances for the wallet and home tabs, and `done` is given
+   * the transfer's receipt to show in their place. Refused (4xx):
    * the service's message shows and the confirmation closes onto the page, both fields as typed. No answer
    * at all, or a 5xx (the transfer may or may not have happened): the confirmation stays, to be tried again
    * from it under the same key. Nothing is sent without an amount.
    */
-  async valueTransfer(close: () => void): Promise<void> {
+  async valueTransfer(close: () => void, done: (receipt: TransferReceipt) => void = () => undefined): Promise<void> {
     if (this.transferAmount === '') return;
     const params = {
       amount: this.transferAmount,
@@ -141,6 +145,17 @@ export class ValueTransferController extends Controller {
         if (this.pageOnTop()) this.nav.back();
         // The wallet the tabs show; a statement opened later loads its own afresh.
         if (this.objects.hasInstance(WalletController)) void this.objects.find(WalletController).getWallets();
+        done(
+          new TransferReceipt({
+            amount: Number(params.amount),
+            direction: 'sent',
+            counterpartName: this.ownerName,
+            counterpartWallet: params.wallet_address,
+            at: new Date(this.now()).toISOString(),
+            trackingCode: result.trackingCode,
+            status: result.status,
+          }),
+        );
       },
     });
   }

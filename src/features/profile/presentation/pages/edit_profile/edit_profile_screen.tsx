@@ -43,6 +43,7 @@ const Fields = observer(function Fields({ controller }: { controller: EditProfil
             keyboardType="number"
             inputFormatters={NATIONAL_CODE_FILTERS}
             enabled={enabled.nationalCode}
+            validator={(text) => controller.nationalCodeProblem(text)}
           />
           <AppMargin size={12} />
           <AppMargin size={12} />

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { toTripleFormatter } from '../../../../../core/utils/extensions';
+import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
 import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { appNavigator, type PopupEntry } from '../../../../../platform/navigator';
 import { tr } from '../../../../../translations/localization_service';
 import type { ValueTransferController } from '../../controller/value_transfer_controller';
+import { showTransferDone } from './transfer_done';
 import styles from './transfer_confirm_dialog.module.css';
 
 const TITLE = 'انتقال ارزش';
@@ -28,6 +30,7 @@ const TransferConfirmDialog = observer(function TransferConfirmDialog({
       <div className={styles.content}>
         <p className={styles.line}>{'دارنده کارت :' + controller.ownerName}</p>
         <p className={styles.line}>{'مبلغ انتقال :' + transferAmountText(controller.transferAmount)}</p>
+        <AmountWords amount={controller.transferAmount} className={styles.words} />
       </div>
       <div className={styles.actions}>
         {controller.isTransferring ? (
@@ -42,7 +45,13 @@ const TransferConfirmDialog = observer(function TransferConfirmDialog({
               className={styles.action}
               // Without an amount there is nothing to confirm.
               disabled={controller.transferAmount === ''}
-              onClick={() => void controller.valueTransfer(() => appNavigator.removePopup(entry))}
+              onClick={() =>
+                void controller.valueTransfer(
+                  () => appNavigator.removePopup(entry),
+                  // The receipt takes the place of the confirmation and of the page beneath it.
+                  (receipt) => void showTransferDone(receipt),
+                )
+              }
             >
               {tr('submit')}
             </button>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../../core/widgets/button';
@@ -11,6 +12,7 @@ import { useController } from '../../../../../platform/use_controller';
 import { ValueTransferController } from '../../controller/value_transfer_controller';
 import page from '../page.module.css';
 import { showTransferConfirmation } from './transfer_confirm_dialog';
+import { RecentRecipients } from './widgets/recent_recipients';
 import { picture } from '../../../../../core/utils/picture';
 
 /** Runs the owner check and, when it names the owner, opens the confirmation over the page. */
@@ -41,6 +43,7 @@ export const ValueTransferScreen = observer(function ValueTransferScreen() {
                     labelText="شماره کارت مقصد"
                     {...NUMBER_FIELD}
                   />
+                  <RecentRecipients onPick={(address) => controller.destinationAddressController.setValue(address)} />
                   <AppMargin size={16} />
                   <AppInput
                     controller={controller.amountValueTransferController}
@@ -49,6 +52,7 @@ export const ValueTransferScreen = observer(function ValueTransferScreen() {
                     {...NUMBER_FIELD}
                     onChanged={(text) => controller.setTransferAmount(text)}
                   />
+                  <AmountWords amount={controller.amountValueTransferController.text} />
                 </AppForm>
                 <AppMargin size={48} />
                 {controller.isChecking ? (

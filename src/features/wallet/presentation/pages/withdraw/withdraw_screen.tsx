@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../../core/widgets/button';
@@ -100,6 +101,9 @@ export const WithdrawScreen = observer(function WithdrawScreen() {
                   {...NUMBER_FIELD}
                   onChanged={(text) => controller.setWithdrawAmount(text)}
                 />
+                {/* What the field shows: after a full reload of the wallet the field is new and empty, while the
+                    last amount reported by the old one is still held. */}
+                <AmountWords amount={controller.withdrawalAmountController.text} />
               </AppForm>
               <AppMargin size={48} />
               {controller.isLoading ? (
