@@ -20,7 +20,8 @@ const bytesOnly = process.argv.includes('--bytes');
 const withLighthouse = !bytesOnly && !process.argv.includes('--no-lighthouse');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const port = Number(process.env.BENCH_PORT ?? 4420);
-const base = `http://127.0.0.1:${port}`;
+// the service's own default origin: links in its answers (pictures) point there, and passkeys need the name
+const base = `http://localhost:${port}`;
 const DIST = 'dist';
 const FLOOR = 'floor.html';
 const DEMO_MOBILE = '09120000001';
