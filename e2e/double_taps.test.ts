@@ -2,6 +2,7 @@
 // tap has landed, so the first request is still in flight while the others land, however slow the machine.
 // The table of buttons and requests is printed at the end of the run.
 import { expect, test, type Locator, type Page, type Request, type Route } from './fixtures.ts';
+import { enrolByCode, offerDialog, passkeyButton, phoneWithFingerprint, signInByCode } from './passkey_phone';
 import { appendRows, TAP_TABLE, type TapRow } from './run_tables.ts';
 import { DEMO, openSignedIn } from './support';
 import {
@@ -43,6 +44,8 @@ interface Button {
   readonly answer?: (route: Route) => Promise<void>;
   /** Where the app must be afterwards: a double tap must not go back or navigate twice either. */
   readonly landsOn: (page: Page) => Locator;
+  /** Requests the page it lands on makes of its own accord, not the button's. */
+  readonly ignores?: (request: Request) => boolean;
 }
 
 /**
@@ -288,6 +291,31 @@ const BUTTONS: readonly Button[] = [
     landsOn: ticketsHeading,
   },
   {
+    name: 'passkey sign-in "ورود با اثر انگشت"',
+    sends: sends('POST', '/auth/passkey'),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openSignIn(page);
+      await enrolByCode(page, freshNumber());
+      await page.evaluate(() => localStorage.setItem('token', '""'));
+      await page.reload();
+    },
+    target: passkeyButton,
+    landsOn: (page) => heading(page, 'مشخصات شخصی'),
+  },
+  {
+    name: 'passkey offer "فعال‌سازی"',
+    sends: sends('POST', '/auth/passkey/register'),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openSignIn(page);
+      await expect(passkeyButton(page)).toBeVisible();
+      await signInByCode(page, freshNumber());
+    },
+    target: (page) => offerDialog(page).getByRole('button', { name: 'فعال‌سازی' }),
+    landsOn: (page) => page.getByText('ورود با اثر انگشت فعال شد'),
+  },
+  {
     name: 'sign-out\'s "بله" (sends nothing)',
     reach: async (page) => {
       await openMore(page, freshNumber());
@@ -295,6 +323,8 @@ const BUTTONS: readonly Button[] = [
     },
     target: (page) => dialog(page).getByRole('button', { name: 'بله' }),
     landsOn: mobileField,
+    // the sign-in page asks whether the service offers passkeys
+    ignores: sends('POST', '/auth/passkey/options'),
   },
 ];
 
@@ -325,7 +355,7 @@ test.describe('ten taps in a burst send once', () => {
 
       let requests = 0;
       page.on('request', (request) => {
-        if (!request.url().includes('/api/v1/')) return;
+        if (!request.url().includes('/api/v1/') || item.ignores?.(request)) return;
         if (item.sends === undefined ? true : item.sends(request)) requests++;
       });
       // Held until the burst is over: every tap lands while the first request is in flight.

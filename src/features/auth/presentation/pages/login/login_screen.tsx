@@ -50,21 +50,22 @@ export const LoginScreen = observer(function LoginScreen() {
                   height={145}
                 />
                 <div className={styles.flexGap} />
-                {/* Above the field, in the room the gap gives up: when it appears nothing else moves. */}
-                <PasskeySignInButton />
-                <AppInput
-                  controller={controller.mobileController}
-                  labelText={tr('phoneNumber')}
-                  hintText="mobileSample"
-                  keyboardType="phone"
-                  textAlign="left"
-                  isRtl={false}
-                  maxLength={11}
-                  counterText=""
-                  textInputAction="done"
-                  // The browser offers this phone's passkeys among its suggestions for the field.
-                  autoComplete="username webauthn"
-                />
+                <div className={styles.mobileRow}>
+                  <AppInput
+                    controller={controller.mobileController}
+                    labelText={tr('phoneNumber')}
+                    hintText="mobileSample"
+                    keyboardType="phone"
+                    textAlign="left"
+                    isRtl={false}
+                    maxLength={11}
+                    counterText=""
+                    textInputAction="done"
+                    // The browser offers this phone's passkeys among its suggestions for the field.
+                    autoComplete="username webauthn"
+                  />
+                  <PasskeySignInButton />
+                </div>
                 <p className={styles.terms}>
                   {'ورود شما به معنی پذیرش '}
                   <button
