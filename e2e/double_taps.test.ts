@@ -316,6 +316,31 @@ const BUTTONS: readonly Button[] = [
     landsOn: (page) => page.getByText('ورود با اثر انگشت فعال شد'),
   },
   {
+    name: 'settings "افزودن اثر انگشت این دستگاه"',
+    sends: sends('POST', '/auth/passkey/register'),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openMore(page, freshNumber());
+      await openEntry(page, 'تنظیمات');
+      await settled(page);
+    },
+    target: (page) => button(page, 'افزودن اثر انگشت این دستگاه'),
+    landsOn: (page) => page.getByRole('listitem').filter({ hasText: 'Chrome روی Android' }),
+  },
+  {
+    name: 'passkey removal\'s "بله"',
+    sends: sends('DELETE', /^\/auth\/passkeys\/[\w-]+$/),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openMore(page, freshNumber());
+      await openEntry(page, 'تنظیمات');
+      await button(page, 'افزودن اثر انگشت این دستگاه').click();
+      await button(page, 'حذف Chrome روی Android').click();
+    },
+    target: (page) => dialog(page).getByRole('button', { name: 'بله' }),
+    landsOn: (page) => page.getByText('هنوز کلید عبوری ثبت نشده است.'),
+  },
+  {
     name: 'sign-out\'s "بله" (sends nothing)',
     reach: async (page) => {
       await openMore(page, freshNumber());
