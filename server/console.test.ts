@@ -180,7 +180,7 @@ describe('the command line', () => {
       let up = false;
       const read = (chunk: Buffer) => {
         out += chunk.toString();
-        const m = /آماده است: (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+        const m = /آماده است: (http:\/\/localhost:\d+)/.exec(out);
         if (m && !up) {
           up = true;
           void (whenUp ?? (async () => {}))(m[1]!).finally(() => child.kill('SIGTERM'));

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
 import { parseOrigin } from './http.ts';
 import { trustedProxies } from './proxies.ts';
+import { relyingParty } from './routes/passkeys.ts';
 import { DEMO_USERS } from './seed.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -86,10 +87,13 @@ const logLevel = env.LOG_LEVEL || 'warn';
 if (!LEVELS.includes(logLevel)) fail(`LOG_LEVEL باید یکی از ${LEVELS.join('، ')} باشد: ${logLevel}`);
 const port = Number(env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT نامعتبر است: ${env.PORT}`);
-// Links in answers start with this, never with the Host a client sends; unset, it is http://127.0.0.1:<port>.
+// Links in answers start with this, never with the Host a client sends; unset, it is http://localhost:<port>.
 const publicOrigin = env.PUBLIC_ORIGIN || undefined;
 if (publicOrigin !== undefined && parseOrigin(publicOrigin) === null) {
   fail(`PUBLIC_ORIGIN باید نشانی http یا https بدون مسیر باشد: ${publicOrigin}`);
+}
+if (publicOrigin !== undefined && relyingParty(publicOrigin) === null) {
+  console.warn('PUBLIC_ORIGIN نشانی IP است و ورود با اثر انگشت (passkey) فقط با نام میزبان کار می‌کند؛ این امکان خاموش است');
 }
 
 if (env.SKIP_BUILD !== '1') buildClientIfStale();
@@ -122,7 +126,9 @@ const app = await buildServer({
 });
 
 const address = await app.listen({ host: '127.0.0.1', port });
-console.log(`واردونل آماده است: ${address}`);
+// localhost rather than the 127.0.0.1 listened on: a passkey needs a host name, and links in answers use it
+const shown = publicOrigin ?? address.replace('//127.0.0.1', '//localhost');
+console.log(`واردونل آماده است: ${shown}`);
 console.log(`پایگاه داده: ${database}${otpFixed ? ' (کد ورود ثابت)' : ''}`);
 console.log(
   `کاربران نمایشی: ${DEMO_USERS.verified} (کامل)، ${DEMO_USERS.fresh} (تازه)، ${DEMO_USERS.incomplete} (نیمه‌کامل)`,

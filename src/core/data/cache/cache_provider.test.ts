@@ -78,7 +78,7 @@ describe('values', () => {
     storage.data.set('token', '"b"');
     store.load();
     expect(store.getToken()).toBe('a');
-    expect(storage.getItem).toHaveBeenCalledTimes(6);
+    expect(storage.getItem).toHaveBeenCalledTimes(7);
   });
 });
 

@@ -10,6 +10,9 @@ const KINDS = {
   hasUpdate: 'boolean',
   updateUrl: 'string',
   mobile: 'string',
+  // The offer to sign in by fingerprint next time is made once per device, whatever the answer; sign-out
+  // leaves it alone.
+  passkeyOfferAnswered: 'boolean',
 } as const satisfies Record<string, Kind>;
 
 type Key = keyof typeof KINDS;
@@ -94,6 +97,15 @@ export class CacheProvider {
   /** Sign-out clears the stored number; nothing reads it. */
   setMobile(): void {
     this.write('mobile', '');
+  }
+
+  isPasskeyOfferAnswered(): boolean {
+    return this.read('passkeyOfferAnswered') ?? false;
+  }
+
+  /** Answered once, answered for good: this only ever turns the flag on. */
+  setPasskeyOfferAnswered(): void {
+    this.write('passkeyOfferAnswered', true);
   }
 
   private read<K extends Key>(key: K): ValueOf<K> | undefined {
