@@ -37,6 +37,8 @@ const shared = [
   // The withdrawal page names the bank account the money goes to, read with the account feature's use case.
   './account/domain/usecases/account_usecase.ts',
   './account/domain/entities/account_entity.ts',
+  // The settings page lists the user's passkeys with the sign-in feature's own section.
+  './auth/presentation/widgets/passkeys_section.tsx',
   // The tab pages that the main screen's nested stack shows.
   './more/presentation/pages/view.tsx',
   './home/presentation/pages/home/home_screen.tsx',

@@ -6,7 +6,7 @@ const DEMO_MOBILE = '09120000001';
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByLabel('شماره تلفن همراه').fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: 'ورود' }).click();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
   await page.getByLabel('کد تایید').first().click();
   await page.keyboard.type('1234');
   await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();

@@ -2,6 +2,7 @@
 // tap has landed, so the first request is still in flight while the others land, however slow the machine.
 // The table of buttons and requests is printed at the end of the run.
 import { expect, test, type Locator, type Page, type Request, type Route } from './fixtures.ts';
+import { enrolByCode, offerDialog, passkeyButton, phoneWithFingerprint, signInByCode } from './passkey_phone';
 import { appendRows, TAP_TABLE, type TapRow } from './run_tables.ts';
 import { DEMO, openSignedIn } from './support';
 import {
@@ -289,6 +290,56 @@ const BUTTONS: readonly Button[] = [
     },
     target: (page) => dialog(page).getByRole('button', { name: 'بله' }),
     landsOn: ticketsHeading,
+  },
+  {
+    name: 'passkey sign-in "ورود با اثر انگشت"',
+    sends: sends('POST', '/auth/passkey'),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openSignIn(page);
+      await enrolByCode(page, freshNumber());
+      await page.evaluate(() => localStorage.setItem('token', '""'));
+      await page.reload();
+    },
+    target: passkeyButton,
+    landsOn: (page) => heading(page, 'مشخصات شخصی'),
+  },
+  {
+    name: 'passkey offer "فعال‌سازی"',
+    sends: sends('POST', '/auth/passkey/register'),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openSignIn(page);
+      await expect(passkeyButton(page)).toBeVisible();
+      await signInByCode(page, freshNumber());
+    },
+    target: (page) => offerDialog(page).getByRole('button', { name: 'فعال‌سازی' }),
+    landsOn: (page) => page.getByText('ورود با اثر انگشت فعال شد'),
+  },
+  {
+    name: 'settings "افزودن اثر انگشت این دستگاه"',
+    sends: sends('POST', '/auth/passkey/register'),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openMore(page, freshNumber());
+      await openEntry(page, 'تنظیمات');
+      await settled(page);
+    },
+    target: (page) => button(page, 'افزودن اثر انگشت این دستگاه'),
+    landsOn: (page) => page.getByRole('listitem').filter({ hasText: 'Chrome روی Android' }),
+  },
+  {
+    name: 'passkey removal\'s "بله"',
+    sends: sends('DELETE', /^\/auth\/passkeys\/[\w-]+$/),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openMore(page, freshNumber());
+      await openEntry(page, 'تنظیمات');
+      await button(page, 'افزودن اثر انگشت این دستگاه').click();
+      await button(page, 'حذف Chrome روی Android').click();
+    },
+    target: (page) => dialog(page).getByRole('button', { name: 'بله' }),
+    landsOn: (page) => page.getByText('هنوز کلید عبوری ثبت نشده است.'),
   },
   {
     // it ends the token at the service too, without waiting for the answer

@@ -32,7 +32,8 @@ const freePort = () =>
   });
 const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
 const statementPort = process.env.BENCH_PORT ? port + 1 : await freePort();
-const base = `http://127.0.0.1:${port}`;
+// the service's own default origin: links in its answers (pictures) point there, and passkeys need the name
+const base = `http://localhost:${port}`;
 const DIST = 'dist';
 const FLOOR = 'floor.html';
 const DEMO_MOBILE = '09120000001';

@@ -12,7 +12,8 @@ import { findChromium } from './find_chromium.mjs';
 
 const KB = 1024;
 const port = Number(process.env.BENCH_STATEMENT_PORT ?? 4421);
-const base = `http://127.0.0.1:${port}`;
+// the service's own default origin: links in its answers (pictures) point there, and passkeys need the name
+const base = `http://localhost:${port}`;
 const BUDGET = { chart: 35 * KB, statement: 60 * KB, route: 40 * KB, appendMs: 16 };
 const ROWS_PER_LOAD = 100;
 const SHOWN = 1000;

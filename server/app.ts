@@ -14,6 +14,7 @@ import { trustedProxies } from './proxies.ts';
 import { authRoutes, NO_OTP_CAPS, OTP_LIMITS, RESEND_AFTER_MS, type OtpLimits } from './routes/auth.ts';
 import { bankRoutes } from './routes/bank.ts';
 import { homeRoutes } from './routes/home.ts';
+import { passkeyRoutes, relyingParty } from './routes/passkeys.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { ticketRoutes, UPLOAD_QUOTA, type UploadQuota } from './routes/tickets.ts';
 import { USER_LIMITS, walletRoutes, type UserLimits } from './routes/wallet.ts';
@@ -58,8 +59,10 @@ export interface ServerOptions {
   /** The caps on codes and wrong tries per number and address; `false` lifts them (browser tests only). */
   otpLimits?: Partial<OtpLimits> | false;
   /**
-   * The origin that absolute addresses in answers start with ("https://app.example"). Defaults to
-   * http://127.0.0.1:<the port listened on>. The request's Host header is never used.
+   * The origin that absolute addresses in answers start with ("https://app.example"), and the one passkeys
+   * are made for. Defaults to http://localhost:<the port listened on>: WebAuthn takes a host name, never an
+   * IP address, so with an IP address here the passkey routes are not offered. The request's Host header is
+   * never used.
    */
   publicOrigin?: string;
   /** Pictures and bytes one user may upload in 24 hours. */
@@ -226,7 +229,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const publicOrigin = () => {
     if (configuredOrigin) return configuredOrigin;
     const address = app.server.address();
-    return `http://127.0.0.1${address && typeof address === 'object' ? `:${address.port}` : ''}`;
+    // a name, not 127.0.0.1, so that passkeys work on the address printed at start
+    return `http://localhost${address && typeof address === 'object' ? `:${address.port}` : ''}`;
   };
 
   const ctx: Ctx = {
@@ -307,12 +311,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      const authRateLimit = options.authRateLimit ?? 60;
       authRoutes(
         api,
         ctx,
-        options.authRateLimit ?? 60,
+        authRateLimit,
         options.otpLimits === false ? NO_OTP_CAPS : { ...OTP_LIMITS, ...options.otpLimits },
       );
+      if (configuredOrigin === undefined || relyingParty(configuredOrigin) !== null) passkeyRoutes(api, ctx, authRateLimit);
       profileRoutes(api, ctx);
       bankRoutes(api, ctx);
       walletRoutes(api, ctx, { ...USER_LIMITS, ...options.userLimits });

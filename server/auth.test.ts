@@ -129,7 +129,8 @@ describe('bearer tokens', () => {
     .map((r) => [r.method, r.url.replace(':id', '1')] as const);
 
   it('covers every protected route of the contract', () => {
-    expect(routes.length).toBe(Object.keys(api).length - 2);
+    // public: the two sign-in ways (/auth, and a passkey with its options) and /app/version
+    expect(routes.length).toBe(Object.keys(api).length - 4);
   });
 
   it.each(routes)('%s %s answers 401 without a token, with an empty one or an unknown one', async (method, path) => {

@@ -35,7 +35,7 @@ function startProcess(): Promise<string> {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 15_000);
     const read = (chunk: Buffer) => {
       out += chunk.toString();
-      const m = /آماده است: (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      const m = /آماده است: (http:\/\/localhost:\d+)/.exec(out);
       if (m) {
         clearTimeout(timer);
         resolve(m[1]!);

@@ -180,7 +180,7 @@ describe('the command line', () => {
       let up = false;
       const read = (chunk: Buffer) => {
         out += chunk.toString();
-        const m = /آماده است: (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+        const m = /آماده است: (http:\/\/localhost:\d+)/.exec(out);
         if (m && !up) {
           up = true;
           void (whenUp ?? (async () => {}))(m[1]!).finally(() => child.kill('SIGTERM'));
@@ -230,7 +230,7 @@ describe('the command line', () => {
     expect(quiet.code).toBe(0);
     const lines = quiet.out.split('\n').filter((l) => l.trim() !== '');
     expect(lines).toEqual([
-      expect.stringMatching(/^واردونل آماده است: http:\/\/127\.0\.0\.1:\d+ \(کد ورود ثابت\)$/),
+      expect.stringMatching(/^واردونل آماده است: http:\/\/localhost:\d+ \(کد ورود ثابت\)$/),
       expect.stringMatching(/^کاربران نمایشی: /),
       '    کد ورود 0912***0001: 4821',
     ]);

@@ -107,6 +107,73 @@ const statementLine = obj(
 );
 const ticketParams = obj({ id: digits });
 
+// WebAuthn's own JSON forms (W3C field names, binary as base64url), for the
+// passkey routes. Members the browser may add are let through to the
+// verifier, which judges them.
+const base64url = (maxLength: number) => str({ pattern: '^[A-Za-z0-9_-]*$', maxLength });
+/** A credential id is at most 1023 bytes. */
+const credentialId = base64url(1364);
+const credentialRef = obj({ id: str(), type: str(), transports: arr(str()) }, ['transports']);
+// optional where WebAuthn's JSON has them optional; this service sends every one of them
+const creationOptions = obj(
+  {
+    challenge: str(),
+    rp: obj({ name: str(), id: str() }, ['id']),
+    user: obj({ id: str(), name: str(), displayName: str() }),
+    pubKeyCredParams: arr(obj({ alg: int(), type: str() })),
+    timeout: int(),
+    attestation: str(),
+    excludeCredentials: arr(credentialRef),
+    authenticatorSelection: partial({
+      authenticatorAttachment: str(),
+      residentKey: str(),
+      requireResidentKey: bool(),
+      userVerification: str(),
+    }),
+    extensions: partial({ credProps: bool() }),
+    hints: arr(str()),
+  },
+  ['timeout', 'attestation', 'excludeCredentials', 'authenticatorSelection', 'extensions', 'hints'],
+);
+const requestOptions = obj(
+  {
+    challenge: str(),
+    rpId: str(),
+    timeout: int(),
+    userVerification: str(),
+    allowCredentials: arr(credentialRef),
+    hints: arr(str()),
+  },
+  ['rpId', 'timeout', 'userVerification', 'allowCredentials', 'hints'],
+);
+const clientBinary = base64url(64 * 1024);
+const attestation = obj(
+  {
+    id: credentialId,
+    rawId: credentialId,
+    type: str(),
+    response: obj({ clientDataJSON: clientBinary, attestationObject: clientBinary, transports: arr(str()) }, ['transports']),
+    clientExtensionResults: obj({}),
+    authenticatorAttachment: str(),
+  },
+  ['authenticatorAttachment'],
+);
+const assertion = obj(
+  {
+    id: credentialId,
+    rawId: credentialId,
+    type: str(),
+    response: obj(
+      { clientDataJSON: clientBinary, authenticatorData: clientBinary, signature: clientBinary, userHandle: base64url(128) },
+      ['userHandle'],
+    ),
+    clientExtensionResults: obj({}),
+    authenticatorAttachment: str(),
+  },
+  ['authenticatorAttachment'],
+);
+const passkey = obj({ id: str(), name: str(), createdAt: str(), lastUsedAt: nullable(str()) });
+
 export const SERVICE_METHODS = ['PAY_BY_TOTAL_BALANCE', 'PAY_BY_CREATE_DEBT'] as const;
 export const FACILITY_KINDS = ['FACILITATE_BY_VARDONEL', 'FACILITATE_BY_BANK'] as const;
 
@@ -149,6 +216,36 @@ export const api = {
     method: 'DELETE',
     url: '/auth',
     schema: { response: { 204: nothing, ...errors } },
+  }),
+  // Passkeys: an extension of the contract. A service without them answers 404,
+  // and the client then offers none.
+  passkeyRegisterOptions: def({
+    method: 'POST',
+    url: '/auth/passkey/register-options',
+    schema: { response: { 200: creationOptions, ...errors } },
+  }),
+  passkeyRegister: def({
+    method: 'POST',
+    url: '/auth/passkey/register',
+    schema: { body: attestation, response: { 200: passkey, ...errors } },
+  }),
+  passkeyOptions: def({
+    method: 'POST',
+    url: '/auth/passkey/options',
+    public: true,
+    schema: { response: { 200: requestOptions, ...errors } },
+  }),
+  passkeySignIn: def({
+    method: 'POST',
+    url: '/auth/passkey',
+    public: true,
+    schema: { body: assertion, response: { 200: obj({ accessToken: str(), isUserVerified: bool() }), ...errors } },
+  }),
+  passkeys: def({ method: 'GET', url: '/auth/passkeys', schema: { response: { 200: arr(passkey), ...errors } } }),
+  deletePasskey: def({
+    method: 'DELETE',
+    url: '/auth/passkeys/:id',
+    schema: { params: obj({ id: credentialId }), response: { 200: message, ...errors } },
   }),
   getUser: def({ method: 'GET', url: '/user', schema: { response: { 200: profile, ...errors } } }),
   patchUser: def({
@@ -375,3 +472,6 @@ export type ProfileAnswer = Infer<typeof profile>;
 export type BankAccountAnswer = Infer<typeof bankAccount>;
 export type TicketAnswer = Infer<typeof ticket>;
 export type TicketMessageAnswer = Infer<typeof ticketMessage>;
+export type PasskeyAnswer = Infer<typeof passkey>;
+export type AttestationBody = Infer<typeof attestation>;
+export type AssertionBody = Infer<typeof assertion>;

@@ -75,6 +75,32 @@ CREATE TABLE IF NOT EXISTS tokens (
   created_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL);
 
+-- WebAuthn credentials (passkeys), a second way to sign in. id and public
+-- key as the authenticator made them; user_handle is the WebAuthn user id
+-- the credential was made for (random, one per user), which an assertion
+-- sends back and must match.
+CREATE TABLE IF NOT EXISTS passkeys (
+  id TEXT PRIMARY KEY,        -- credential id, base64url
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  user_handle TEXT NOT NULL,  -- base64url
+  public_key BLOB NOT NULL,   -- COSE key
+  counter INTEGER NOT NULL,
+  transports TEXT NOT NULL,   -- JSON array of texts
+  name TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER);
+CREATE INDEX IF NOT EXISTS passkeys_user ON passkeys(user_id);
+
+-- challenges handed out and not yet answered; each is taken (deleted) by the
+-- first answer that names it, so none can be answered twice
+CREATE TABLE IF NOT EXISTS passkey_challenges (
+  challenge TEXT PRIMARY KEY, -- base64url
+  purpose TEXT NOT NULL CHECK (purpose IN ('register', 'sign-in')),
+  user_id INTEGER REFERENCES users(id),
+  user_handle TEXT,           -- register: the handle the new credential is made for
+  expires_at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS passkey_challenges_expiry ON passkey_challenges(expires_at);
+
 CREATE TABLE IF NOT EXISTS wallets (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL UNIQUE REFERENCES users(id),

@@ -7,6 +7,7 @@ import { buildServer } from './app.ts';
 import { buildClientIfStale } from './build_client.ts';
 import { parseOrigin } from './http.ts';
 import { trustedProxies } from './proxies.ts';
+import { relyingParty } from './routes/passkeys.ts';
 import { DEMO_USERS } from './seed.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -62,10 +63,13 @@ const logLevel = env.LOG_LEVEL || 'warn';
 if (!LEVELS.includes(logLevel)) fail(`LOG_LEVEL باید یکی از ${LEVELS.join('، ')} باشد: ${logLevel}`);
 const port = Number(env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT نامعتبر است: ${env.PORT}`);
-// Links in answers start with this, never with the Host a client sends; unset, it is http://127.0.0.1:<port>.
+// Links in answers start with this, never with the Host a client sends; unset, it is http://localhost:<port>.
 const publicOrigin = env.PUBLIC_ORIGIN || undefined;
 if (publicOrigin !== undefined && parseOrigin(publicOrigin) === null) {
   fail(`PUBLIC_ORIGIN باید نشانی http یا https بدون مسیر باشد: ${publicOrigin}`);
+}
+if (publicOrigin !== undefined && relyingParty(publicOrigin) === null) {
+  console.warn('PUBLIC_ORIGIN نشانی IP است و ورود با اثر انگشت (passkey) فقط با نام میزبان کار می‌کند؛ این امکان خاموش است');
 }
 
 // At the default level the console shows what the person running the stand-in needs: where it listens, the
@@ -102,7 +106,9 @@ const app = await buildServer({
 });
 
 const address = await app.listen({ host: '127.0.0.1', port });
-console.log(`واردونل آماده است: ${address}${otpFixed ? ' (کد ورود ثابت)' : ''}`);
+// localhost rather than the 127.0.0.1 listened on: a passkey needs a host name, and links in answers use it
+const shown = publicOrigin ?? address.replace('//127.0.0.1', '//localhost');
+console.log(`واردونل آماده است: ${shown}${otpFixed ? ' (کد ورود ثابت)' : ''}`);
 if (verbose) console.log(`پایگاه داده: ${database}`);
 console.log(
   `کاربران نمایشی: ${DEMO_USERS.verified} (کامل)، ${DEMO_USERS.fresh} (تازه)، ${DEMO_USERS.incomplete} (نیمه‌کامل)`,

@@ -18,6 +18,7 @@ const GROUPS: Record<string, (keyof typeof api)[]> = {
   wallet: ['wallets', 'transactions', 'diagram', 'walletOwner', 'transfer', 'withdraw', 'interaction'],
   services: ['myRequests', 'installment', 'facility', 'investing', 'home', 'webPage', 'notifications'],
   tickets: ['tickets', 'addTicket', 'ticketMessages', 'replyTicket', 'closeTicket'],
+  passkeys: ['passkeyRegisterOptions', 'passkeyRegister', 'passkeyOptions', 'passkeySignIn', 'passkeys', 'deletePasskey'],
 };
 
 /** Texts that have broken parsers before: blanks, controls, overrides, digits of other scripts, huge numbers. */
@@ -51,6 +52,7 @@ const text = fc.oneof(
   fc.stringMatching(/^[0-9]{1,30}$/),
   nastyText,
 );
+const base64url = fc.oneof(fc.uint8Array({ maxLength: 300 }).map((b) => Buffer.from(b).toString('base64url')), text);
 const anyValue = fc.oneof(
   { weight: 3, arbitrary: text },
   fc.integer(),
@@ -149,6 +151,7 @@ function othersRows(db: DB, actor: number) {
     interactions: all('SELECT * FROM interaction_requests WHERE user_id != ? ORDER BY id'),
     tokens: all('SELECT * FROM tokens WHERE user_id != ? ORDER BY token_hash'),
     uploads: all('SELECT * FROM uploads WHERE user_id != ? ORDER BY file'),
+    passkeys: all('SELECT * FROM passkeys WHERE user_id != ? ORDER BY id'),
   };
 }
 
@@ -202,9 +205,25 @@ describe.each(Object.entries(GROUPS))('%s', (_group, names) => {
       card_number: fc.stringMatching(/^[0-9]{16}$/),
       sheba_number: fc.stringMatching(/^[0-9]{24}$/),
       prepayment_type: fc.constantFrom('PAY_BY_TOTAL_BALANCE', 'PAY_BY_CREATE_DEBT'),
-      type: fc.constantFrom('FACILITATE_BY_VARDONEL', 'FACILITATE_BY_BANK', 'INSTALLMENT_PURCHASE'),
+      // the facility's kind, and a WebAuthn answer's
+      type: fc.constantFrom('FACILITATE_BY_VARDONEL', 'FACILITATE_BY_BANK', 'INSTALLMENT_PURCHASE', 'public-key'),
       months_number: fc.integer({ min: -1, max: 13 }),
       title: text,
+      // WebAuthn answers: shaped well enough to reach the verifier, made of anything
+      id: base64url,
+      rawId: base64url,
+      response: fc.record(
+        {
+          clientDataJSON: fc.oneof(base64url, fc.jsonValue().map((v) => Buffer.from(JSON.stringify(v)).toString('base64url'))),
+          attestationObject: base64url,
+          authenticatorData: base64url,
+          signature: base64url,
+          userHandle: base64url,
+          transports: fc.array(text, { maxLength: 3 }),
+        },
+        { requiredKeys: [] },
+      ),
+      clientExtensionResults: fc.oneof(fc.constant({}), fc.dictionary(text, anyValue, { maxKeys: 2 })),
     });
   });
   afterAll(() => s.close());

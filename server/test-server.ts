@@ -1,5 +1,6 @@
 // Starts the real server on 127.0.0.1:0 with a fresh in-memory database and
-// talks to it over HTTP, the way the client does.
+// talks to it over HTTP, the way the client does: by the name localhost, the
+// service's own default origin (passkeys need a host name).
 import type { FastifyInstance } from 'fastify';
 import { crc32, deflateSync } from 'node:zlib';
 import { buildServer, type ServerOptions } from './app.ts';
@@ -13,6 +14,7 @@ export interface Answer<T = any> {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** http://localhost:<port>, the default public origin. */
   url: string;
   /** The fake clock; move it with `clock.advance(ms)`. */
   clock: { now: number; advance(ms: number): void };
@@ -52,7 +54,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     userLimits: { transfers: 10_000, statement: 10_000 },
     ...options,
   });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('//127.0.0.1', '//localhost');
 
   const call: TestServer['call'] = async (method, path, opts = {}) => {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };

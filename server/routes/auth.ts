@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { api } from '../contract.ts';
+import type { DB } from '../db.ts';
 import { refuse, tryLater } from '../errors.ts';
 import { on, sha256, type Ctx } from '../http.ts';
 import { freeAt } from '../limits.ts';
@@ -77,6 +78,26 @@ interface CodeRow {
 
 const codeHash = (phone: string, code: string) => sha256(`${phone}:${code}`);
 
+/**
+ * A new sign-in of a user, by code or by passkey: a fresh token, of which only
+ * the hash is stored, and the user's oldest sign-ins past the newest five ended.
+ * Run inside the transaction that decided the sign-in.
+ */
+export function tokenIssuer(db: DB): (userId: number, now: number) => string {
+  const putToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  // rowid breaks the tie between two sign-ins in the same millisecond
+  const keepNewestTokens = db.prepare(
+    `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
+       SELECT rowid FROM tokens WHERE user_id = ? AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
+  return (userId, now) => {
+    const token = randomBytes(32).toString('base64url');
+    putToken.run(sha256(token), userId, now, now + TOKEN_TTL_MS);
+    keepNewestTokens.run(userId, userId, now, MAX_LIVE_TOKENS);
+    return token;
+  };
+}
+
 export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, limits: OtpLimits) {
   const { db } = ctx;
   const latestCode = db.prepare(
@@ -109,12 +130,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, li
   );
   const codesSince = db.prepare('SELECT at FROM sign_in_requests WHERE at > ? ORDER BY at').pluck();
   const userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
-  const putToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-  // rowid breaks the tie between two sign-ins in the same millisecond
-  const keepNewestTokens = db.prepare(
-    `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
-       SELECT rowid FROM tokens WHERE user_id = ? AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
-  );
+  const issueToken = tokenIssuer(db);
 
   /** The moment this number may compare a code again (0: now). */
   const budgetFreeAt = (phone: string, now: number) =>
@@ -238,10 +254,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, li
       createUser(db, { phone }, now);
       user = userByPhone.get(phone) as UserRow;
     }
-    const token = randomBytes(32).toString('base64url');
-    putToken.run(sha256(token), user.id, now, now + TOKEN_TTL_MS);
-    keepNewestTokens.run(user.id, user.id, now, MAX_LIVE_TOKENS);
-    return { ok: true, user, token };
+    return { ok: true, user, token: issueToken(user.id, now) };
   });
 
   on(

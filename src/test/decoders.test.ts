@@ -7,6 +7,7 @@ import { AccountModel } from '../features/account/data/models/account_model';
 import { InvitationModel } from '../features/affiliate/data/models/invitation_model';
 import { VersionModel } from '../features/app/data/models/version_model';
 import { AuthModel } from '../features/auth/data/models/auth_model';
+import { PasskeyModel } from '../features/auth/data/models/passkey_model';
 import { BillDiagramModel } from '../features/diagram/data/models/bill_diagram_model';
 import { CategoryModel } from '../features/home/data/models/category';
 import { DashboardModel } from '../features/home/data/models/dashboard';
@@ -131,6 +132,13 @@ const MODELS: readonly Row[] = [
     fromJson: AuthModel.fromJson,
     json: { status: 'int?', message: 'text?', accessToken: 'text?', isUserVerified: 'bool?' },
     fields: { status: 'int?', message: 'text?', accessToken: 'text?', isUserVerified: 'bool?' },
+  },
+  {
+    model: PasskeyModel,
+    fromJson: PasskeyModel.fromJson,
+    fromJsonList: PasskeyModel.fromJsonList,
+    json: { id: 'text', name: 'text', createdAt: 'text', lastUsedAt: 'text?' },
+    fields: { id: 'text', name: 'text', createdAt: 'text', lastUsedAt: 'text?' },
   },
   {
     model: BillDiagramModel,

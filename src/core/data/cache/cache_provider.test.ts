@@ -78,7 +78,8 @@ describe('values', () => {
     storage.data.set('token', '"b"');
     store.load();
     expect(store.getToken()).toBe('a');
-    expect(storage.getItem).toHaveBeenCalledTimes(7);
+    // one read a key, all at the first load: the system's six and this app's own two
+    expect(storage.getItem).toHaveBeenCalledTimes(8);
   });
 });
 

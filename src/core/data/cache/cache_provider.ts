@@ -13,6 +13,9 @@ const KINDS = {
   mobile: 'string',
   /** The transfer page's recent recipients: this device's only, and forgotten with the token. */
   recentRecipients: 'object',
+  // The offer to sign in by fingerprint next time is made once per device, whatever the answer; sign-out
+  // leaves it alone.
+  passkeyOfferAnswered: 'boolean',
 } as const satisfies Record<string, Kind>;
 
 type Key = keyof typeof KINDS;
@@ -108,6 +111,15 @@ export class CacheProvider {
 
   setRecentRecipients(value: readonly unknown[]): void {
     this.write('recentRecipients', value);
+  }
+
+  isPasskeyOfferAnswered(): boolean {
+    return this.read('passkeyOfferAnswered') ?? false;
+  }
+
+  /** Answered once, answered for good: this only ever turns the flag on. */
+  setPasskeyOfferAnswered(): void {
+    this.write('passkeyOfferAnswered', true);
   }
 
   private read<K extends Key>(key: K): ValueOf<K> | undefined {

@@ -76,9 +76,14 @@ export class ApiProvider {
     return this.send(this.address(path), { method: 'POST', headers, body: form });
   }
 
-  /** Both sign-in steps; the only request without a token. */
+  /** Both sign-in steps by code. */
   async postAuth(body: unknown): Promise<ApiResponse> {
-    return this.send(this.address('/auth'), { method: 'POST', headers: this._headers2, body: jsonText(body) });
+    return this.postPublic('/auth', body);
+  }
+
+  /** A request without a token: the sign-in steps, by code or by passkey, and nothing else. */
+  async postPublic(path: string, body: unknown): Promise<ApiResponse> {
+    return this.send(this.address(path), { method: 'POST', headers: this._headers2, body: jsonText(body) });
   }
 
   private address(path: string, data?: QueryMap): URL {

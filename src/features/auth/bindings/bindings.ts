@@ -1,9 +1,15 @@
 import { registry, type Bindings } from '../../../platform/navigator';
+import { PasskeySignInRemoteDataImp } from '../data/data_source/passkey_sign_in_remote_data';
 import { AuthRemoteDataImp } from '../data/data_source/remote_data';
+import { PasskeySignInRepositoryImpl } from '../data/repositories/passkey_sign_in_repository_imp';
 import { AuthRepositoryImpl } from '../data/repositories/repository_imp';
 import { AuthUseCase } from '../domain/usecases/auth_usecase';
+import { PasskeyOptionsUseCase } from '../domain/usecases/passkey_options_usecase';
+import { PasskeySignInUseCase } from '../domain/usecases/passkey_sign_in_usecase';
 import { VerifyUseCase } from '../domain/usecases/verify_usecase';
 import { AuthController } from '../presentation/controller/controller';
+import { PasskeyOffer, type ShowOffer } from '../presentation/controller/passkey_offer';
+import { PasskeySignInController } from '../presentation/controller/passkey_sign_in_controller';
 import { VerificationController } from '../presentation/controller/verification_controller';
 
 export class AuthBinding implements Bindings {
@@ -13,9 +19,32 @@ export class AuthBinding implements Bindings {
     registry.lazyPut(AuthUseCase, () => new AuthUseCase(registry.find(AuthRepositoryImpl)));
     registry.lazyPut(VerifyUseCase, () => new VerifyUseCase(registry.find(AuthRepositoryImpl)));
     registry.lazyPut(AuthController, () => new AuthController(registry.find(AuthUseCase)));
+    registry.lazyPut(PasskeySignInRemoteDataImp, () => new PasskeySignInRemoteDataImp());
+    registry.lazyPut(
+      PasskeySignInRepositoryImpl,
+      () => new PasskeySignInRepositoryImpl(registry.find(PasskeySignInRemoteDataImp)),
+    );
+    registry.lazyPut(PasskeyOptionsUseCase, () => new PasskeyOptionsUseCase(registry.find(PasskeySignInRepositoryImpl)));
+    registry.lazyPut(PasskeySignInUseCase, () => new PasskeySignInUseCase(registry.find(PasskeySignInRepositoryImpl)));
+    registry.lazyPut(
+      PasskeySignInController,
+      () => new PasskeySignInController(registry.find(PasskeyOptionsUseCase), registry.find(PasskeySignInUseCase)),
+    );
+    // The question and what it needs to make a passkey come after a sign-in, never with the sign-in page.
+    const showOffer: ShowOffer = () =>
+      import('../presentation/widgets/passkey_offer_dialog').then((dialog) => dialog.openPasskeyOfferDialog());
+    registry.lazyPut(PasskeyOffer, () => new PasskeyOffer(showOffer));
     registry.lazyPut(
       VerificationController,
-      () => new VerificationController(registry.find(VerifyUseCase), registry.find(AuthUseCase)),
+      () =>
+        new VerificationController(
+          registry.find(VerifyUseCase),
+          registry.find(AuthUseCase),
+          undefined,
+          undefined,
+          undefined,
+          registry.find(PasskeyOffer),
+        ),
     );
   }
 }
