@@ -34,6 +34,11 @@ const shared = [
   './job/presentation/controller/job_controller.ts',
   // The referral page saves the inviter's code with the profile's own use case.
   './profile/domain/usecases/edit_profile_usecase.ts',
+  // The withdrawal page names the bank account the money goes to, read with the account feature's use case.
+  './account/domain/usecases/account_usecase.ts',
+  './account/domain/entities/account_entity.ts',
+  // The settings page lists the user's passkeys with the sign-in feature's own section.
+  './auth/presentation/widgets/passkeys_section.tsx',
   // The tab pages that the main screen's nested stack shows.
   './more/presentation/pages/view.tsx',
   './home/presentation/pages/home/home_screen.tsx',

@@ -22,8 +22,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS) || availableParallelism(),
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Limits for a hang, not a pace: on a machine busy with other work a long walk through the app takes longer.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: 'list',
   globalTeardown: './e2e/global_teardown.ts',
   use: {

@@ -152,6 +152,10 @@ export default defineConfig({
           setupFiles: ['src/test/setup.ts'],
           // Dependencies are transformed by Vite too, so the aliases above reach their imports of 'react'.
           server: { deps: { inline: true } },
+          // A hang's limit, not a pace: a component test on a machine busy with other work (a browser suite
+          // beside it) takes several times its usual second.
+          testTimeout: 30000,
+          hookTimeout: 30000,
         },
       },
       {

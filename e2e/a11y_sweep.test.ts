@@ -103,11 +103,11 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
       await check(Routes.main, 'home tab');
       await check(Routes.home, 'dashboard');
-      for (const name of ['خرید اقساطی', 'تسهیلات اعتباری', 'سرمایه گذاری'] as const) {
+      for (const name of ['خرید اقساطی', 'تسهیلات اعتباری', 'سرمایه‌گذاری'] as const) {
         await openService(page, name);
         await check(Routes.service, name);
         if (name === 'تسهیلات اعتباری') {
-          await button(page, 'درخواست با روش‌اول').click();
+          await button(page, 'درخواست با روش اول').click();
           await expect(page.getByRole('dialog')).toBeVisible();
           await check(Routes.service, 'facility sheet');
           await page.getByRole('dialog').getByRole('button', { name: 'بستن' }).click();
@@ -138,6 +138,11 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await button(page, 'صورت‌حساب').click();
       await expect(page.getByTestId('chart-marker').first()).toBeVisible();
       await check(Routes.transactions, 'statement and chart');
+      // A transfer's line (the demo statement has some) opens its receipt.
+      await page.getByTestId('transactions').getByRole('button').first().click();
+      await expect(page.getByRole('dialog', { name: 'رسید انتقال' })).toBeVisible();
+      await check(Routes.transactions, 'a transfer\'s receipt');
+      await page.keyboard.press('Escape');
       await backButton(page).click();
 
       await button(page, 'برداشت').click();
@@ -156,9 +161,10 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await button(page, 'انتقال ارزش').click();
       await expect(page.getByRole('dialog', { name: 'انتقال ارزش' })).toBeVisible();
       await check(Routes.valueTransfer, 'owner confirmation');
-      // The confirmed owner's dialog outlives the transfer page: closing it lands on the wallet.
+      // Closing the confirmation returns to the transfer page beneath it.
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
+      await backButton(page).click();
 
       await page.getByRole('button', { name: BELL }).click();
       await expect(page.getByTestId('notifications').getByRole('button').first()).toBeVisible();
@@ -181,7 +187,7 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
         ['اطلاعات فردی', Routes.editProfile, () => expect(page.getByRole('heading', { name: 'مشخصات شخصی' })).toBeVisible()],
         ['اطلاعات حساب', Routes.account, () => expect(button(page, 'ثبت')).toBeVisible()],
         [INVITED, Routes.invitations, () => expect(page.getByRole('listitem').first()).toBeVisible()],
-        ['بروزرسانی', Routes.update, () => expect(page.getByText('نسخه نصب شده', { exact: false })).toBeVisible()],
+        ['به‌روزرسانی', Routes.update, () => expect(page.getByText('نسخه نصب شده', { exact: false })).toBeVisible()],
         ['درباره ما', Routes.webView, () => expect(page.getByRole('progressbar')).toHaveCount(0)],
       ];
       for (const [entry, route, ready] of pages) {

@@ -88,7 +88,7 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
       await expectClean(page, 'profile form, all fields closed');
       await page.getByRole('button', { name: 'بازگشت' }).click();
 
-      await page.getByRole('button', { name: 'بروزرسانی' }).click();
+      await page.getByRole('button', { name: 'به‌روزرسانی' }).click();
       await expect(page.getByText('نسخه نصب شده', { exact: false })).toBeVisible();
       await expectClean(page, 'update page');
       await page.getByRole('button', { name: 'بازگشت' }).click();

@@ -15,8 +15,8 @@ function newNumber(): string {
 }
 
 const ACCOUNT = '0201234567';
-const CARD = '6037991234567890';
-const SHEBA = '120170000000201234567001';
+const CARD = '6037991234567893';
+const SHEBA = '170170000000201234567001';
 
 const accountField = (page: Page) => page.getByRole('textbox', { name: 'شماره حساب*' });
 const cardField = (page: Page) => page.getByRole('textbox', { name: 'شماره کارت' });
@@ -71,11 +71,12 @@ test('a user without a bank account registers it in two steps; the page then reo
   await expect(shebaField(page)).toBeEnabled();
   const { id } = await api<Account>(page.request, token, '/bank-account');
 
-  // A refusal keeps the typed numbers for another try.
+  // A number cut short is refused on the page, unsent, and kept for another try.
   await cardField(page).fill('60379912');
   await submit(page).click();
-  await expect(page.getByRole('status')).toHaveText('شماره کارت باید 16 رقم باشد');
+  await expect(page.getByRole('alert')).toHaveText('شماره کارت باید 16 رقم باشد');
   await expect(cardField(page)).toHaveValue('60379912');
+  expect(writes).toHaveLength(1);
 
   await cardField(page).fill(CARD);
   await shebaField(page).fill(SHEBA);

@@ -76,7 +76,8 @@ test('the own code is shown and copied where there is no share sheet; an inviter
   expect(copied.split('\n').slice(2)).toEqual([`کد معرف من: ${own}`, new URL('/download', page.url()).href]);
 
   await page.getByRole('button', { name: 'وارد کردن کد' }).click();
-  const sheet = page.getByRole('dialog');
+  // The sheet is announced by its own title.
+  const sheet = page.getByRole('dialog', { name: 'کد معرف خود را وارد کنید' });
   const cells = sheet.getByLabel('کد معرف');
   await sheet.getByRole('button', { name: 'ثبت' }).click();
   await expect(page.getByRole('status')).toHaveText('کد معرف را وارد نمایید');
@@ -125,6 +126,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openSignedIn(page, DEMO.verified, theme);
     await openFromMenu(page, 'دعوت از دوستان');
     await expect(page.getByTestId('own-referral-code')).not.toBeEmpty();
+    await expect(page.getByText('در صورتی که توسط یک دوست، کد معرف دریافت کرده\u200cاید، آن را وارد کنید و امتیاز بگیرید.')).toBeVisible();
     expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'وارد کردن کد' }).click();
     await page.getByRole('dialog').getByLabel('کد معرف').pressSequentially('12');

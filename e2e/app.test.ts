@@ -6,7 +6,7 @@ const DEMO_MOBILE = '09120000001';
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByLabel('شماره تلفن همراه').fill(DEMO_MOBILE);
-  await page.getByRole('button', { name: 'ورود' }).click();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
   await page.getByLabel('کد تایید').first().click();
   await page.keyboard.type('1234');
   await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
@@ -78,22 +78,22 @@ test.describe('version check', () => {
     versionRequests = 0;
     await page.reload();
     // The main screen prompts at once: the splash stored the verdict before it went on.
-    const dialog = page.getByRole('dialog', { name: 'بروزرسانی' });
+    const dialog = page.getByRole('dialog', { name: 'به‌روزرسانی' });
     await expect(dialog).toBeVisible();
     // With a token the splash's controller runs a check of its own and the splash awaits a second one.
     expect(versionRequests).toBeGreaterThanOrEqual(2);
     expect(await page.evaluate(() => localStorage.getItem('hasUpdate'))).toBe('true');
     await dialog.getByRole('button', { name: 'بعدا' }).click();
 
-    await openMoreItem(page, 'بروزرسانی');
+    await openMoreItem(page, 'به‌روزرسانی');
     await expect(page.getByText('نسخه در دسترس : 9.9.0')).toBeVisible();
     await expect(page.getByText('firstsecond', { exact: true })).toBeVisible();
     await expect(page.locator('img[src="/nowhere.png"]')).toHaveCount(0);
     expect(await page.title()).not.toBe('ran');
 
-    await page.getByRole('button', { name: 'بروزرسانی', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'بروزرسانی واردونل' })).toBeVisible();
-    const frame = page.locator('iframe[title="بروزرسانی واردونل"]');
+    await page.getByRole('button', { name: 'به‌روزرسانی', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'به‌روزرسانی واردونل' })).toBeVisible();
+    const frame = page.locator('iframe[title="به‌روزرسانی واردونل"]');
     await expect(frame).toHaveAttribute('src', `${baseURL}/download`);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
 
@@ -106,9 +106,9 @@ test.describe('version check', () => {
     // "10" is build 10, the build package.json gives this app.
     await announce(page, '10');
     await signIn(page);
-    await openMoreItem(page, 'بروزرسانی');
+    await openMoreItem(page, 'به‌روزرسانی');
     await expect(page.getByText('شما از آخرین نسخه‌ی واردونل استفاده می‌کنید.')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'بروزرسانی', exact: true })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'به‌روزرسانی', exact: true })).toHaveCount(0);
   });
 });
 

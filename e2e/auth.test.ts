@@ -45,6 +45,18 @@ test('a 10-digit number gives the toast and sends nothing', async ({ page }) => 
   await expect(mobileField(page)).toHaveValue('0912000000');
 });
 
+test('a number typed on a Persian keyboard is the number it stands for: shown, checked and sent in Western digits', async ({ page }) => {
+  const posts = authPosts(page);
+  await page.goto('/');
+  await mobileField(page).pressSequentially('۰۹۱۲۰۰۰۰۰۰۱');
+  await expect(mobileField(page)).toHaveValue(VERIFIED);
+  await signInButton(page).click();
+  await expect(page.getByRole('heading', { name: 'تایید کد' })).toBeVisible();
+  await enterCode(page);
+  await expect(page.getByRole('button', { name: 'خانه' })).toHaveAttribute('aria-current', 'page');
+  expect(posts).toEqual([{ phone_number: VERIFIED }, { phone_number: VERIFIED, otp_code: CODE }]);
+});
+
 test('the verified demo user lands on the home tab with nothing left behind', async ({ page }) => {
   const posts = authPosts(page);
   await askForCode(page, VERIFIED);

@@ -2,6 +2,7 @@
 // tap has landed, so the first request is still in flight while the others land, however slow the machine.
 // The table of buttons and requests is printed at the end of the run.
 import { expect, test, type Locator, type Page, type Request, type Route } from './fixtures.ts';
+import { enrolByCode, offerDialog, passkeyButton, phoneWithFingerprint, signInByCode } from './passkey_phone';
 import { appendRows, TAP_TABLE, type TapRow } from './run_tables.ts';
 import { DEMO, openSignedIn } from './support';
 import {
@@ -43,6 +44,8 @@ interface Button {
   readonly answer?: (route: Route) => Promise<void>;
   /** Where the app must be afterwards: a double tap must not go back or navigate twice either. */
   readonly landsOn: (page: Page) => Locator;
+  /** The button leads to the sign-in page, which must be put on screen once. */
+  readonly signsOut?: true;
 }
 
 /**
@@ -99,7 +102,7 @@ async function openOwnTicket(page: Page): Promise<void> {
   await openConversation(page, ticketTitle);
 }
 
-async function openServicePage(page: Page, name: 'خرید اقساطی' | 'تسهیلات اعتباری' | 'سرمایه گذاری'): Promise<void> {
+async function openServicePage(page: Page, name: 'خرید اقساطی' | 'تسهیلات اعتباری' | 'سرمایه‌گذاری'): Promise<void> {
   await openSignedIn(page, freshNumber());
   await openService(page, name);
   await settled(page);
@@ -182,7 +185,8 @@ const BUTTONS: readonly Button[] = [
     },
     target: (page) => page.getByRole('dialog', { name: 'انتقال ارزش' }).getByRole('button', { name: 'تایید' }),
     answer: acceptedTransfer,
-    landsOn: (page) => button(page, 'صورت‌حساب'),
+    // The receipt takes the confirmation's place, once.
+    landsOn: (page) => page.getByRole('dialog', { name: 'رسید انتقال' }),
   },
   {
     name: 'withdrawal "برداشت"',
@@ -208,9 +212,9 @@ const BUTTONS: readonly Button[] = [
   },
   ...(
     [
-      ['installment, first method', 'خرید اقساطی', 'درخواست با روش‌اول', '/service/installment'],
-      ['installment, second method', 'خرید اقساطی', 'درخواست با روش‌دوم', '/service/installment'],
-      ['facility by bank', 'تسهیلات اعتباری', 'درخواست با روش‌دوم', '/service/facility'],
+      ['installment, first method', 'خرید اقساطی', 'درخواست با روش اول', '/service/installment'],
+      ['installment, second method', 'خرید اقساطی', 'درخواست با روش دوم', '/service/installment'],
+      ['facility by bank', 'تسهیلات اعتباری', 'درخواست با روش دوم', '/service/facility'],
     ] as const
   ).map(
     ([name, service, label, route]): Button => ({
@@ -226,7 +230,7 @@ const BUTTONS: readonly Button[] = [
     sends: sends('POST', '/service/facility'),
     reach: async (page) => {
       await openServicePage(page, 'تسهیلات اعتباری');
-      await button(page, 'درخواست با روش‌اول').click();
+      await button(page, 'درخواست با روش اول').click();
       await dialog(page).getByRole('textbox').pressSequentially('2000000');
     },
     target: (page) => dialog(page).getByRole('button', { name: 'ثبت درخواست' }),
@@ -236,11 +240,11 @@ const BUTTONS: readonly Button[] = [
     name: 'investment "ثبت درخواست"',
     sends: sends('POST', '/service/investing'),
     reach: async (page) => {
-      await openServicePage(page, 'سرمایه گذاری');
+      await openServicePage(page, 'سرمایه‌گذاری');
       await page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' }).fill('5000000');
     },
     target: (page) => button(page, 'ثبت درخواست'),
-    landsOn: (page) => page.getByRole('heading', { level: 1, name: 'سرمایه گذاری' }),
+    landsOn: (page) => page.getByRole('heading', { level: 1, name: 'سرمایه‌گذاری' }),
   },
   {
     name: 'inviter code sheet "ثبت"',
@@ -288,7 +292,60 @@ const BUTTONS: readonly Button[] = [
     landsOn: ticketsHeading,
   },
   {
-    name: 'sign-out\'s "بله" (sends nothing)',
+    name: 'passkey sign-in "ورود با اثر انگشت"',
+    sends: sends('POST', '/auth/passkey'),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openSignIn(page);
+      await enrolByCode(page, freshNumber());
+      await page.evaluate(() => localStorage.setItem('token', '""'));
+      await page.reload();
+    },
+    target: passkeyButton,
+    landsOn: (page) => heading(page, 'مشخصات شخصی'),
+  },
+  {
+    name: 'passkey offer "فعال‌سازی"',
+    sends: sends('POST', '/auth/passkey/register'),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openSignIn(page);
+      await expect(passkeyButton(page)).toBeVisible();
+      await signInByCode(page, freshNumber());
+    },
+    target: (page) => offerDialog(page).getByRole('button', { name: 'فعال‌سازی' }),
+    landsOn: (page) => page.getByText('ورود با اثر انگشت فعال شد'),
+  },
+  {
+    name: 'settings "افزودن اثر انگشت این دستگاه"',
+    sends: sends('POST', '/auth/passkey/register'),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openMore(page, freshNumber());
+      await openEntry(page, 'تنظیمات');
+      await settled(page);
+    },
+    target: (page) => button(page, 'افزودن اثر انگشت این دستگاه'),
+    landsOn: (page) => page.getByRole('listitem').filter({ hasText: 'Chrome روی Android' }),
+  },
+  {
+    name: 'passkey removal\'s "بله"',
+    sends: sends('DELETE', /^\/auth\/passkeys\/[\w-]+$/),
+    reach: async (page) => {
+      await phoneWithFingerprint(page);
+      await openMore(page, freshNumber());
+      await openEntry(page, 'تنظیمات');
+      await button(page, 'افزودن اثر انگشت این دستگاه').click();
+      await button(page, 'حذف Chrome روی Android').click();
+    },
+    target: (page) => dialog(page).getByRole('button', { name: 'بله' }),
+    landsOn: (page) => page.getByText('هنوز کلید عبوری ثبت نشده است.'),
+  },
+  {
+    // it ends the token at the service too, without waiting for the answer
+    name: 'sign-out\'s "بله"',
+    sends: sends('DELETE', '/auth'),
+    signsOut: true,
     reach: async (page) => {
       await openMore(page, freshNumber());
       await button(page, 'خروج').click();
@@ -336,7 +393,7 @@ test.describe('ten taps in a burst send once', () => {
         await released;
         return item.answer === undefined ? route.fallback() : item.answer(route);
       });
-      const signInPages = item.sends === undefined ? await countSignInPages(page) : undefined;
+      const signInPages = item.signsOut ? await countSignInPages(page) : undefined;
 
       const span = await (item.burst ?? tenTaps)(target);
       burstOver();
@@ -354,12 +411,9 @@ test.describe('ten taps in a burst send once', () => {
       appendRows(testInfo.project.outputDir, TAP_TABLE, [row]);
 
       expect(landed, 'ends where one tap leads, not a page further back').toBe(true);
-      if (item.sends === undefined) {
-        expect(requests, 'requests to the service').toBe(0);
-        expect(row.signInPages, 'the sign-in page is opened once').toBe(1);
-      } else {
-        expect(requests, 'requests sent').toBe(1);
-      }
+      if (item.sends === undefined) expect(requests, 'requests to the service').toBe(0);
+      else expect(requests, 'requests sent').toBe(1);
+      if (item.signsOut) expect(row.signInPages, 'the sign-in page is opened once').toBe(1);
     });
   }
 });

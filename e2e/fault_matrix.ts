@@ -12,6 +12,8 @@ export const MSG_500 = 'سرویس موقتا در دسترس نیست';
 export const MSG_401 = 'نشست شما به پایان رسیده است';
 export const UNREADABLE = 'پاسخ نامعتبر از سرور';
 export const NO_CONNECTION = 'ارتباط با سرور برقرار نشد';
+/** What a failure whose answer says nothing is told with. */
+export const NO_TEXT = 'خطایی رخ داد!';
 /** What a proxy in front of the service sends when the service is down. */
 const ERROR_PAGE =
   '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr><p>nginx</p></body></html>';
@@ -19,7 +21,8 @@ const ERROR_PAGE =
 /** Whether a success answer is a JSON object or a JSON array; the wrong shape is the other one. */
 export type Shape = 'object' | 'array';
 
-async function answer(route: Route, fault: Fault, shape: Shape): Promise<void> {
+async function answer(route: Route, fault: Fault, call: Call): Promise<void> {
+  const shape = call.shape;
   const json = (status: number, body: string) =>
     route.fulfill({ status, contentType: 'application/json; charset=utf-8', body });
   switch (fault) {
@@ -36,7 +39,8 @@ async function answer(route: Route, fault: Fault, shape: Shape): Promise<void> {
     case 'wrongShape':
       return json(200, shape === 'array' ? '{"x":1}' : '[]');
     case 'unauthorized':
-      return json(401, JSON.stringify({ message: MSG_401 }));
+      // A request that carried no token has no session to end: its 401 comes without the session's message.
+      return json(401, call.tokenless === true ? '' : JSON.stringify({ message: MSG_401 }));
     case 'aborted':
       return route.abort('connectionreset');
   }
@@ -44,7 +48,7 @@ async function answer(route: Route, fault: Fault, shape: Shape): Promise<void> {
 
 /** What the screen shows after a fault. */
 export interface Expected {
-  /** The toast left on screen: null for none at all, '' for an empty one. */
+  /** The toast left on screen: null for none at all. */
   readonly toast: string | null;
   /** A text the page shows in its own body instead of a toast (a description of rule F). */
   readonly inPage?: string;
@@ -64,6 +68,8 @@ export interface Call {
   readonly shape: Shape;
   /** Its failure handler is the sign-in expiry one, so a 401 signs the user out. */
   readonly signsOut?: boolean;
+  /** Sent without a token (the sign-in steps): no session exists that a 401 could be about. */
+  readonly tokenless?: boolean;
   /** False where the call has no loading state of its own (the screen shows nothing while it runs). */
   readonly busy?: boolean;
   readonly typed?: readonly Typed[];
@@ -87,17 +93,17 @@ export const is =
 export const withCode = (request: Request) => 'otp_code' in ((request.postDataJSON() as Record<string, unknown> | null) ?? {});
 
 /**
- * Rule E (the profile, the bank account): anything that goes wrong is an exception with an empty message,
- * shown as an empty toast; an answer that decodes, whatever its status, is taken as the record itself.
+ * Rule E (the profile, the bank account): anything that goes wrong is one exception with the general text;
+ * an answer that decodes, whatever its status, is taken as the record itself.
  */
 export const RULE_E: Partial<Record<Fault, Expected>> = {
   json500: { toast: null },
-  html500: { toast: '' },
-  html200: { toast: '' },
-  truncated: { toast: '' },
-  empty: { toast: '' },
-  wrongShape: { toast: '' },
-  aborted: { toast: '' },
+  html500: { toast: NO_TEXT },
+  html200: { toast: NO_TEXT },
+  truncated: { toast: NO_TEXT },
+  empty: { toast: NO_TEXT },
+  wrongShape: { toast: NO_TEXT },
+  aborted: { toast: NO_TEXT },
   unauthorized: { toast: null },
 };
 
@@ -119,7 +125,7 @@ function expectation(call: Call, fault: Fault): Expected {
     empty: { toast: UNREADABLE },
     wrongShape: { toast: UNREADABLE },
     aborted: { toast: NO_CONNECTION },
-    unauthorized: { toast: MSG_401, signsOut: call.signsOut === true },
+    unauthorized: { toast: call.tokenless === true ? NO_TEXT : MSG_401, signsOut: call.signsOut === true },
   };
   const expected: Expected = { ...byRule[fault], ...call.expect?.[fault] };
   const typed = call.typed === undefined || expected.signsOut || expected.leaves ? undefined : (expected.typed ?? 'kept');
@@ -220,7 +226,7 @@ async function tryFault(page: Page, call: Call, fault: Fault, errors: string[]):
             () => false,
           );
     const answeredAt = Date.now();
-    await answer(route, fault, call.shape);
+    await answer(route, fault, call);
     let left: number | 'stuck' | undefined;
     if (call.busy !== false) {
       left = await page

@@ -60,7 +60,7 @@ faultMatrix([
     request: 'PATCH /bank-account/:id',
     matches: is('PATCH', /^\/bank-account\/\d+$/),
     shape: 'object',
-    typed: [{ field: cardField, value: '6037991234567890' }],
+    typed: [{ field: cardField, value: '6037991234567893' }],
     screen: cardField,
     reach: async (page) => {
       const token = await openMore(page, freshNumber());
@@ -68,7 +68,7 @@ faultMatrix([
       await openEntry(page, 'اطلاعات حساب');
       await settled(page);
       await expect(accountField(page)).toBeDisabled();
-      await cardField(page).fill('6037991234567890');
+      await cardField(page).fill('6037991234567893');
     },
     fire: (page) => button(page, 'ثبت').click(),
   },

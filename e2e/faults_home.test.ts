@@ -34,7 +34,7 @@ faultMatrix([
     screen: (page) => button(page, /^اعلان\u200cها$/),
     reach: async (page) => {
       await openSignedIn(page);
-      await expect(tile(page, 'سرمایه گذاری')).toBeVisible();
+      await expect(tile(page, 'سرمایه‌گذاری')).toBeVisible();
     },
     // After a failed load the page offers its retry instead of the lists.
     fire: retryOrPull,
@@ -42,9 +42,9 @@ faultMatrix([
 
   ...(
     [
-      ['installment', '/service/installment', 'خرید اقساطی', 'درخواست با روش‌اول'],
-      ['facility by bank', '/service/facility', 'تسهیلات اعتباری', 'درخواست با روش‌دوم'],
-      ['investment', '/service/investing', 'سرمایه گذاری', 'ثبت درخواست'],
+      ['installment', '/service/installment', 'خرید اقساطی', 'درخواست با روش اول'],
+      ['facility by bank', '/service/facility', 'تسهیلات اعتباری', 'درخواست با روش دوم'],
+      ['investment', '/service/investing', 'سرمایه‌گذاری', 'ثبت درخواست'],
     ] as const
   ).map(
     ([name, route, service, label]): Call => ({
@@ -52,13 +52,13 @@ faultMatrix([
       request: `POST ${route}`,
       matches: is('POST', route),
       shape: 'object',
-      typed: service === 'سرمایه گذاری' ? [{ field: (page) => page.getByRole('textbox', { name: INVESTMENT }), value: '5000000' }] : undefined,
+      typed: service === 'سرمایه‌گذاری' ? [{ field: (page) => page.getByRole('textbox', { name: INVESTMENT }), value: '5000000' }] : undefined,
       screen: (page) => page.getByRole('heading', { level: 1, name: service }),
       reach: async (page) => {
         await openSignedIn(page);
         await openService(page, service);
         await settled(page);
-        if (service === 'سرمایه گذاری') await page.getByRole('textbox', { name: INVESTMENT }).fill('5000000');
+        if (service === 'سرمایه‌گذاری') await page.getByRole('textbox', { name: INVESTMENT }).fill('5000000');
       },
       fire: (page) => button(page, label).click(),
     }),
@@ -71,15 +71,15 @@ faultMatrix([
     shape: 'object',
     // Rule F: a readable error answer is the description itself.
     expect: { json500: { toast: null, inPage: MSG_500 }, unauthorized: { toast: null, inPage: MSG_401 } },
-    screen: (page) => page.getByRole('heading', { level: 1, name: 'سرمایه گذاری' }),
+    screen: (page) => page.getByRole('heading', { level: 1, name: 'سرمایه‌گذاری' }),
     reach: async (page) => {
       await openSignedIn(page);
-      await expect(tile(page, 'سرمایه گذاری')).toBeVisible();
+      await expect(tile(page, 'سرمایه‌گذاری')).toBeVisible();
     },
     // The description loads once per opening of the page.
     fire: async (page) => {
-      if (await page.getByRole('heading', { level: 1, name: 'سرمایه گذاری' }).isVisible()) await backButton(page).click();
-      await tile(page, 'سرمایه گذاری').click();
+      if (await page.getByRole('heading', { level: 1, name: 'سرمایه‌گذاری' }).isVisible()) await backButton(page).click();
+      await tile(page, 'سرمایه‌گذاری').click();
     },
   },
 
@@ -104,10 +104,10 @@ faultMatrix([
     request: 'GET /app/version',
     matches: is('GET', '/app/version'),
     shape: 'object',
-    screen: (page) => heading(page, 'بروزرسانی'),
+    screen: (page) => heading(page, 'به‌روزرسانی'),
     reach: async (page) => {
       await openMore(page);
-      await openEntry(page, 'بروزرسانی');
+      await openEntry(page, 'به‌روزرسانی');
       await settled(page);
     },
     fire: pullDown,

@@ -21,6 +21,7 @@ faultMatrix([
     request: 'POST /auth {phone_number}',
     matches: is('POST', '/auth', (request) => !withCode(request)),
     shape: 'object',
+    tokenless: true,
     typed: [{ field: mobileField, value: DEMO.verified }],
     screen: mobileField,
     reach: (page) => openSignIn(page, DEMO.verified),
@@ -32,6 +33,7 @@ faultMatrix([
     request: 'POST /auth {phone_number, otp_code}',
     matches: is('POST', '/auth', withCode),
     shape: 'object',
+    tokenless: true,
     typed: [{ field: codeField, value: CODE }],
     screen: (page) => heading(page, 'تایید کد'),
     reach: (page) => openCodePage(page),
@@ -47,6 +49,7 @@ faultMatrix([
     request: 'POST /auth {phone_number}',
     matches: is('POST', '/auth', (request) => !withCode(request)),
     shape: 'object',
+    tokenless: true,
     busy: false,
     screen: (page) => heading(page, 'تایید کد'),
     reach: async (page) => {

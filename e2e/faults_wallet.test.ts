@@ -105,9 +105,9 @@ faultMatrix([
     matches: is('POST', '/transaction/transfer'),
     shape: 'object',
     signsOut: true,
-    // The transfer page has closed under the confirmation, which shows what was typed.
-    typed: [{ field: transferDialog, value: 'مبلغ انتقال :150,000', shownAs: 'text' }],
-    screen: transferDialog,
+    // The transfer page stays beneath its confirmation, as typed; a refusal closes the confirmation onto it.
+    typed: [{ field: amountField, value: '150,000' }],
+    screen: amountField,
     reach: async (page) => {
       const recipient = await recipientAddress(page.request);
       await openWalletTab(page);
@@ -117,7 +117,14 @@ faultMatrix([
       await button(page, 'انتقال ارزش').click();
       await expect(transferDialog(page)).toContainText('دارنده کارت :');
     },
-    fire: (page) => transferDialog(page).getByRole('button', { name: 'تایید' }).click(),
+    // A transfer with no answer keeps the confirmation for another try; after a refusal it is opened again.
+    fire: async (page) => {
+      if (!(await transferDialog(page).isVisible())) {
+        await button(page, 'انتقال ارزش').click();
+        await expect(transferDialog(page)).toContainText('دارنده کارت :');
+      }
+      await transferDialog(page).getByRole('button', { name: 'تایید' }).click();
+    },
   },
 
   {

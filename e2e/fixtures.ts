@@ -9,7 +9,10 @@ const installed = (JSON.parse(readFileSync(new URL('../package.json', import.met
 }).vardonel;
 
 export interface StandIn {
-  /** The origin the app and its API are served from, e.g. http://127.0.0.1:41234. */
+  /**
+   * The origin the app and its API are served from, e.g. http://localhost:41234: the service's own default,
+   * and a host name, which passkeys need (WebAuthn refuses an IP address); the server listens on 127.0.0.1.
+   */
   url: string;
 }
 
@@ -25,9 +28,10 @@ export const test = base.extend<object, { standIn: StandIn }>({
         resendAfterMs: 0,
         authRateLimit: 10_000,
         otpLimits: false,
+        userLimits: { transfers: 10_000, statement: 10_000 },
         version: { code: String(installed.buildNumber), name: installed.versionName },
       });
-      const url = await app.listen({ host: '127.0.0.1', port: 0 });
+      const url = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('//127.0.0.1', '//localhost');
       await use({ url });
       await app.close();
     },

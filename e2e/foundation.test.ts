@@ -50,7 +50,7 @@ test.describe('back key', () => {
     await expect(field).toBeVisible();
 
     await field.fill('09120000001');
-    await page.getByRole('button', { name: 'ورود' }).click();
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
     await expect(page.getByText('تایید کد')).toBeVisible();
     await page.goBack();
     await expect(page.getByLabel('شماره تلفن همراه')).toHaveValue('09120000001');

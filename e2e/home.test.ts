@@ -167,11 +167,11 @@ test('the credit service\'s second button sends exactly {"type": "FACILITATE_BY_
   await expect(page.getByRole('heading', { level: 3, name: 'تسهیلات اعتباری' })).toBeVisible();
 
   const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/service/facility'));
-  await page.getByRole('button', { name: 'درخواست با روش‌دوم' }).click();
+  await page.getByRole('button', { name: 'درخواست با روش دوم' }).click();
   expect((await sent).postData()).toBe('{"type":"FACILITATE_BY_BANK"}');
   await expect(page.getByRole('status').filter({ hasText: FILED })).toBeVisible();
   // The page stays, with its buttons back.
-  await expect(page.getByRole('button', { name: 'درخواست با روش‌اول' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'درخواست با روش اول' })).toBeVisible();
 
   expect(byBank(await api(page.request, token, '/service'))).toBe(before + 1);
   await page.getByRole('button', { name: 'بازگشت' }).click();
@@ -195,7 +195,7 @@ test('a description with a script and an onerror attribute runs neither', async 
   );
   await openHome(page);
   const failed = page.waitForResponse((response) => response.url().endsWith('/api/missing.png'));
-  await openService(page, 'سرمایه گذاری');
+  await openService(page, 'سرمایه‌گذاری');
   await expect(page.getByText('شرح خدمت')).toBeVisible();
   // The picture, resolved against the service's address, has failed: an onerror would have run by now.
   expect((await failed).status()).toBe(404);
@@ -209,7 +209,7 @@ test('a description with a script and an onerror attribute runs neither', async 
 
 test('the investment is sent with its amount and months, and the service\'s refusal is shown', async ({ page }) => {
   await openHome(page);
-  await openService(page, 'سرمایه گذاری');
+  await openService(page, 'سرمایه‌گذاری');
   const send = page.getByRole('button', { name: 'ثبت درخواست' });
   await expect(send).toBeDisabled();
   await page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' }).fill('999999999999');
@@ -218,7 +218,7 @@ test('the investment is sent with its amount and months, and the service\'s refu
   const sent = page.waitForRequest((request) => request.url().endsWith('/api/v1/service/investing'));
   await send.click();
   expect((await sent).postData()).toBe('{"amount":999999999999,"months_number":6}');
-  await expect(page.getByRole('status').filter({ hasText: 'مبلغ سرمایه گذاری از موجودی کیف پول شما بیشتر است' })).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: 'مبلغ سرمایه‌گذاری از موجودی کیف پول شما بیشتر است' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' })).toHaveValue('999999999999');
 });
 
@@ -230,17 +230,17 @@ for (const theme of ['dark', 'light'] as const) {
     expect(await audit(page)).toEqual([]);
 
     await openService(page, 'تسهیلات اعتباری');
-    await expect(page.getByRole('button', { name: 'درخواست با روش‌اول' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'درخواست با روش اول' })).toBeVisible();
     expect(await audit(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'درخواست با روش‌اول' }).click();
+    await page.getByRole('button', { name: 'درخواست با روش اول' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     expect(await audit(page)).toEqual([]);
     await page.getByRole('button', { name: 'بستن' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
-    await openService(page, 'سرمایه گذاری');
+    await openService(page, 'سرمایه‌گذاری');
     await expect(page.getByRole('textbox', { name: 'مبلغ سرمایه‌گذاری' })).toBeVisible();
     expect(await audit(page)).toEqual([]);
   });

@@ -53,7 +53,7 @@ test.describe('sheet heights on an 800-unit screen', () => {
   test('moreModalBottomSheet stays within 70 % (560) however many items', async ({ page }) => {
     await openKit(page);
     await page.getByRole('button', { name: 'برگه کوتاه (۴۰ ردیف)' }).click();
-    const sheet = page.getByRole('dialog', { name: 'گزینه‌ها' });
+    const sheet = page.getByRole('dialog', { name: 'چهل گزینه' });
     await expect(sheet).toBeVisible();
     const box = await sheet.boundingBox();
     expect(box?.height).toBeLessThanOrEqual(560);
@@ -67,14 +67,14 @@ test.describe('sheet heights on an 800-unit screen', () => {
   test('a short moreModalBottomSheet takes only the height it needs', async ({ page }) => {
     await openKit(page);
     await page.getByRole('button', { name: 'برگه کوتاه (۲ ردیف)' }).click();
-    const box = await page.getByRole('dialog', { name: 'گزینه‌ها' }).boundingBox();
+    const box = await page.getByRole('dialog', { name: 'ویرایش یا حذف' }).boundingBox();
     expect(box?.height).toBeLessThan(200);
   });
 
   test('showBottomSheetModal is between 60 % and 65 % high and settles when closed', async ({ page }) => {
     await openKit(page);
     await page.getByRole('button', { name: 'برگه فرم' }).click();
-    const sheet = page.getByRole('dialog', { name: 'فرم' });
+    const sheet = page.getByRole('dialog', { name: 'برگه فرم' });
     const box = await sheet.boundingBox();
     expect(box?.height).toBeGreaterThanOrEqual(480);
     expect(box?.height).toBeLessThanOrEqual(520);

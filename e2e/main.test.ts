@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { pauseClock } from './support';
 
 const VERIFIED = '09120000001';
 /** The verified demo user's name (server/seed.ts). */
@@ -18,16 +19,19 @@ async function signIn(page: Page): Promise<void> {
   await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
 }
 
-test('going offline shows the no-internet dialog, once per change', async ({ page, context }) => {
+test('going offline shows the no-internet dialog, once per change, and coming back online closes it', async ({ page, context }) => {
   await signIn(page);
   await context.setOffline(true);
   const dialogs = page.getByRole('dialog', { name: 'مشکل در ارتباط' });
   await expect(dialogs).toHaveCount(1);
   await expect(dialogs).toContainText('لطفا دسترسی به اینترنت خود را بررسی نمایید!');
   await context.setOffline(false);
+  await expect(dialogs).toHaveCount(0);
   await context.setOffline(true);
-  await expect(dialogs).toHaveCount(2);
+  await expect(dialogs).toHaveCount(1);
   await context.setOffline(false);
+  await expect(dialogs).toHaveCount(0);
+  await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
 });
 
 test('a newer version on the service brings the update prompt over the home tab; "بعدا" keeps the main screen', async ({
@@ -48,8 +52,8 @@ test('a newer version on the service brings the update prompt over the home tab;
   );
   // With a token stored, the next start checks the version before it opens the main screen.
   await page.reload();
-  const prompt = page.getByRole('dialog', { name: 'بروزرسانی' });
-  await expect(prompt).toContainText('نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید بروزرسانی انجام دهید؟');
+  const prompt = page.getByRole('dialog', { name: 'به‌روزرسانی' });
+  await expect(prompt).toContainText('نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید به‌روزرسانی انجام دهید؟');
   // Not dismissible from outside: a tap on the dimmed barrier leaves it open.
   await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
   await expect(prompt).toBeVisible();
@@ -85,4 +89,35 @@ test('the more card shows the name once the profile answers, without leaving the
   answer();
   await expect(card).toContainText(VERIFIED);
   await expect(card).toContainText(DEMO_NAME);
+});
+
+test.describe('back on the main screen', () => {
+  const EXIT_HINT = 'برای خروج، دوباره بازگشت را بزنید';
+  const toast = (page: Page) => page.locator('[role="status"][aria-atomic="true"]');
+
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    // The two presses are a test's moment apart whatever the machine: the clock moves only when told to.
+    await pauseClock(page);
+  });
+
+  test('the first press says how to leave and stays; a second within 2 s leaves the app', async ({ page }) => {
+    await page.goBack();
+    await expect(toast(page)).toHaveText(EXIT_HINT);
+    await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
+    await page.clock.runFor(1_900);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
+  test('2 s after the first press, the next one asks again', async ({ page }) => {
+    await page.goBack();
+    await expect(toast(page)).toHaveText(EXIT_HINT);
+    await page.clock.runFor(3_100);
+    await expect(toast(page)).toHaveText('');
+    await page.goBack();
+    await expect(toast(page)).toHaveText(EXIT_HINT);
+    await expect(homeTab(page)).toHaveAttribute('aria-current', 'page');
+  });
 });

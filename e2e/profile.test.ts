@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from './fixtures.ts';
-import { api, audit, CODE, DEMO, openSignedIn, tokenFor } from './support';
+import { api, audit, CODE, DEMO, openSignedIn, smallTargets, textContrast, tokenFor } from './support';
 
 interface User {
   referralCode: string;
@@ -89,8 +89,10 @@ test('a new user completes the profile after sign-in, lands alone on /main verif
   await page.getByRole('button', { name: 'ثبت' }).click();
 
   await expect(page.getByRole('button', { name: 'خانه' })).toHaveAttribute('aria-current', 'page');
-  // The first history entry is the document's own: the root stack holds /main alone, with nothing to go back to.
-  expect(await page.evaluate(() => window.history.state as unknown)).toBeNull();
+  // The root stack holds /main alone: the back key finds nothing below it and only asks before leaving.
+  await page.goBack();
+  await expect(page.getByRole('status').filter({ hasText: 'برای خروج، دوباره بازگشت را بزنید' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'مشخصات شخصی' })).toHaveCount(0);
   expect(patches).toHaveLength(1);
   expect(Object.keys(patches[0])).toEqual(['first_name', 'last_name', 'date_of_birthday', 'referral_code', 'job_id', 'city_id']);
   expect(patches[0]).toMatchObject({ first_name: 'نیما', last_name: 'رستگار', date_of_birthday: '1991-01-25T00:00:00.000', referral_code: inviterCode });
@@ -104,16 +106,20 @@ test('a new user completes the profile after sign-in, lands alone on /main verif
   await expect(field(page, 'نام')).toHaveValue('نیما');
   for (const name of ['نام', FAMILY, 'تاریخ تولد']) await expect(field(page, name)).toBeDisabled();
   for (const label of ['شغل', 'استان', 'شهر']) await expect(closedDropdown(page, label)).toHaveAttribute('aria-disabled', 'true');
-  await field(page, 'شماره ملی').fill('00123456789');
-  await expect(field(page, 'شماره ملی')).toHaveValue('0012345678');
+  await field(page, 'شماره ملی').fill('00123456790');
+  await expect(field(page, 'شماره ملی')).toHaveValue('0012345679');
   await page.getByRole('button', { name: 'ثبت' }).click();
   await expect(page.getByRole('button', { name: 'اطلاعات فردی' })).toBeVisible();
-  expect(patches[1]).toMatchObject({ first_name: 'نیما', national_code: '0012345678', date_of_birthday: '1991-01-25T00:00:00.000Z' });
+  expect(patches[1]).toMatchObject({ first_name: 'نیما', national_code: '0012345679', date_of_birthday: '1991-01-25T00:00:00.000Z' });
   expect((await api<User>(page.request, token, '/user')).isUserVerified).toBe(true);
 });
 
-test('the user with names only finds exactly the missing fields open; a refused save keeps what was typed', async ({ page }) => {
+test('the user with names only finds exactly the missing fields open; a mistyped national code is refused unsent and kept', async ({ page }) => {
   await openSignedIn(page, DEMO.incomplete);
+  const patches: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH' && new URL(request.url()).pathname === '/api/v1/user') patches.push(request.postData() ?? '');
+  });
   await openEditorFromMenu(page);
   await expect(field(page, 'نام')).toHaveValue('رضا');
   await expect(field(page, FAMILY)).toHaveValue('کریمی');
@@ -122,11 +128,16 @@ test('the user with names only finds exactly the missing fields open; a refused 
   for (const label of ['شغل', 'استان', 'شهر']) await expect(dropdownButton(page, label)).toBeEnabled();
   await expect(page.getByRole('textbox', { name: /کد معرف/ })).toHaveCount(0);
 
+  // A wrong check digit shows as soon as the tenth digit is typed; one cut short, when it is sent.
+  await field(page, 'شماره ملی').fill('0499370898');
+  await expect(page.getByRole('alert')).toHaveText('کد ملی معتبر نیست');
   await field(page, 'شماره ملی').fill('123');
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await page.getByRole('button', { name: 'ثبت' }).click();
-  await expect(page.getByRole('status')).toHaveText('کد ملی باید 10 رقم باشد');
+  await expect(page.getByRole('alert')).toHaveText('کد ملی باید 10 رقم باشد');
   await expect(field(page, 'شماره ملی')).toHaveValue('123');
   await expect(page.getByRole('heading', { name: 'مشخصات شخصی' })).toBeVisible();
+  expect(patches).toEqual([]);
 });
 
 test('the verified user finds every field and "ثبت" read-only', async ({ page }) => {
@@ -139,6 +150,30 @@ test('the verified user finds every field and "ثبت" read-only', async ({ page
 });
 
 for (const theme of ['light', 'dark'] as const) {
+  test(`${theme}: the date sheet opens from the keyboard, at 1370/01/01, and its two buttons are readable and big enough`, async ({ page }) => {
+    await openSignedIn(page, DEMO.incomplete, theme);
+    await openEditorFromMenu(page);
+    const sheet = page.getByRole('dialog', { name: 'تاریخ تولد' });
+    for (const key of ['Enter', ' ']) {
+      await field(page, 'تاریخ تولد').focus();
+      await page.keyboard.press(key === ' ' ? 'Space' : key);
+      await expect(sheet).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    }
+    await field(page, 'تاریخ تولد').click();
+    for (const [wheel, value] of [['سال', '1370'], ['ماه', 'فروردین'], ['روز', '1']] as const) {
+      await expect(sheet.getByRole('listbox', { name: wheel }).getByRole('option', { selected: true })).toHaveText(value);
+    }
+    for (const name of ['لغو', 'تایید']) {
+      const action = sheet.getByRole('button', { name });
+      expect.soft(await textContrast(action.locator('span')), `${name}: contrast`).toBeGreaterThanOrEqual(4.5);
+      const box = (await action.boundingBox())!;
+      expect.soft(Math.min(box.width, box.height), `${name}: the smaller side`).toBeGreaterThanOrEqual(44);
+    }
+    expect(await smallTargets(page)).toEqual([]);
+  });
+
   test(`${theme}: the profile form and its date sheet pass the audit`, async ({ page }) => {
     await openSignedIn(page, DEMO.incomplete, theme);
     await openEditorFromMenu(page);

@@ -78,7 +78,7 @@ export function summary(rows: readonly FaultRow[]): string[] {
   return [
     `pairs tried: ${rows.length} (${calls} calls × ${FAULTS.length} faults)`,
     `stuck in loading: ${loading.filter((row) => row.left === 'stuck').length} of ${loading.length} with a loading state; slowest exit ${Math.max(0, ...times)} ms after the answer`,
-    `a toast shown: ${rows.filter((row) => row.toasts.length > 0).length} (of which empty, by rule E: ${rows.filter((row) => row.toasts.at(-1) === '').length}); the message in the page itself: ${rows.filter((row) => row.inPage === true).length}; nothing shown: ${rows.filter((row) => row.toasts.length === 0 && row.inPage !== true).length}`,
+    `a toast shown: ${rows.filter((row) => row.toasts.length > 0).length} (of which empty: ${rows.filter((row) => row.toasts.at(-1) === '').length}); the message in the page itself: ${rows.filter((row) => row.inPage === true).length}; nothing shown: ${rows.filter((row) => row.toasts.length === 0 && row.inPage !== true).length}`,
     `typed input kept: ${rows.filter((row) => row.typed === 'kept').length}, cleared by a refusal, as the screen means to: ${rows.filter((row) => row.typed === 'cleared').length}, lost: ${rows.filter((row) => row.typed === 'changed' || row.typed === 'gone').length}`,
     `signed out by a 401: ${rows.filter((row) => row.signedOut).length}`,
     `uncaught or console errors: ${rows.reduce((sum, row) => sum + row.errors.length, 0)}`,

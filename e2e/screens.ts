@@ -109,7 +109,7 @@ export async function openConversation(page: Page, title: string): Promise<void>
 export const messageField = (page: Page) => page.getByRole('textbox', { name: 'پیام شما' });
 
 /** A service page from its tile on the home tab, with its description loaded. */
-export async function openService(page: Page, name: 'خرید اقساطی' | 'تسهیلات اعتباری' | 'سرمایه گذاری'): Promise<void> {
+export async function openService(page: Page, name: 'خرید اقساطی' | 'تسهیلات اعتباری' | 'سرمایه‌گذاری'): Promise<void> {
   await button(page, name).click();
   await expect(page.getByRole('heading', { level: 1, name })).toBeVisible();
 }

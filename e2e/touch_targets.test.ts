@@ -44,7 +44,7 @@ test('every control of the main screen, the more menu and its pages and dialogs 
   await expectTargets(page, 'settings');
   await page.getByRole('button', { name: 'بازگشت' }).click();
 
-  await page.getByRole('button', { name: 'بروزرسانی' }).click();
+  await page.getByRole('button', { name: 'به‌روزرسانی' }).click();
   await expect(page.getByText('نسخه نصب شده', { exact: false })).toBeVisible();
   await expectTargets(page, 'update page');
   await page.getByRole('button', { name: 'بازگشت' }).click();

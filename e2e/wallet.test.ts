@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures.ts';
 import { api, audit, DEMO, openSignedIn, tokenFor } from './support';
+import { freshNumber } from './screens';
 
 interface Wallet {
   address: string;
@@ -46,6 +47,22 @@ test('the wallet tab shows the first wallet on its two cards, the bell with the 
     await expect(menu(page, entry)).toBeVisible();
   }
   await expect(page.getByRole('button', { name: BELL }).getByTestId('notification-badge')).toHaveText(String(await unread(page.request, token)));
+});
+
+test('the own wallet number is copied from its card, without its spaces', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const token = await openWallet(page);
+  const { address } = await walletOf(page.request, token);
+  const cards = page.getByRole('region', { name: 'کارت‌های حساب' });
+  // The product card lies one swipe away from the balance card shown first: a drag towards the start.
+  const box = (await cards.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('button', { name: 'کپی شماره کیف پول' }).click();
+  await expect(toast(page)).toHaveText('با موفقیت کپی شد');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 });
 
 test('the account-activity question: "خیر" sends nothing, "بله" closes it and shows the service\'s message', async ({ page }) => {
@@ -127,57 +144,93 @@ test('the chart: a point for each day, a tooltip on a tap, a 1.5 s draw-in and n
 });
 
 test.describe('value transfer', () => {
+  const destination = (page: Page) => page.getByLabel('شماره کارت مقصد');
+  const amountField = (page: Page) => page.getByLabel('مبلغ');
+
   async function startTransfer(page: Page, address: string, amount: string): Promise<Locator> {
     await menu(page, 'انتقال ارزش').click();
-    await page.getByLabel('شماره کارت مقصد').fill(address);
-    const field = page.getByLabel('مبلغ');
-    await field.pressSequentially(amount);
-    await expect(field).toHaveValue(group(Number(amount)));
+    await destination(page).fill(address);
+    await amountField(page).pressSequentially(amount);
+    await expect(amountField(page)).toHaveValue(group(Number(amount)));
     await page.getByRole('button', { name: 'انتقال ارزش', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'انتقال ارزش' });
     await expect(dialog).toContainText('دارنده کارت :رضا کریمی');
-    // The check closed the transfer page: the wallet's menu is beneath the dialog.
-    await expect(page.getByLabel('شماره کارت مقصد')).toHaveCount(0);
     return dialog;
   }
 
-  test('to the second demo user, after the owner\'s name is confirmed, moves the amount between both wallets', async ({ page }) => {
+  /** The transfer page as it was left: both fields as typed, the dialog gone. */
+  async function backOnThePage(page: Page, address: string, amount: string): Promise<void> {
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(destination(page)).toHaveValue(address);
+    await expect(amountField(page)).toHaveValue(group(Number(amount)));
+  }
+
+  test('to the second demo user, after the owner\'s name is confirmed, moves the amount, and the tabs and the statement show the new balance', async ({ page }) => {
     const recipientToken = await tokenFor(page.request, DEMO.incomplete);
     const recipient = await walletOf(page.request, recipientToken);
     const token = await openWallet(page);
     const sender = await walletOf(page.request, token);
+    const after = `${group(sender.pureBalance - 150000)} Rial`;
 
     const dialog = await startTransfer(page, recipient.address, '150000');
     await expect(dialog).toContainText('مبلغ انتقال :150,000');
     await dialog.getByRole('button', { name: 'تایید' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(toast(page)).toHaveText(SUCCESS);
+    // The receipt in the confirmation's place; behind it the page closed onto the wallet tab, which shows the
+    // new balance without being pulled.
+    const receipt = page.getByRole('dialog', { name: 'رسید انتقال' });
+    await receipt.getByRole('button', { name: 'بازگشت' }).click();
+    await expect(receipt).toHaveCount(0);
+    await expect(destination(page)).toHaveCount(0);
+    await expect(page.getByTestId('balance')).toHaveText(after);
+    await page.getByRole('button', { name: 'خانه', exact: true }).click();
+    await expect(page.getByTestId('balance')).toHaveText(after);
+    await page.getByRole('button', { name: 'حساب', exact: true }).click();
+    await menu(page, 'صورت‌حساب').click();
+    await expect(page.getByTestId('statement-balance')).toHaveText(after);
 
     expect((await walletOf(page.request, token)).pureBalance).toBe(sender.pureBalance - 150000);
     expect((await walletOf(page.request, recipientToken)).pureBalance).toBe(recipient.pureBalance + 150000);
   });
 
-  test('more than the balance shows the service\'s message and leaves the dialog open', async ({ page }) => {
+  test('more than the balance shows the service\'s message and returns to the page as typed', async ({ page }) => {
     const recipient = await walletOf(page.request, await tokenFor(page.request, DEMO.incomplete));
     const token = await openWallet(page);
     const sender = await walletOf(page.request, token);
-    const dialog = await startTransfer(page, recipient.address, String(sender.pureBalance + 1));
+    const amount = String(sender.pureBalance + 1);
+    const dialog = await startTransfer(page, recipient.address, amount);
     await dialog.getByRole('button', { name: 'تایید' }).click();
     await expect(toast(page)).toHaveText('موجودی کیف پول کافی نیست');
-    await expect(dialog.getByRole('button', { name: 'تایید' })).toBeEnabled();
+    await backOnThePage(page, recipient.address, amount);
     expect((await walletOf(page.request, token)).pureBalance).toBe(sender.pureBalance);
+  });
+
+  test('"انصراف" or a tap beside the confirmation sends nothing and returns to the page as typed', async ({ page }) => {
+    const recipient = await walletOf(page.request, await tokenFor(page.request, DEMO.incomplete));
+    await openWallet(page);
+    const transfers: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/transaction/transfer')) transfers.push(request.url());
+    });
+    const dialog = await startTransfer(page, recipient.address, '2000');
+    await dialog.getByRole('button', { name: 'انصراف' }).click();
+    await backOnThePage(page, recipient.address, '2000');
+    await page.getByRole('button', { name: 'انتقال ارزش', exact: true }).click();
+    await expect(dialog).toBeVisible();
+    await page.getByTestId('popup-barrier').click({ position: { x: 5, y: 5 } });
+    await backOnThePage(page, recipient.address, '2000');
+    expect(transfers).toEqual([]);
   });
 
   test('an unknown wallet keeps the page with what was typed', async ({ page }) => {
     await openWallet(page);
     await menu(page, 'انتقال ارزش').click();
-    await page.getByLabel('شماره کارت مقصد').fill('۱۱۱۱۲۲۲۲۳۳۳۳۴۴۴۴');
-    await page.getByLabel('مبلغ').pressSequentially('۵۰۰۰');
+    await destination(page).fill('۱۱۱۱۲۲۲۲۳۳۳۳۴۴۴۴');
+    await amountField(page).pressSequentially('۵۰۰۰');
     await page.getByRole('button', { name: 'انتقال ارزش', exact: true }).click();
     await expect(toast(page)).toHaveText('کیف پولی با این شماره یافت نشد');
-    await expect(page.getByLabel('شماره کارت مقصد')).toHaveValue('1111222233334444');
-    await expect(page.getByLabel('مبلغ')).toHaveValue('5,000');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await backOnThePage(page, '1111222233334444', '5000');
   });
 });
 
@@ -194,6 +247,33 @@ test('a withdrawal closes its page, refreshes the balance, and the next visit st
   expect((await walletOf(page.request, token)).pureBalance).toBe(before.pureBalance - 1000000);
   await menu(page, 'برداشت').click();
   await expect(page.getByLabel('مقدار')).toHaveValue('');
+});
+
+test('the withdrawal names the balance it may take and the bank account it goes to, its sheba masked', async ({ page }) => {
+  const token = await openWallet(page);
+  const wallet = await walletOf(page.request, token);
+  const { shebaNumber } = await api<{ shebaNumber: string }>(page.request, token, '/bank-account');
+  await menu(page, 'برداشت').click();
+  await expect(page.getByTestId('withdrawable')).toHaveText(`${group(wallet.pureBalance)} Rial`);
+  await expect(page.getByTestId('withdrawal-sheba')).toHaveText(`IR **** **** **** **** **** ${shebaNumber.slice(-4)}`);
+  await expect(page.getByText(shebaNumber.slice(0, 8))).toHaveCount(0);
+});
+
+test('without a bank account the withdrawal says so and leads to the bank account page; back from it, the new account shows', async ({ page }) => {
+  const token = await openSignedIn(page, freshNumber());
+  await page.getByRole('button', { name: 'حساب', exact: true }).click();
+  await menu(page, 'برداشت').click();
+  await expect(page.getByTestId('withdrawable')).toHaveText('0 Rial');
+  await expect(page.getByText('حساب بانکی ثبت نشده است.')).toBeVisible();
+  await page.getByRole('button', { name: 'ثبت حساب بانکی' }).click();
+  await expect(page.getByRole('heading', { name: 'اطلاعات حساب' })).toBeVisible();
+  const saved = await page.request.post('/api/v1/bank-account', {
+    data: { account_number: '0201234567', sheba_number: '800170000000111122223333' },
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(saved.status()).toBeLessThan(300);
+  await page.getByRole('button', { name: 'بازگشت' }).click();
+  await expect(page.getByTestId('withdrawal-sheba')).toHaveText('IR **** **** **** **** **** 3333');
 });
 
 test('an amount typed and left unsent is still there on the next visit', async ({ page }) => {
@@ -297,6 +377,7 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(page.getByRole('dialog', { name: 'انتقال ارزش' })).toBeVisible();
     await check('transfer confirmation');
     await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'بازگشت' }).click();
 
     await page.getByRole('button', { name: BELL }).click();
     await expect(page.getByTestId('notifications')).toBeVisible();

@@ -286,7 +286,9 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
       const dialog = page.getByRole('dialog', { name: 'انتقال ارزش' });
       await expect(dialog).toContainText('link');
       expect(await notShownVerbatim(page.locator('[role="dialog"]'), [ALL_AT_ONCE])).toEqual([]);
+      // The confirmation closes onto the transfer page beneath it.
       await page.keyboard.press('Escape');
+      await page.getByRole('button', { name: 'بازگشت' }).click();
 
       await page.getByRole('button', { name: /^اعلان\u200cها$/ }).click();
       const items = page.getByTestId('notifications').getByRole('button');
@@ -385,6 +387,8 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
     });
 
     test('the version\'s name and release notes, and its download address in the web view', async ({ page }) => {
+      // Thirteen addresses, each opened in the web view and given its chance to load: a hang's limit, not a pace.
+      test.setTimeout(120_000);
       const found = await watch(page);
       let address = 0;
       await serve(page, '/app/version', () => ({
@@ -394,10 +398,10 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
         url: ADDRESSES[address].text,
       }));
       await openSignedIn(page, DEMO.verified, 'dark', { waitForMain: false });
-      await page.getByRole('dialog', { name: 'بروزرسانی' }).getByRole('button', { name: 'بعدا' }).click();
+      await page.getByRole('dialog', { name: 'به‌روزرسانی' }).getByRole('button', { name: 'بعدا' }).click();
       await page.getByRole('button', { name: 'پروفایل' }).click();
       for (address = 0; address < ADDRESSES.length; address++) {
-        await page.getByRole('button', { name: 'بروزرسانی' }).click();
+        await page.getByRole('button', { name: 'به‌روزرسانی' }).click();
         await expect(page.getByText('تغییرات نسخه جدید')).toBeVisible();
         if (address === 0) {
           // The name as sent; the notes as their text alone, not one element made of them.
@@ -405,11 +409,14 @@ for (const mode of ['under the CSP', 'without the CSP'] as const) {
           expect(await page.locator('h2 + p').evaluate((notes) => notes.childElementCount)).toBe(0);
           await provoke(page, 'h2 + p');
         }
-        await page.getByRole('button', { name: 'بروزرسانی', exact: true }).click();
-        await expect(page.getByRole('heading', { name: 'بروزرسانی واردونل' })).toBeVisible();
+        await page.getByRole('button', { name: 'به‌روزرسانی', exact: true }).click();
+        await expect(page.getByRole('heading', { name: 'به‌روزرسانی واردونل' })).toBeVisible();
         // The address is given its chance to load before the page is left.
-        const frame = await page.locator('iframe').elementHandle({ timeout: 1_000 }).catch(() => null);
-        await (await frame?.contentFrame())?.waitForLoadState('load', { timeout: 3_000 }).catch(() => undefined);
+        const frames = page.locator('iframe');
+        if ((await frames.count()) > 0) {
+          const frame = await (await frames.first().elementHandle())?.contentFrame();
+          await frame?.waitForLoadState('load', { timeout: 3_000 }).catch(() => undefined);
+        }
         await quiesce(page);
         await page.getByRole('button', { name: 'بازگشت' }).click();
         await expect(page.getByRole('button', { name: 'تنظیمات' })).toBeVisible();

@@ -8,10 +8,12 @@
 //   npm run bench -- --no-lighthouse   everything but Lighthouse (while working on the start-up)
 //   npm run bench -- --no-real  everything but the real-throttled steps (they take some minutes)
 //
-// BENCH_PORT (default 4420; the statement's figures use the next port) and BENCH_RUNS (default 5) change the
-// port and the number of runs of Lighthouse and of each real-throttled profile.
+// BENCH_PORT (default: a free port, and the statement's figures on another) and BENCH_RUNS (default 5) change the
+// port and the number of runs of Lighthouse and of each real-throttled profile. A free port by default, so that two
+// runs on one machine never meet.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, posix } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
@@ -23,8 +25,19 @@ const bytesOnly = process.argv.includes('--bytes');
 const withLighthouse = !bytesOnly && !process.argv.includes('--no-lighthouse');
 const withReal = !bytesOnly && !process.argv.includes('--no-real');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const port = Number(process.env.BENCH_PORT ?? 4420);
-const base = `http://127.0.0.1:${port}`;
+/** A port nothing listens on now, picked by the system. */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address();
+      probe.close(() => resolve(free));
+    });
+  });
+const port = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : await freePort();
+const statementPort = process.env.BENCH_PORT ? port + 1 : await freePort();
+// the service's own default origin: links in its answers (pictures) point there, and passkeys need the name
+const base = `http://localhost:${port}`;
 const DIST = 'dist';
 /** The simulated Lighthouse section's floor: index.html without its scripts, as it has always been. */
 const FLOOR = 'floor.html';
@@ -168,6 +181,8 @@ const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
     OTP_CAPS: 'off',
     // The real-throttled runs sign in through the pages with the code the service is told to use.
     OTP_FIXED: '1234',
+    TRANSFER_RATE_LIMIT: '10000',
+    STATEMENT_RATE_LIMIT: '10000',
   },
   stdio: 'ignore',
 });
@@ -473,7 +488,7 @@ if (!bytesOnly) {
   console.log('');
   const statement = spawnSync('node', ['scripts/bench_statement.mjs'], {
     stdio: 'inherit',
-    env: { ...process.env, BENCH_STATEMENT_PORT: String(port + 1) },
+    env: { ...process.env, BENCH_STATEMENT_PORT: String(statementPort) },
   });
   statementMissed = statement.status !== 0;
 }

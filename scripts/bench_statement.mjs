@@ -12,7 +12,8 @@ import { findChromium } from './find_chromium.mjs';
 
 const KB = 1024;
 const port = Number(process.env.BENCH_STATEMENT_PORT ?? 4421);
-const base = `http://127.0.0.1:${port}`;
+// the service's own default origin: links in its answers (pictures) point there, and passkeys need the name
+const base = `http://localhost:${port}`;
 const BUDGET = { chart: 35 * KB, statement: 60 * KB, route: 40 * KB, appendMs: 16, scrollTask: 100 };
 const ROWS_PER_LOAD = 100;
 const SHOWN = 1000;
@@ -45,7 +46,9 @@ row(`chart code (${chart})`, kb(chartBytes), `≤ ${kb(BUDGET.chart)}`, chartByt
 
 // ---- the stand-in, on its own port --------------------------------------------------------------------------
 const server = spawn('node', ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: String(port), DATABASE: ':memory:', SKIP_BUILD: '1', NODE_ENV: 'test', OTP_FIXED: '1234', OTP_RESEND_SECONDS: '0', OTP_CAPS: 'off' },
+  env: { ...process.env, PORT: String(port), DATABASE: ':memory:', SKIP_BUILD: '1', NODE_ENV: 'test', OTP_FIXED: '1234', OTP_RESEND_SECONDS: '0', OTP_CAPS: 'off',
+    // 50 visits of the statement in a minute, past the per-user limit of its reads
+    STATEMENT_RATE_LIMIT: '10000' },
   stdio: 'ignore',
 });
 const stop = () => server.kill('SIGTERM');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunkOf, ownersOf, type Graph } from './vite_chunks.ts';
+import { chunkGroups, chunkOf, ownersOf, type Graph } from './vite_chunks.ts';
 
 /** index.html → main → app code; two routes loaded lazily; the kit page reaches one route's widget too. */
 const modules: Record<string, { importers?: string[]; dynamicImporters?: string[]; isEntry?: boolean }> = {
@@ -41,5 +41,14 @@ describe('chunk placement', () => {
     const a = chunkOf(new Set(['/r/a_route.ts', '/r/b_route.ts']), []);
     expect(chunkOf(new Set(['/r/b_route.ts', '/r/a_route.ts']), [])).toBe(a);
     expect(chunkOf(new Set(['/r/a_route.ts', '/r/c_route.ts']), [])).not.toBe(a);
+  });
+});
+
+describe('chunk groups', () => {
+  it('each names itself for the bundler: a group named by a function without one gets a warning at every build', () => {
+    const groups = chunkGroups({ ignore: () => false, keepInEntry: () => false, order: ['login_route', 'intro_route'] });
+    const names = groups.map((group) => group.debugName);
+    expect(names.every((name) => typeof name === 'string' && name !== '')).toBe(true);
+    expect(new Set(names).size).toBe(groups.length);
   });
 });

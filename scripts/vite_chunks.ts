@@ -76,7 +76,9 @@ export function chunkGroups(options: {
     return find(id);
   };
   const test = (id: string) => !options.keepInEntry(id) && !options.ignore(id);
-  const group = (priority: number, accept: (place: string, owners: ReadonlySet<string>) => boolean) => ({
+  // A group named by a function needs a label of its own, or the bundler warns about it on every build.
+  const group = (priority: number, debugName: string, accept: (place: string, owners: ReadonlySet<string>) => boolean) => ({
+    debugName,
     name: (id: string, graph: Graph) => {
       const set = ownersIn(graph, id);
       const place = chunkOf(set, options.order);
@@ -88,10 +90,10 @@ export function chunkGroups(options: {
   const ordered = (place: string) => place === 'app' || options.order.includes(place);
   const top = MOST_OWNERS + options.order.length + 2;
   return [
-    group(top, (place) => place === 'app'),
-    ...options.order.map((unit, index) => group(top - 1 - index, (place) => place === unit)),
+    group(top, 'start-up', (place) => place === 'app'),
+    ...options.order.map((unit, index) => group(top - 1 - index, unit, (place) => place === unit)),
     ...Array.from({ length: MOST_OWNERS }, (_, index) =>
-      group(MOST_OWNERS - index, (place, set) => !ordered(place) && set.size === MOST_OWNERS - index),
+      group(MOST_OWNERS - index, `shared by ${MOST_OWNERS - index}`, (place, set) => !ordered(place) && set.size === MOST_OWNERS - index),
     ),
   ];
 }

@@ -2,19 +2,22 @@ import Fastify, { LogController, type FastifyInstance, type FastifyReply, type F
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { openDatabase } from './db.ts';
-import { errorHandler, MSG, refuse } from './errors.ts';
+import { BUSY_WAIT_MS, makeWriter, openDatabase } from './db.ts';
+import { errorHandler, loggedError, MSG, refuse } from './errors.ts';
 import { BODY_LIMIT, FILE_LIMIT, parseOrigin, sha256, type Ctx, type VersionInfo } from './http.ts';
 import { maskPhone } from './model.ts';
+import { trustedProxies } from './proxies.ts';
 import { authRoutes, NO_OTP_CAPS, OTP_LIMITS, RESEND_AFTER_MS, type OtpLimits } from './routes/auth.ts';
 import { bankRoutes } from './routes/bank.ts';
 import { homeRoutes } from './routes/home.ts';
+import { passkeyRoutes, relyingParty } from './routes/passkeys.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { ticketRoutes, UPLOAD_QUOTA, type UploadQuota } from './routes/tickets.ts';
-import { walletRoutes } from './routes/wallet.ts';
+import { USER_LIMITS, walletRoutes, type UserLimits } from './routes/wallet.ts';
 import { seed } from './seed.ts';
 import { webRoutes } from './web.ts';
 
@@ -23,6 +26,10 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 export const REQUEST_TIMEOUT_MS = 30_000;
 export const HEADERS_TIMEOUT_MS = 10_000;
 export const MAX_CONNECTIONS = 500;
+/** Below the global cap, so that one client (or one that poses as many) cannot take every connection. */
+export const MAX_CONNECTIONS_PER_ADDRESS = 50;
+/** An idle kept-alive connection costs a slot of the caps above; browsers open a new one in no time. */
+export const KEEP_ALIVE_TIMEOUT_MS = 5000;
 
 export interface ServerOptions {
   /** SQLite file, or ":memory:" (the default) for a throw-away seeded database. */
@@ -52,8 +59,10 @@ export interface ServerOptions {
   /** The caps on codes and wrong tries per number and address; `false` lifts them (browser tests only). */
   otpLimits?: Partial<OtpLimits> | false;
   /**
-   * The origin that absolute addresses in answers start with ("https://app.example"). Defaults to
-   * http://127.0.0.1:<the port listened on>. The request's Host header is never used.
+   * The origin that absolute addresses in answers start with ("https://app.example"), and the one passkeys
+   * are made for. Defaults to http://localhost:<the port listened on>: WebAuthn takes a host name, never an
+   * IP address, so with an IP address here the passkey routes are not offered. The request's Host header is
+   * never used.
    */
   publicOrigin?: string;
   /** Pictures and bytes one user may upload in 24 hours. */
@@ -63,6 +72,19 @@ export interface ServerOptions {
   headersTimeoutMs?: number;
   /** Open connections at once (500); past it a new connection is closed at once. */
   maxConnections?: number;
+  /** Open connections at once from one address (50), trusted proxies aside; past it, closed at once. */
+  maxConnectionsPerAddress?: number;
+  /** How long a connection may sit idle between two requests (5 s). */
+  keepAliveTimeoutMs?: number;
+  /**
+   * Which hops may say who the client is in X-Forwarded-For: a number of proxies in front of the service,
+   * or their addresses and CIDR ranges. Off by default: the client is whoever opened the connection.
+   */
+  trustProxy?: number | readonly string[];
+  /** How long a write waits for a database lock held by another process before answering 503 (2 s). */
+  busyWaitMs?: number;
+  /** Transfers and statement reads one user may make per minute. */
+  userLimits?: Partial<UserLimits>;
 }
 
 export const DEFAULT_NOTES =
@@ -88,10 +110,43 @@ function loggedPath(req: FastifyRequest) {
   return req.url.split('?')[0]!.replace(/\d{4,}/g, '…');
 }
 
+/**
+ * Answers a request that Node's parser gave up on (headers too large, a malformed request line, a
+ * timeout) with our answer shape and headers, on the raw socket. The log gets the error's code only:
+ * the error itself carries the raw bytes received, a bearer token among them.
+ */
+function clientError(
+  log: FastifyInstance['log'],
+  headers: () => Record<string, string>,
+  err: NodeJS.ErrnoException,
+  socket: Socket,
+) {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'Request Timeout', MSG.timedOut]
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'Request Header Fields Too Large', MSG.headersTooLarge]
+        : [400, 'Bad Request', MSG.invalidRequest];
+  log.trace(`unreadable request answered ${status}: ${err.code ?? 'no code'}`);
+  if (socket.writable) {
+    const body = JSON.stringify({ message });
+    const lines = Object.entries({
+      ...headers(),
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(body)),
+      Connection: 'close',
+    }).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`HTTP/1.1 ${status} ${reason}\r\n${lines.join('')}\r\n${body}`);
+  }
+  socket.destroy();
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const configuredOrigin = options.publicOrigin === undefined ? undefined : parseOrigin(options.publicOrigin);
   if (configuredOrigin === null) throw new Error(`publicOrigin is not an http(s) origin: ${options.publicOrigin}`);
+  const proxies = trustedProxies(options.trustProxy);
   const database = options.database ?? ':memory:';
   const db = openDatabase(database, now, seed);
 
@@ -104,6 +159,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const headersTimeout = Math.min(options.headersTimeoutMs ?? HEADERS_TIMEOUT_MS, requestTimeout);
+  // The security headers of every answer; set once the client's build (and its inline styles) is known.
+  let headersFor: (path: string) => Record<string, string> = () => ({});
+  /** An error answer made outside a route: never kept by a cache, whatever its path. */
+  const errorHeaders = (path: string) => ({ ...headersFor(path), 'Cache-Control': 'no-store' });
   const app = Fastify({
     // request lines are written by the onResponse hook below, never with headers or bodies
     logger: options.logger
@@ -111,6 +170,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
           level: 'warn',
           // The multipart reader logs the request's headers (the bearer token among them) at trace level.
           redact: { paths: ['headers', '*.headers'], remove: true },
+          serializers: { err: loggedError },
           ...(typeof options.logger === 'object' ? options.logger : {}),
         }
       : false,
@@ -127,25 +187,55 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // how often Node looks for connections past their time; its default is 30 s
       connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeout / 4)),
     },
+    keepAliveTimeout: options.keepAliveTimeoutMs ?? KEEP_ALIVE_TIMEOUT_MS,
     // a shutdown does not wait for a slow client to finish its request
     forceCloseConnections: true,
+    trustProxy: proxies.fastify,
     // Fastify answers a malformed URL (a bad %-escape, a 100+ character id)
-    // itself, in English and with the URL echoed; these get our answer shape.
-    frameworkErrors: (err, _req, reply: FastifyReply) => {
+    // itself, in English and with the URL echoed, and past the hooks that set
+    // the security headers; these get our answer shape and our headers.
+    frameworkErrors: (err, req, reply: FastifyReply) => {
       const tooLong = err.statusCode === 414;
-      reply.code(tooLong ? 414 : 400).send({ message: tooLong ? MSG.urlTooLong : MSG.invalidRequest });
+      reply
+        .code(tooLong ? 414 : 400)
+        .headers(errorHeaders(req.url.split('?')[0]!))
+        .send({ message: tooLong ? MSG.urlTooLong : MSG.invalidRequest });
+    },
+    clientErrorHandler(err, socket) {
+      clientError(app.log, () => errorHeaders('/api/'), err, socket as Socket);
     },
   });
   app.server.maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  // Node's own cap counts every connection alike, so one address could take all of them.
+  const perAddressCap = options.maxConnectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS;
+  const openFrom = new Map<string, number>();
+  app.server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    // a trusted proxy carries many clients; limiting its connections is its own work
+    if (proxies.trusts(address)) return;
+    const open = openFrom.get(address) ?? 0;
+    if (open >= perAddressCap) {
+      socket.destroy();
+      return;
+    }
+    openFrom.set(address, open + 1);
+    socket.once('close', () => {
+      const left = openFrom.get(address)! - 1;
+      if (left > 0) openFrom.set(address, left);
+      else openFrom.delete(address);
+    });
+  });
 
   const publicOrigin = () => {
     if (configuredOrigin) return configuredOrigin;
     const address = app.server.address();
-    return `http://127.0.0.1${address && typeof address === 'object' ? `:${address.port}` : ''}`;
+    // a name, not 127.0.0.1, so that passkeys work on the address printed at start
+    return `http://localhost${address && typeof address === 'object' ? `:${address.port}` : ''}`;
   };
 
   const ctx: Ctx = {
     db,
+    writer: makeWriter(db, options.busyWaitMs ?? BUSY_WAIT_MS, () => app.log.debug('waiting for a database lock held elsewhere')),
     now,
     uploadsDir,
     otpFixed: options.otpFixed,
@@ -162,6 +252,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.decorate('db', db);
   app.decorateRequest('userId', 0);
+  app.decorateRequest('tokenHash', '');
 
   // The client's DELETE carries the JSON content type with no body; Fastify's
   // own parser refuses that with a 400, so an empty JSON body means "no body".
@@ -183,6 +274,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.setErrorHandler(errorHandler);
 
+  // A compressed body would be parsed as if it were the text itself; no client of ours compresses one.
+  app.addHook('onRequest', async (req) => {
+    const coding = req.headers['content-encoding'];
+    if (coding !== undefined && coding.trim().toLowerCase() !== 'identity') throw refuse(415, MSG.encoded);
+  });
+
   if (options.logger) {
     app.addHook('onResponse', async (req, reply) => {
       req.log.info(`${req.method} ${loggedPath(req)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
@@ -195,9 +292,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // static wildcard or the 404 handler) is a 404, not a 401
     if (!req.routeOptions.url?.startsWith('/api/v1/') || req.routeOptions.config.public) return;
     const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(req.headers.authorization ?? '');
-    const row = match ? (findToken.get(sha256(match[1]!)) as { user_id: number; expires_at: number } | undefined) : undefined;
+    const hash = match ? sha256(match[1]!) : '';
+    const row = match ? (findToken.get(hash) as { user_id: number; expires_at: number } | undefined) : undefined;
     if (!row || row.expires_at <= now()) throw refuse(401, MSG.signInAgain);
     req.userId = row.user_id;
+    req.tokenHash = hash;
   });
 
   await app.register(rateLimit, {
@@ -206,26 +305,30 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   await app.register(multipart, {
     limits: { fileSize: FILE_LIMIT, files: 1, fields: 4, fieldSize: 16 * 1024, parts: 6 },
+    // text fields arrive as their bytes, which the ticket route decodes strictly (see fieldText)
+    defCharset: 'latin1',
   });
 
   await app.register(
     async (api) => {
+      const authRateLimit = options.authRateLimit ?? 60;
       authRoutes(
         api,
         ctx,
-        options.authRateLimit ?? 60,
+        authRateLimit,
         options.otpLimits === false ? NO_OTP_CAPS : { ...OTP_LIMITS, ...options.otpLimits },
       );
+      if (configuredOrigin === undefined || relyingParty(configuredOrigin) !== null) passkeyRoutes(api, ctx, authRateLimit);
       profileRoutes(api, ctx);
       bankRoutes(api, ctx);
-      walletRoutes(api, ctx);
+      walletRoutes(api, ctx, { ...USER_LIMITS, ...options.userLimits });
       homeRoutes(api, ctx);
       ticketRoutes(api, ctx, { ...UPLOAD_QUOTA, ...options.uploadQuota });
     },
     { prefix: '/api/v1' },
   );
 
-  await webRoutes(app, ctx, {
+  headersFor = await webRoutes(app, ctx, {
     distDir: options.distDir ?? resolve(HERE, '..', 'dist'),
     staticDir: options.staticDir ?? join(HERE, 'static'),
     pagesDir: join(HERE, 'pages'),

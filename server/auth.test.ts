@@ -129,7 +129,8 @@ describe('bearer tokens', () => {
     .map((r) => [r.method, r.url.replace(':id', '1')] as const);
 
   it('covers every protected route of the contract', () => {
-    expect(routes.length).toBe(Object.keys(api).length - 2);
+    // public: the two sign-in ways (/auth, and a passkey with its options) and /app/version
+    expect(routes.length).toBe(Object.keys(api).length - 4);
   });
 
   it.each(routes)('%s %s answers 401 without a token, with an empty one or an unknown one', async (method, path) => {
@@ -148,6 +149,18 @@ describe('bearer tokens', () => {
     expect((await s.call('GET', '/api/v1/wallet', { token })).status).toBe(200);
     s.clock.advance(86_400_000);
     expect((await s.call('GET', '/api/v1/wallet', { token })).status).toBe(401);
+  });
+
+  it('ends the token in use on sign-out (204), and only that one', async () => {
+    const phone = await s.signIn('09120000001');
+    const laptop = await s.signIn('09120000001');
+    const out = await s.call('DELETE', '/api/v1/auth', { token: phone, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+    expect(out.status).toBe(204);
+    expect(out.text).toBe('');
+    expect((await s.call('GET', '/api/v1/user', { token: phone })).status).toBe(401);
+    expect((await s.call('DELETE', '/api/v1/auth', { token: phone })).status).toBe(401);
+    expect((await s.call('GET', '/api/v1/user', { token: laptop })).status).toBe(200);
+    expect(s.app.db.prepare('SELECT COUNT(*) FROM tokens WHERE token_hash = ?').pluck().get(sha256(phone))).toBe(0);
   });
 
   it('keeps /app/version public and answers texts', async () => {

@@ -16,7 +16,17 @@ const children: ChildProcess[] = [];
 function startProcess(): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, DATABASE: file, SKIP_BUILD: '1', OTP_FIXED: '1234', PORT: '0', NODE_ENV: 'test' },
+    env: {
+      ...process.env,
+      DATABASE: file,
+      SKIP_BUILD: '1',
+      OTP_FIXED: '1234',
+      PORT: '0',
+      NODE_ENV: 'test',
+      // one user and one address send the 200 transfers at once: the race is what is tested, not the limits
+      TRANSFER_RATE_LIMIT: '1000',
+      MAX_CONNECTIONS_PER_ADDRESS: '500',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);
@@ -25,7 +35,7 @@ function startProcess(): Promise<string> {
     const timer = setTimeout(() => reject(new Error(`server did not start:\n${out}`)), 15_000);
     const read = (chunk: Buffer) => {
       out += chunk.toString();
-      const m = /آماده است: (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      const m = /آماده است: (http:\/\/localhost:\d+)/.exec(out);
       if (m) {
         clearTimeout(timer);
         resolve(m[1]!);

@@ -2,6 +2,7 @@
 // default, the one-time code on a line of its own, and never a token, a
 // whole mobile number, an account number or a code anywhere else.
 import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -63,7 +64,7 @@ describe('the log', () => {
     });
     await server.call('POST', '/api/v1/bank-account', {
       token: fresh,
-      body: { account_number: '5550001112223', card_number: '6037997777888899', sheba_number: '120170000000999988887777' },
+      body: { account_number: '5550001112223', card_number: '6037997777888893', sheba_number: '140170000000999988887777' },
     });
     const freshWallet = (await server.call('GET', '/api/v1/wallet', { token: fresh })).body[0].address as string;
     await server.call('GET', `/api/v1/transaction/transfer/wallet-owner?wallet_address=${freshWallet}`, { token: sara });
@@ -96,7 +97,7 @@ describe('the log', () => {
     // time, pid and request ids are numbers that may hold any four digits
     const text = entries.map(({ time: _t, pid: _p, reqId: _r, ...rest }) => JSON.stringify(rest)).join('\n');
     for (const token of tokens) expect(text).not.toContain(token);
-    for (const secret of ['0012345679', '5550001112223', '6037997777888899', '120170000000999988887777', freshWallet]) {
+    for (const secret of ['0012345679', '5550001112223', '6037997777888893', '140170000000999988887777', freshWallet]) {
       expect(text).not.toContain(secret);
     }
     expect(text).not.toMatch(/09\d{9}/);
@@ -107,6 +108,63 @@ describe('the log', () => {
     for (const line of codeLines) expect(line).toMatch(CODE_LINE);
     expect(printed.join('\n')).not.toMatch(/09\d{9}/);
   });
+});
+
+describe('requests that Node\'s parser gives up on', () => {
+  const NUMBER = '09121234567';
+  /** Each one holds a bearer token, a whole number and a code in the bytes the parser saw. */
+  const malformed = (token: string) => {
+    const body = `{"phone_number":"${NUMBER}","otp_code":"${CODE}"}`;
+    const head = `POST /api/v1/auth HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n`;
+    return [
+      // a control character in a header name
+      `${head}X-Number-${NUMBER}\u0001: ${CODE}\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+      // a chunk size that is not hexadecimal, after the body's first chunk
+      `${head}Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n${body.length.toString(16)}\r\n${body}\r\nzz\r\n`,
+      // headers past Node's 16 KB
+      `${head}X-Padding: ${'a'.repeat(20_000)}\r\nX-Code: ${CODE}\r\n\r\n`,
+    ];
+  };
+  const send = (url: string, raw: string) =>
+    new Promise<string>((resolve) => {
+      const socket = connect(Number(new URL(url).port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+      socket.on('error', () => {});
+      socket.on('close', () => resolve(answer));
+      socket.write(raw);
+    });
+
+  it.each(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])(
+    'are answered in our shape and logged without their bytes at %s',
+    async (level) => {
+      const logged: string[] = [];
+      s = await startServer({ otpFixed: CODE, logger: { level, stream: { write: (l) => void logged.push(l) } } });
+      const token = await s.signIn('09120000001');
+      const answers = [];
+      for (const raw of malformed(token)) answers.push(await send(s.url, raw));
+      expect(answers.map((a) => a.split('\r\n')[0])).toEqual([
+        'HTTP/1.1 400 Bad Request',
+        'HTTP/1.1 400 Bad Request',
+        'HTTP/1.1 431 Request Header Fields Too Large',
+      ]);
+      for (const answer of answers) {
+        expect(answer).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
+        expect(answer).toMatch(/\r\ncache-control: no-store\r\n/i);
+        expect(answer).toMatch(/\r\ncontent-security-policy: default-src 'self';/i);
+        expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).message).toMatch(/[\u0600-\u06FF]/);
+      }
+      // a Buffer is logged as its bytes in numbers: read them back as text before looking
+      const asText = (_key: string, v: unknown) =>
+        v && typeof v === 'object' && (v as { type?: unknown }).type === 'Buffer' ? Buffer.from((v as { data: number[] }).data).toString('latin1') : v;
+      const text = logged.map((l) => JSON.stringify(JSON.parse(l, asText))).join('\n');
+      expect(text).not.toContain(token);
+      expect(text).not.toContain(NUMBER);
+      expect(text).not.toMatch(new RegExp(`\\b${CODE}\\b`));
+      expect(text).not.toMatch(/rawPacket|authorization/i);
+      if (level === 'trace') expect(text).toMatch(/unreadable request answered 431: HPE_HEADER_OVERFLOW/);
+    },
+  );
 });
 
 describe('the command line', () => {
@@ -122,7 +180,7 @@ describe('the command line', () => {
       let up = false;
       const read = (chunk: Buffer) => {
         out += chunk.toString();
-        const m = /آماده است: (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+        const m = /آماده است: (http:\/\/localhost:\d+)/.exec(out);
         if (m && !up) {
           up = true;
           void (whenUp ?? (async () => {}))(m[1]!).finally(() => child.kill('SIGTERM'));
@@ -149,6 +207,10 @@ describe('the command line', () => {
     ['LOG_LEVEL', 'loud'],
     ['PUBLIC_ORIGIN', 'app.vardonel.example'],
     ['PUBLIC_ORIGIN', 'https://app.vardonel.example/api'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '10.0.0.0/40'],
+    ['MAX_CONNECTIONS_PER_ADDRESS', '0'],
+    ['OTP_CODES_PER_MINUTE', 'many'],
   ])('refuses %s=%s', async (name, value) => {
     const r = await run({ [name]: value });
     expect(r.code).toBe(1);
@@ -163,13 +225,18 @@ describe('the command line', () => {
     await (await fetch(`${url}/api/v1/user`)).arrayBuffer();
   };
 
-  it('shows the code on its own and no request lines by default; LOG_LEVEL=info adds them', async () => {
+  it('shows the address, the demo users and the code only by default; LOG_LEVEL=info adds the requests', async () => {
     const quiet = await run({ OTP_FIXED: CODE, NODE_ENV: 'test' }, signInThrough);
     expect(quiet.code).toBe(0);
-    expect(quiet.out.split('\n').filter((l) => l.includes(CODE))).toEqual(['    کد ورود 0912***0001: 4821']);
-    expect(quiet.out).not.toContain('"level"');
+    const lines = quiet.out.split('\n').filter((l) => l.trim() !== '');
+    expect(lines).toEqual([
+      expect.stringMatching(/^واردونل آماده است: http:\/\/localhost:\d+ \(کد ورود ثابت\)$/),
+      expect.stringMatching(/^کاربران نمایشی: /),
+      '    کد ورود 0912***0001: 4821',
+    ]);
 
     const chatty = await run({ OTP_FIXED: CODE, NODE_ENV: 'test', LOG_LEVEL: 'info' }, signInThrough);
+    expect(chatty.out).toContain('پایگاه داده: :memory:');
     expect(chatty.out).toContain('POST /api/v1/auth 200');
     expect(chatty.out).toContain('GET /api/v1/user 401');
   }, 20_000);

@@ -8,6 +8,8 @@ import { arr, bool, int, nullable, num, obj, partial, str, type Infer, type Sche
 const title = obj({ title: str(), persianTitle: str() });
 const digits = str({ pattern: '^[0-9]{1,12}$' });
 const message = obj({ message: str() });
+/** An answer without a body (204). */
+const nothing: Schema<void> = { type: 'null' };
 
 /** Refusals and errors: always a Persian message. */
 const errors = { '4xx': message, '5xx': message } as const;
@@ -84,7 +86,93 @@ const ticketMessage = obj({
 });
 
 const transferResult = obj({ status: title, message: str() });
+/** The client's key for one transfer or withdrawal it may send again (a UUID); see idempotency.ts. */
+const requestKey = partial({ 'idempotency-key': str({ pattern: '^[A-Za-z0-9_-]{16,100}$' }) });
+/** An extension of the service's answer: the transfer's tracking code, which a client may show when present. */
+const sentTransfer = obj({ status: title, message: str(), trackingCode: str() }, ['trackingCode']);
+/** A statement line; transfers made since tracking codes exist also name the code and the other side. */
+const statementLine = obj(
+  {
+    id: int(),
+    amount: num(),
+    type: title,
+    status: title,
+    createdAt: str(),
+    updatedAt: str(),
+    trackingCode: str(),
+    counterpartyName: str(),
+    counterpartyAddress: str(),
+  },
+  ['trackingCode', 'counterpartyName', 'counterpartyAddress'],
+);
 const ticketParams = obj({ id: digits });
+
+// WebAuthn's own JSON forms (W3C field names, binary as base64url), for the
+// passkey routes. Members the browser may add are let through to the
+// verifier, which judges them.
+const base64url = (maxLength: number) => str({ pattern: '^[A-Za-z0-9_-]*$', maxLength });
+/** A credential id is at most 1023 bytes. */
+const credentialId = base64url(1364);
+const credentialRef = obj({ id: str(), type: str(), transports: arr(str()) }, ['transports']);
+// optional where WebAuthn's JSON has them optional; this service sends every one of them
+const creationOptions = obj(
+  {
+    challenge: str(),
+    rp: obj({ name: str(), id: str() }, ['id']),
+    user: obj({ id: str(), name: str(), displayName: str() }),
+    pubKeyCredParams: arr(obj({ alg: int(), type: str() })),
+    timeout: int(),
+    attestation: str(),
+    excludeCredentials: arr(credentialRef),
+    authenticatorSelection: partial({
+      authenticatorAttachment: str(),
+      residentKey: str(),
+      requireResidentKey: bool(),
+      userVerification: str(),
+    }),
+    extensions: partial({ credProps: bool() }),
+    hints: arr(str()),
+  },
+  ['timeout', 'attestation', 'excludeCredentials', 'authenticatorSelection', 'extensions', 'hints'],
+);
+const requestOptions = obj(
+  {
+    challenge: str(),
+    rpId: str(),
+    timeout: int(),
+    userVerification: str(),
+    allowCredentials: arr(credentialRef),
+    hints: arr(str()),
+  },
+  ['rpId', 'timeout', 'userVerification', 'allowCredentials', 'hints'],
+);
+const clientBinary = base64url(64 * 1024);
+const attestation = obj(
+  {
+    id: credentialId,
+    rawId: credentialId,
+    type: str(),
+    response: obj({ clientDataJSON: clientBinary, attestationObject: clientBinary, transports: arr(str()) }, ['transports']),
+    clientExtensionResults: obj({}),
+    authenticatorAttachment: str(),
+  },
+  ['authenticatorAttachment'],
+);
+const assertion = obj(
+  {
+    id: credentialId,
+    rawId: credentialId,
+    type: str(),
+    response: obj(
+      { clientDataJSON: clientBinary, authenticatorData: clientBinary, signature: clientBinary, userHandle: base64url(128) },
+      ['userHandle'],
+    ),
+    clientExtensionResults: obj({}),
+    authenticatorAttachment: str(),
+  },
+  ['authenticatorAttachment'],
+);
+const passkey = obj({ id: str(), name: str(), createdAt: str(), lastUsedAt: nullable(str()) });
 
 export const SERVICE_METHODS = ['PAY_BY_TOTAL_BALANCE', 'PAY_BY_CREATE_DEBT'] as const;
 export const FACILITY_KINDS = ['FACILITATE_BY_VARDONEL', 'FACILITATE_BY_BANK'] as const;
@@ -96,6 +184,7 @@ interface RouteDef {
   readonly public?: boolean;
   readonly schema: {
     readonly body?: Schema<unknown>;
+    readonly headers?: Schema<unknown>;
     readonly querystring?: Schema<unknown>;
     readonly params?: Schema<unknown>;
     readonly response: { readonly [status: string]: Schema<unknown> };
@@ -121,6 +210,42 @@ export const api = {
         ...errors,
       },
     },
+  }),
+  // An addition to the client's contract: ends the token the request carries.
+  signOut: def({
+    method: 'DELETE',
+    url: '/auth',
+    schema: { response: { 204: nothing, ...errors } },
+  }),
+  // Passkeys: an extension of the contract. A service without them answers 404,
+  // and the client then offers none.
+  passkeyRegisterOptions: def({
+    method: 'POST',
+    url: '/auth/passkey/register-options',
+    schema: { response: { 200: creationOptions, ...errors } },
+  }),
+  passkeyRegister: def({
+    method: 'POST',
+    url: '/auth/passkey/register',
+    schema: { body: attestation, response: { 200: passkey, ...errors } },
+  }),
+  passkeyOptions: def({
+    method: 'POST',
+    url: '/auth/passkey/options',
+    public: true,
+    schema: { response: { 200: requestOptions, ...errors } },
+  }),
+  passkeySignIn: def({
+    method: 'POST',
+    url: '/auth/passkey',
+    public: true,
+    schema: { body: assertion, response: { 200: obj({ accessToken: str(), isUserVerified: bool() }), ...errors } },
+  }),
+  passkeys: def({ method: 'GET', url: '/auth/passkeys', schema: { response: { 200: arr(passkey), ...errors } } }),
+  deletePasskey: def({
+    method: 'DELETE',
+    url: '/auth/passkeys/:id',
+    schema: { params: obj({ id: credentialId }), response: { 200: message, ...errors } },
   }),
   getUser: def({ method: 'GET', url: '/user', schema: { response: { 200: profile, ...errors } } }),
   patchUser: def({
@@ -181,9 +306,7 @@ export const api = {
       querystring: partial({ page: digits }),
       response: {
         200: obj({
-          content: arr(
-            obj({ id: int(), amount: num(), type: title, status: title, createdAt: str(), updatedAt: str() }),
-          ),
+          content: arr(statementLine),
           page: int(),
           size: int(),
           totalElements: int(),
@@ -210,14 +333,16 @@ export const api = {
     method: 'POST',
     url: '/transaction/transfer',
     schema: {
+      headers: requestKey,
       body: obj({ amount: str(), token_type: str(), wallet_address: str() }),
-      response: { 200: transferResult, ...errors },
+      response: { 200: sentTransfer, ...errors },
     },
   }),
   withdraw: def({
     method: 'POST',
     url: '/transaction/withdraw',
     schema: {
+      headers: requestKey,
       body: obj({ amount: str(), token_type: str() }),
       response: { 200: transferResult, ...errors },
     },
@@ -331,6 +456,7 @@ type Replies<D> = Sch<D> extends { response: infer R } ? { [C in keyof R]: Infer
 /** Fastify's route generics for one contract entry. */
 export interface RouteTypes<D> {
   Body: Part<D, 'body'>;
+  Headers: Part<D, 'headers'>;
   Querystring: Part<D, 'querystring'>;
   Params: Part<D, 'params'>;
   Reply: Replies<D>;
@@ -346,3 +472,6 @@ export type ProfileAnswer = Infer<typeof profile>;
 export type BankAccountAnswer = Infer<typeof bankAccount>;
 export type TicketAnswer = Infer<typeof ticket>;
 export type TicketMessageAnswer = Infer<typeof ticketMessage>;
+export type PasskeyAnswer = Infer<typeof passkey>;
+export type AttestationBody = Infer<typeof attestation>;
+export type AssertionBody = Infer<typeof assertion>;

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { isBusy } from './db.ts';
 import { BODY_LIMIT, FILE_LIMIT } from './http.ts';
 
 const MiB = 1024 * 1024;
@@ -6,13 +7,17 @@ const MiB = 1024 * 1024;
 /** A decision of the service that the user should read: status + Persian text. */
 export class Refusal extends Error {
   readonly statusCode: number;
-  constructor(statusCode: number, message: string) {
+  /** When trying again makes sense: sent as Retry-After, in whole seconds rounded up. */
+  readonly retryAfterMs: number | undefined;
+  constructor(statusCode: number, message: string, retryAfterMs?: number) {
     super(message);
     this.statusCode = statusCode;
+    this.retryAfterMs = retryAfterMs;
   }
 }
 
-export const refuse = (statusCode: number, message: string) => new Refusal(statusCode, message);
+export const refuse = (statusCode: number, message: string, retryAfterMs?: number) =>
+  new Refusal(statusCode, message, retryAfterMs);
 
 export const MSG = {
   invalidRequest: 'اطلاعات ارسال شده معتبر نیست',
@@ -26,6 +31,10 @@ export const MSG = {
   tooMany: 'تعداد درخواست‌ها بیش از حد مجاز است؛ کمی بعد دوباره تلاش کنید',
   unsupported: 'نوع محتوای درخواست پشتیبانی نمی‌شود',
   server: 'خطایی در سرور رخ داد؛ لطفا دوباره تلاش کنید',
+  busy: 'سرویس در این لحظه پرکار است؛ لطفا چند ثانیه دیگر دوباره تلاش کنید',
+  encoded: 'بدنه درخواست نباید فشرده باشد',
+  headersTooLarge: 'سرآیندهای درخواست بیش از حد بزرگ است',
+  timedOut: 'درخواست در زمان مجاز کامل نرسید',
 } as const;
 
 /** "12 دقیقه", "2 ساعت و 5 دقیقه": rounded up, so waiting that long is always enough. */
@@ -39,8 +48,37 @@ export function waitText(ms: number): string {
 
 export const tryLater = (ms: number) => `لطفا ${waitText(ms)} دیگر دوباره تلاش کنید`;
 
+/**
+ * What a log line keeps of an error: its kind, text, code and stack. Node's parser hangs the raw bytes
+ * of a request it could not read on its error (`rawPacket`: the bearer token, the number, the code), and
+ * some readers hang the request's headers on theirs, so nothing else of an error is ever written.
+ */
+export function loggedError(err: unknown): { type: string; message: string; stack: string; [key: string]: unknown } {
+  if (!(err instanceof Error)) return { type: typeof err, message: String(err), stack: '' };
+  const { code, statusCode, cause } = err as Error & { code?: unknown; statusCode?: unknown; cause?: unknown };
+  return {
+    type: err.name,
+    message: err.message,
+    ...(typeof code === 'string' ? { code } : {}),
+    ...(typeof statusCode === 'number' ? { statusCode } : {}),
+    stack: err.stack ?? '',
+    ...(cause !== undefined ? { cause: loggedError(cause) } : {}),
+  };
+}
+
+const retryAfter = (ms: number) => String(Math.max(1, Math.ceil(ms / 1000)));
+
 export function errorHandler(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
-  if (err instanceof Refusal) return reply.code(err.statusCode).send({ message: err.message });
+  if (err instanceof Refusal) {
+    if (err.retryAfterMs !== undefined) reply.header('Retry-After', retryAfter(err.retryAfterMs));
+    return reply.code(err.statusCode).send({ message: err.message });
+  }
+  // Another process holds the database's lock past the wait (see `makeWriter`): the request may be sent
+  // again in a moment, and nothing of it was written.
+  if (isBusy(err)) {
+    req.log.warn('database busy; answered 503');
+    return reply.code(503).header('Retry-After', '1').send({ message: MSG.busy });
+  }
   if (err.validation) {
     const where = err.validation[0]?.instancePath?.replace(/^\//, '') || err.validationContext || '';
     return reply.code(400).send({ message: where ? `${MSG.invalidRequest} (${where})` : MSG.invalidRequest });

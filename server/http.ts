@@ -11,7 +11,7 @@ import type {
 } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { RouteTypes } from './contract.ts';
-import type { DB } from './db.ts';
+import type { DB, Writer } from './db.ts';
 
 export interface VersionInfo {
   code: string;
@@ -23,6 +23,8 @@ export interface VersionInfo {
 
 export interface Ctx {
   db: DB;
+  /** Every write goes through this: it waits for another process's lock without holding the event loop. */
+  writer: Writer;
   now: () => number;
   uploadsDir: string;
   otpFixed?: string;
@@ -39,6 +41,8 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     userId: number;
+    /** The sha256 of the bearer token the request was let in with. */
+    tokenHash: string;
   }
   interface FastifyContextConfig {
     public?: boolean;

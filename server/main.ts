@@ -1,38 +1,16 @@
 // One process: build the client if it is stale, open the database, serve.
 // Started as `node --import tsx server/main.ts`, so its PID is the server's.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.ts';
+import { buildClientIfStale } from './build_client.ts';
 import { parseOrigin } from './http.ts';
+import { trustedProxies } from './proxies.ts';
+import { relyingParty } from './routes/passkeys.ts';
 import { DEMO_USERS } from './seed.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)));
-  return newest;
-}
-
-function buildClientIfStale() {
-  const dist = join(ROOT, 'dist', 'index.html');
-  const built = existsSync(dist) ? statSync(dist).mtimeMs : 0;
-  const sources = Math.max(...['src', 'index.html', 'kit.html', 'public'].map((p) => newestMtime(join(ROOT, p))));
-  if (built && built >= sources) return;
-  if (!existsSync(join(ROOT, 'index.html'))) {
-    console.warn('index.html پیدا نشد؛ ساخت برنامه انجام نشد');
-    return;
-  }
-  console.log(built ? 'dist/ قدیمی است؛ ساخت دوباره برنامه...' : 'dist/ وجود ندارد؛ ساخت برنامه...');
-  const result = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: 'inherit' });
-  // a failed build still leaves the API usable; the page says the client is missing
-  if (result.status !== 0) console.error('ساخت برنامه ناموفق بود؛ سرویس بدون نسخه تازه برنامه اجرا می‌شود');
-}
 
 function fail(message: string): never {
   console.error(message);
@@ -59,19 +37,46 @@ if (resendSeconds !== undefined && !(Number.isInteger(resendSeconds) && resendSe
 if (authRateLimit !== undefined && !(Number.isInteger(authRateLimit) && authRateLimit > 0)) {
   fail(`AUTH_RATE_LIMIT نامعتبر است: ${env.AUTH_RATE_LIMIT}`);
 }
+/** A setting that is a whole number above zero, or unset. */
+function count(name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  if (!/^[1-9]\d*$/.test(text)) fail(`${name} باید عددی صحیح و بزرگتر از صفر باشد: ${text}`);
+  return Number(text);
+}
+const maxConnectionsPerAddress = count('MAX_CONNECTIONS_PER_ADDRESS');
+const codesPerMinute = count('OTP_CODES_PER_MINUTE');
+const transfersPerMinute = count('TRANSFER_RATE_LIMIT');
+const statementPerMinute = count('STATEMENT_RATE_LIMIT');
+// Off unless set: X-Forwarded-For is only believed from the hops named here.
+const trustProxyText = env.TRUST_PROXY?.trim() || undefined;
+const trustProxy =
+  trustProxyText === undefined ? undefined : /^\d+$/.test(trustProxyText) ? Number(trustProxyText) : trustProxyText.split(',');
+try {
+  trustedProxies(trustProxy);
+} catch {
+  fail(`TRUST_PROXY باید تعداد پراکسی‌ها یا فهرستی از نشانی‌ها و بازه‌های CIDR جدا با کاما باشد: ${trustProxyText}`);
+}
 const LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 // warnings and errors only, so that the one-time code line is not buried under request lines
 const logLevel = env.LOG_LEVEL || 'warn';
 if (!LEVELS.includes(logLevel)) fail(`LOG_LEVEL باید یکی از ${LEVELS.join('، ')} باشد: ${logLevel}`);
 const port = Number(env.PORT ?? 8080);
 if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT نامعتبر است: ${env.PORT}`);
-// Links in answers start with this, never with the Host a client sends; unset, it is http://127.0.0.1:<port>.
+// Links in answers start with this, never with the Host a client sends; unset, it is http://localhost:<port>.
 const publicOrigin = env.PUBLIC_ORIGIN || undefined;
 if (publicOrigin !== undefined && parseOrigin(publicOrigin) === null) {
   fail(`PUBLIC_ORIGIN باید نشانی http یا https بدون مسیر باشد: ${publicOrigin}`);
 }
+if (publicOrigin !== undefined && relyingParty(publicOrigin) === null) {
+  console.warn('PUBLIC_ORIGIN نشانی IP است و ورود با اثر انگشت (passkey) فقط با نام میزبان کار می‌کند؛ این امکان خاموش است');
+}
 
-if (env.SKIP_BUILD !== '1') buildClientIfStale();
+// At the default level the console shows what the person running the stand-in needs: where it listens, the
+// demo users and the codes. The rest (the build's report, the database file, requests) waits for LOG_LEVEL=info.
+const verbose = ['info', 'debug', 'trace'].includes(logLevel);
+
+if (env.SKIP_BUILD !== '1') buildClientIfStale({ root: ROOT, verbose });
 
 const database = env.DATABASE || join(ROOT, 'data', 'vardonel.db');
 // Unless told otherwise the service announces the version being served, so nobody is asked to update to it.
@@ -84,8 +89,14 @@ const app = await buildServer({
   logger: { level: logLevel },
   resendAfterMs: resendSeconds === undefined ? undefined : resendSeconds * 1000,
   authRateLimit,
-  otpLimits: otpCaps === 'off' ? false : undefined,
+  otpLimits: otpCaps === 'off' ? false : codesPerMinute === undefined ? undefined : { codesPerMinute },
   publicOrigin,
+  trustProxy,
+  maxConnectionsPerAddress,
+  // an unset one keeps its default
+  userLimits: Object.fromEntries(
+    Object.entries({ transfers: transfersPerMinute, statement: statementPerMinute }).filter(([, v]) => v !== undefined),
+  ),
   version: {
     code: env.LATEST_VERSION_CODE ?? String(installed.buildNumber),
     name: env.LATEST_VERSION_NAME ?? installed.versionName,
@@ -95,8 +106,10 @@ const app = await buildServer({
 });
 
 const address = await app.listen({ host: '127.0.0.1', port });
-console.log(`واردونل آماده است: ${address}`);
-console.log(`پایگاه داده: ${database}${otpFixed ? ' (کد ورود ثابت)' : ''}`);
+// localhost rather than the 127.0.0.1 listened on: a passkey needs a host name, and links in answers use it
+const shown = publicOrigin ?? address.replace('//127.0.0.1', '//localhost');
+console.log(`واردونل آماده است: ${shown}${otpFixed ? ' (کد ورود ثابت)' : ''}`);
+if (verbose) console.log(`پایگاه داده: ${database}`);
 console.log(
   `کاربران نمایشی: ${DEMO_USERS.verified} (کامل)، ${DEMO_USERS.fresh} (تازه)، ${DEMO_USERS.incomplete} (نیمه‌کامل)`,
 );

@@ -10,7 +10,7 @@ export const TX_TYPE = {
   TRANSFER_RECEIVE: 'دریافت ارزش',
   INSTALLMENT_PURCHASE: 'خرید اقساطی',
   CREDIT_RELEASE: 'آزادسازی اعتبار',
-  INVESTING_PROFIT: 'سود سرمایه گذاری',
+  INVESTING_PROFIT: 'سود سرمایه‌گذاری',
 } as const;
 export type TxType = keyof typeof TX_TYPE;
 
@@ -24,7 +24,7 @@ export type TxStatus = keyof typeof TX_STATUS;
 export const SERVICE_TYPE = {
   INSTALLMENT_PURCHASE: 'خرید اقساطی',
   CREDIT: 'تسهیلات اعتباری',
-  INVESTING: 'سرمایه گذاری',
+  INVESTING: 'سرمایه‌گذاری',
 } as const;
 export type ServiceType = keyof typeof SERVICE_TYPE;
 
@@ -33,7 +33,7 @@ export const REQUEST_METHOD = {
   PAY_BY_CREATE_DEBT: 'پرداخت با ایجاد بدهی',
   FACILITATE_BY_VARDONEL: 'تسهیلات از واردونل',
   FACILITATE_BY_BANK: 'تسهیلات از بانک',
-  INVESTING: 'سرمایه گذاری',
+  INVESTING: 'سرمایه‌گذاری',
 } as const;
 export type RequestMethod = keyof typeof REQUEST_METHOD;
 
@@ -78,6 +78,13 @@ function unique(db: DB, sql: string, make: () => string): string {
   }
   throw new Error('could not find a free random value');
 }
+
+/**
+ * A transfer's tracking code: twelve digits no other statement line holds, the same on the sender's line and
+ * the recipient's, so either side can quote it to support.
+ */
+export const newTrackingCode = (db: DB) =>
+  unique(db, 'SELECT 1 FROM transactions WHERE tracking_code = ?', () => randomDigits(12));
 
 export interface NewUser {
   phone: string;

@@ -56,7 +56,7 @@ describe('profile', () => {
     expect((await patch(complete)).status).toBe(200);
     for (const change of [
       { first_name: 'نگار' },
-      { national_code: '1234567890' },
+      { national_code: '0499370899' },
       { date_of_birthday: '1992-01-25T00:00:00.000' },
       { job_id: 4 },
       { city_id: 2 },
@@ -70,6 +70,9 @@ describe('profile', () => {
   it.each([
     [{ national_code: '12345' }, 422],
     [{ national_code: '12345678901' }, 422],
+    // a wrong check digit
+    [{ national_code: '0012345678' }, 422],
+    [{ national_code: '1111111111' }, 422],
     [{ first_name: '   ' }, 422],
     [{ first_name: 'Ali1' }, 422],
     [{ date_of_birthday: '1991-02-30T00:00:00.000' }, 422],
@@ -83,6 +86,13 @@ describe('profile', () => {
     const r = await patch(body);
     expect(r.status).toBe(status);
     expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it('names a wrong check digit, and takes back a stored code that has none unchanged', async () => {
+    const wrong = await patch({ national_code: '0012345678' });
+    expect(wrong.body.message).toBe('کد ملی معتبر نیست');
+    s.app.db.prepare('UPDATE users SET national_code = ? WHERE phone = ?').run('0012345678', '09361234567');
+    expect((await patch({ ...complete, national_code: '0012345678' })).status).toBe(200);
   });
 
   it('takes an inviter code once: it must exist and not be your own', async () => {
@@ -137,23 +147,29 @@ describe('bank account', () => {
     const edit = (body: unknown, t = token, accountId = id) =>
       s.call('PATCH', `/api/v1/bank-account/${accountId}`, { token: t, body });
 
-    const filled = await edit({ sheba_number: '120170000000123456789012' });
+    const filled = await edit({ sheba_number: '050170000000123456789012' });
     expect(filled.status).toBe(200);
-    expect(filled.body).toMatchObject({ accountNumber: '1234567890', shebaNumber: '120170000000123456789012' });
+    expect(filled.body).toMatchObject({ accountNumber: '1234567890', shebaNumber: '050170000000123456789012' });
     expect((await edit({})).status).toBe(200);
     expect((await edit({ account_number: '9999999999' })).status).toBe(422);
     expect((await edit({ card_number: '1234' })).status).toBe(422);
 
     const sara = await s.signIn('09120000001');
-    expect((await edit({ card_number: '6037990000000000' }, sara)).status).toBe(404);
+    expect((await edit({ card_number: '6037991234567893' }, sara)).status).toBe(404);
     expect((await account()).body.cardNumber).toBeNull();
+    // a card stored before its check digit was tested may be sent again as it is, not changed
+    s.app.db.prepare('UPDATE bank_accounts SET card_number = ? WHERE id = ?').run('6037991234567890', id);
+    expect((await edit({ card_number: '6037991234567890' })).status).toBe(200);
+    expect((await edit({ card_number: '6037991234567893' })).status).toBe(422);
   });
 
   it.each([
     [{}, 'شماره حساب الزامی است'],
     [{ account_number: '12' }, undefined],
     [{ account_number: '1234567890', card_number: '603799123456789' }, undefined],
-    [{ account_number: '1234567890', sheba_number: 'IR120170000000123456789012' }, undefined],
+    [{ account_number: '1234567890', sheba_number: 'IR050170000000123456789012' }, undefined],
+    [{ account_number: '1234567890', card_number: '6037991234567890' }, 'شماره کارت معتبر نیست'],
+    [{ account_number: '1234567890', sheba_number: '120170000000123456789012' }, 'شماره شبا معتبر نیست'],
   ])('refuses POST %j with 422', async (body, message) => {
     const r = await s.call('POST', '/api/v1/bank-account', { token, body });
     expect(r.status).toBe(422);
@@ -189,6 +205,57 @@ describe('names that are not there', () => {
     const r = await patch({ first_name: name });
     expect(r.status).toBe(200);
     expect(r.body.personalUserInformation.firstName).toBe(name);
+  });
+});
+
+describe('names that pose as the service or as someone else', () => {
+  it.each([
+    ['the support team', 'پشتیبانی', 'رستمی'],
+    ["the service's name", 'مینا', 'واردونل'],
+    ['the name inside a longer one', 'تیم', 'پشتیبانی‌واردونل'],
+    ['Arabic yeh and kaf', 'پشتيباني', 'رستمی'],
+    ['a zero-width non-joiner inside', 'وارد\u200cونل', 'رستمی'],
+    ['vowel marks', 'پُشتیبانی', 'رستمی'],
+    ['a stretched letter', 'پشتیـبانی', 'رستمی'],
+    ['the presentation forms of its letters', '\ufeed\ufe8d\ufead\ufea9\ufeed\ufee7\ufede', 'رستمی'],
+    ['halves in the first and last name', 'پشتی', 'بانی'],
+    ['a noon of another alphabet', 'واردوںل', 'رستمی'],
+  ])('refuses %s', async (_name, first, last) => {
+    const r = await patch({ first_name: first, last_name: last });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toBe('نام نمی‌تواند «پشتیبانی» یا «واردونل» باشد یا آن را در بر داشته باشد');
+    expect((await s.call('GET', '/api/v1/user', { token })).body.personalUserInformation).toBeNull();
+  });
+
+  it.each([
+    ['a Cyrillic а in a Latin name', 'S\u0430ra'],
+    ['a Greek Ο in a Latin name', '\u039fliver'],
+  ])('refuses %s', async (_name, first) => {
+    const r = await patch({ first_name: first, last_name: 'Smith' });
+    expect(r.status).toBe(422);
+    expect(r.body.message).toContain('سیریلیک');
+  });
+
+  it.each([
+    ['a Persian name', 'پشتوان', 'بانی‌پور'],
+    ['a Cyrillic name', 'Иван', 'Петров'],
+    ['a Greek name', 'Σοφία', 'Παππά'],
+    ['a Latin name', "Zoë", "O'Neil"],
+    ['names of two scripts, each of one', 'Sara', 'محمدی'],
+  ])('takes %s', async (_name, first, last) => {
+    const r = await patch({ first_name: first, last_name: last });
+    expect(r.status).toBe(200);
+    expect(r.body.personalUserInformation).toMatchObject({ firstName: first, lastName: last });
+  });
+});
+
+describe('names of invisible characters', () => {
+  it.each([
+    ['a zero-width space', 'مینا\u200b'],
+    ['a combining grapheme joiner', 'مینا\u034f'],
+    ['a soft hyphen', 'مي\u00adنا'],
+  ])('refuses %s inside a name', async (_name, first) => {
+    expect((await patch({ first_name: first })).status).toBe(422);
   });
 });
 

@@ -11,12 +11,14 @@ const RUNS = 200;
 type Route = (typeof api)[keyof typeof api];
 
 const GROUPS: Record<string, (keyof typeof api)[]> = {
-  'sign-in and version': ['auth', 'version'],
+  // signing out last: it ends the token the other calls of the group use
+  'sign-in and version': ['auth', 'version', 'signOut'],
   profile: ['getUser', 'patchUser', 'invitations', 'provinces', 'cities', 'jobs'],
   'bank account': ['getBankAccount', 'addBankAccount', 'editBankAccount'],
   wallet: ['wallets', 'transactions', 'diagram', 'walletOwner', 'transfer', 'withdraw', 'interaction'],
   services: ['myRequests', 'installment', 'facility', 'investing', 'home', 'webPage', 'notifications'],
   tickets: ['tickets', 'addTicket', 'ticketMessages', 'replyTicket', 'closeTicket'],
+  passkeys: ['passkeyRegisterOptions', 'passkeyRegister', 'passkeyOptions', 'passkeySignIn', 'passkeys', 'deletePasskey'],
 };
 
 /** Texts that have broken parsers before: blanks, controls, overrides, digits of other scripts, huge numbers. */
@@ -50,6 +52,7 @@ const text = fc.oneof(
   fc.stringMatching(/^[0-9]{1,30}$/),
   nastyText,
 );
+const base64url = fc.oneof(fc.uint8Array({ maxLength: 300 }).map((b) => Buffer.from(b).toString('base64url')), text);
 const anyValue = fc.oneof(
   { weight: 3, arbitrary: text },
   fc.integer(),
@@ -148,6 +151,7 @@ function othersRows(db: DB, actor: number) {
     interactions: all('SELECT * FROM interaction_requests WHERE user_id != ? ORDER BY id'),
     tokens: all('SELECT * FROM tokens WHERE user_id != ? ORDER BY token_hash'),
     uploads: all('SELECT * FROM uploads WHERE user_id != ? ORDER BY file'),
+    passkeys: all('SELECT * FROM passkeys WHERE user_id != ? ORDER BY id'),
   };
 }
 
@@ -201,9 +205,25 @@ describe.each(Object.entries(GROUPS))('%s', (_group, names) => {
       card_number: fc.stringMatching(/^[0-9]{16}$/),
       sheba_number: fc.stringMatching(/^[0-9]{24}$/),
       prepayment_type: fc.constantFrom('PAY_BY_TOTAL_BALANCE', 'PAY_BY_CREATE_DEBT'),
-      type: fc.constantFrom('FACILITATE_BY_VARDONEL', 'FACILITATE_BY_BANK', 'INSTALLMENT_PURCHASE'),
+      // the facility's kind, and a WebAuthn answer's
+      type: fc.constantFrom('FACILITATE_BY_VARDONEL', 'FACILITATE_BY_BANK', 'INSTALLMENT_PURCHASE', 'public-key'),
       months_number: fc.integer({ min: -1, max: 13 }),
       title: text,
+      // WebAuthn answers: shaped well enough to reach the verifier, made of anything
+      id: base64url,
+      rawId: base64url,
+      response: fc.record(
+        {
+          clientDataJSON: fc.oneof(base64url, fc.jsonValue().map((v) => Buffer.from(JSON.stringify(v)).toString('base64url'))),
+          attestationObject: base64url,
+          authenticatorData: base64url,
+          signature: base64url,
+          userHandle: base64url,
+          transports: fc.array(text, { maxLength: 3 }),
+        },
+        { requiredKeys: [] },
+      ),
+      clientExtensionResults: fc.oneof(fc.constant({}), fc.dictionary(text, anyValue, { maxKeys: 2 })),
     });
   });
   afterAll(() => s.close());
@@ -248,7 +268,8 @@ describe.each(Object.entries(GROUPS))('%s', (_group, names) => {
           statuses.set(r.statusCode, (statuses.get(r.statusCode) ?? 0) + 1);
           if (r.statusCode >= 500) serverErrors++;
           expect(r.statusCode, r.body).toBeLessThan(500);
-          expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
+          // a 204 has no body to have a type
+          if (r.statusCode !== 204) expect(r.headers['content-type']).toBe('application/json; charset=utf-8');
           if (r.statusCode >= 400) expect(JSON.parse(r.body).message).toMatch(/[\u0600-\u06FF]/);
 
           const after = othersRows(db, actor);

@@ -75,9 +75,9 @@ const PAGES: Record<string, string> = {
   CREDIT: `<h3>تسهیلات اعتباری</h3>
 <p>اعتبار مورد نیاز خود را مستقیم از واردونل یا از طریق بانک‌های همکار دریافت کنید. مبلغ اعتبار پس از بررسی سوابق حساب شما تعیین می‌شود.</p>
 <p>در روش اول مبلغ درخواستی خود را وارد می‌کنید؛ در روش دوم درخواست شما به بانک همکار فرستاده می‌شود.</p>`,
-  INVESTING: `<h3>سرمایه گذاری</h3>
-<p>بخشی از موجودی کیف پول خود را برای یک تا دوازده ماه سرمایه گذاری کنید و در پایان دوره، اصل مبلغ را همراه با سود آن دریافت کنید.</p>
-<p>حداقل مبلغ سرمایه گذاری یک میلیون ریال است.</p>`,
+  INVESTING: `<h3>سرمایه‌گذاری</h3>
+<p>بخشی از موجودی کیف پول خود را برای یک تا دوازده ماه سرمایه‌گذاری کنید و در پایان دوره، اصل مبلغ را همراه با سود آن دریافت کنید.</p>
+<p>حداقل مبلغ سرمایه‌گذاری یک میلیون ریال است.</p>`,
 };
 
 export function seed(db: DB, now: number): void {
@@ -103,7 +103,7 @@ export function seed(db: DB, now: number): void {
   const addService = db.prepare('INSERT INTO services (name, image, link, type) VALUES (?, ?, ?, ?)');
   addService.run('خرید اقساطی', '/static/services/installment.webp', 'installment', 'INSTALLMENT_PURCHASE');
   addService.run('تسهیلات اعتباری', '/static/services/credit.webp', 'credit', 'CREDIT');
-  addService.run('سرمایه گذاری', '/static/services/investing.webp', 'investing', 'INVESTING');
+  addService.run('سرمایه‌گذاری', '/static/services/investing.webp', 'investing', 'INVESTING');
 
   const addBanner = db.prepare('INSERT INTO banners (title, file, type, link) VALUES (?, ?, ?, ?)');
   addBanner.run('با واردونل قسطی بخرید', '/static/banners/banner1.webp', 'BANNER', '/about');
@@ -133,7 +133,7 @@ export function seed(db: DB, now: number): void {
   db.prepare(
     `INSERT INTO bank_accounts (user_id, account_number, card_number, sheba_number, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(sara.userId, '0101234567001', '6037991234567890', '120170000000123456789012', joined, joined);
+  ).run(sara.userId, '0101234567001', '6037991234567893', '050170000000123456789012', joined, joined);
 
   // [days ago, type, status, amount]; pending withdrawals stay blocked below
   const lines: [number, TxType, TxStatus, number][] = [

@@ -79,6 +79,86 @@ describe('codes per number', () => {
   });
 });
 
+describe('codes per address and for the whole service', () => {
+  const attacker = '10.7.7.7';
+  const phone = (n: number) => `0936${String(n).padStart(7, '0')}`;
+
+  it('sends codes to at most 10 numbers from one address in an hour and 20 in a day, and says how long to wait', async () => {
+    s = await startServer();
+    for (let n = 0; n < 10; n++, s.clock.advance(MINUTE)) expect((await ask(phone(n), attacker)).status).toBe(200);
+    const eleventh = await ask(phone(10), attacker);
+    expect(eleventh.status).toBe(429);
+    expect(eleventh.body.message).toBe('از این نشانی برای شماره‌های زیادی کد درخواست شده است؛ لطفا 50 دقیقه دیگر دوباره تلاش کنید');
+    expect(eleventh.headers.get('retry-after')).toBe(String(50 * 60));
+    // a number it has asked for already is no new number; another address is not held back
+    expect((await ask(phone(9), attacker)).status).toBe(200);
+    expect((await ask(phone(10), '10.1.1.1')).status).toBe(200);
+
+    // an hour after the first: room for one more number, and so on through the hour
+    s.clock.advance(50 * MINUTE);
+    for (let n = 11; n < 21; n++, s.clock.advance(MINUTE)) expect((await ask(phone(n), attacker)).status).toBe(n < 20 ? 200 : 429);
+    // the hourly window has room again later, the daily one (20 numbers) not before the first is a day old
+    s.clock.advance(2 * HOUR);
+    expect((await ask(phone(20), attacker)).status).toBe(200);
+    const day = await ask(phone(21), attacker);
+    expect(day.status).toBe(429);
+    expect(day.body.message).toContain('لطفا 20 ساعت و 50 دقیقه دیگر');
+    s.clock.advance(20 * HOUR + 50 * MINUTE);
+    expect((await ask(phone(21), attacker)).status).toBe(200);
+  });
+
+  it('sends at most the set number of codes a minute for the whole service, whatever the addresses', async () => {
+    s = await startServer({ otpLimits: { codesPerMinute: 5 } });
+    for (let n = 0; n < 5; n++) expect((await ask(phone(n), `10.8.0.${n}`)).status).toBe(200);
+    const over = await ask(phone(5), '10.8.0.5');
+    expect(over.status).toBe(429);
+    expect(over.body.message).toBe('درخواست‌های کد ورود در این لحظه بیش از توان سرویس است؛ لطفا 1 دقیقه دیگر دوباره تلاش کنید');
+    expect(over.headers.get('retry-after')).toBe('60');
+    s.clock.advance(MINUTE);
+    expect((await ask(phone(5), '10.8.0.5')).status).toBe(200);
+    expect(OTP_LIMITS.codesPerMinute).toBe(100);
+  });
+
+  describe("an address's best day", () => {
+    const readme = readFileSync(new URL('./README.md', import.meta.url), 'utf8');
+    const stated = /SMS budget: at most (\d+) codes in any hour and (\d+) in any 24 hours from one address/.exec(readme);
+
+    it('sends the codes the README budgets, a small part of one a second', async () => {
+      expect(stated, 'README states the budget').not.toBeNull();
+      s = await startServer();
+      const start = s.clock.now;
+      const sent: number[] = [];
+      const nextTry = new Map<string, number>();
+      let fresh = 0;
+      let freshAt = 0;
+      const waitIn = (message: string) =>
+        (Number(/(\d+) ساعت/.exec(message)?.[1] ?? 0) * 60 + Number(/(\d+) دقیقه/.exec(message)?.[1] ?? 1)) * MINUTE;
+      const tryOnce = async (number: string) => {
+        const r = await ask(number, attacker);
+        if (r.status === 200) sent.push(s.clock.now - start);
+        nextTry.set(number, s.clock.now + (r.status === 200 ? MINUTE : waitIn(r.body.message)));
+        return r;
+      };
+      // every minute of a day: new numbers while the address may have them, then each number it has
+      // used as soon as that number may have another code
+      for (let minute = 0; minute < 24 * 60; minute++, s.clock.advance(MINUTE)) {
+        while (freshAt <= s.clock.now) {
+          const r = await tryOnce(phone(fresh));
+          if (r.status !== 200) {
+            nextTry.delete(phone(fresh));
+            freshAt = s.clock.now + waitIn(r.body.message);
+          } else fresh++;
+        }
+        for (const [number, at] of nextTry) if (at <= s.clock.now) await tryOnce(number);
+      }
+      const mostInAnHour = Math.max(...sent.map((t) => sent.filter((u) => u >= t && u < t + HOUR).length));
+      expect([mostInAnHour, sent.length]).toEqual([Number(stated![1]), Number(stated![2])]);
+      // one a second, the per-address call limit alone, would be 86,400
+      expect(sent.length / 86_400).toBeLessThan(0.01);
+    }, 60_000);
+  });
+});
+
 describe('wrong codes', () => {
   it('allows 9 wrong tries per number in 24 hours across its codes, then compares nothing, not even the right code', async () => {
     s = await startServer();
@@ -178,7 +258,8 @@ describe('what a sign-in leaves behind', () => {
   it('asking for codes makes no user; the first answered code makes the user and the wallet', async () => {
     s = await startServer();
     const before = { users: users(), wallets: wallets() };
-    for (let i = 0; i < 61; i++) expect((await ask(`0935${String(i).padStart(7, '0')}`)).status).toBe(200);
+    // from as many addresses, each under its own cap on numbers
+    for (let i = 0; i < 61; i++) expect((await ask(`0935${String(i).padStart(7, '0')}`, `10.5.0.${i}`)).status).toBe(200);
     await answer('09350000000', wrongCode('09350000000', 0));
     expect({ users: users(), wallets: wallets() }).toEqual(before);
 

@@ -1,7 +1,8 @@
 // Clients that open a connection and then send slowly or not at all. Node's
 // own timers do the dropping, so these run on the real clock with small limits.
 import { connect, type Socket } from 'node:net';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MAX_CONNECTIONS_PER_ADDRESS } from './app.ts';
 import { startServer, type TestServer } from './test-server.ts';
 
 let s: TestServer;
@@ -17,10 +18,10 @@ interface Slow {
   received: () => string;
 }
 
-/** Connects and sends `text`, then nothing more; tells when the server closed the connection. */
-function slowClient(url: string, text: string): Slow {
+/** Connects (from `localAddress`, any of 127.0.0.0/8) and sends `text`, then nothing more; tells when the server closed the connection. */
+function slowClient(url: string, text: string, localAddress = '127.0.0.1'): Slow {
   const { port } = new URL(url);
-  const socket = connect(Number(port), '127.0.0.1');
+  const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress });
   open.push(socket);
   const start = performance.now();
   let received = '';
@@ -62,7 +63,7 @@ async function connections(server: TestServer, count: number): Promise<void> {
 
 it('keeps answering others while 200 clients hang', async () => {
   // Limits far beyond the test, so that every stalled client is still there when the others are answered.
-  s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, maxConnections: 300 });
+  s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, maxConnections: 300, maxConnectionsPerAddress: 300 });
   const stalled = [
     ...Array.from({ length: 100 }, () => slowClient(s.url, halfHeaders)),
     ...Array.from({ length: 100 }, () => slowClient(s.url, halfBody)),
@@ -80,6 +81,7 @@ it('drops hanging clients at the header and request limits, answering 408 and lo
     headersTimeoutMs: 400,
     requestTimeoutMs: 800,
     maxConnections: 300,
+    maxConnectionsPerAddress: 300,
     logger: { level: 'info', stream: { write: (line) => void logged.push(line) } },
   });
   const stalledHeaders = Array.from({ length: 100 }, () => slowClient(s.url, halfHeaders));
@@ -115,9 +117,59 @@ it('closes connections past the cap at once, and takes new ones when the others 
   expect((await answered(s.url)).status).toBe(200);
 });
 
-it('uses 30 s for a request, 10 s for its headers and 500 connections unless told otherwise', async () => {
+describe('one address', () => {
+  const stalled = (n: number, from: string) => Array.from({ length: n }, () => slowClient(s.url, halfHeaders, from));
+  const ask = 'GET /api/v1/app/version HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+  const shut = (clients: Slow[]) => clients.filter((c) => c.closed());
+  /** Resolves once `count` of `clients` have been shut, whichever they are. */
+  const shutDown = async (clients: Slow[], count: number) => {
+    while (shut(clients).length < count) await new Promise((done) => setImmediate(done));
+  };
+
+  it('holds at most 50 connections, and another address is served while it holds them', async () => {
+    // 60 in all, so that without a cap per address the one address takes every connection
+    s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, maxConnections: 60 });
+    const holder = stalled(60, '127.0.0.2');
+    // the ten past its cap are shut at once, with no answer
+    await shutDown(holder, 10);
+    await connections(s, 50);
+    expect(shut(holder).map((c) => c.received())).toEqual(Array(10).fill(''));
+
+    const meanwhile = await Promise.all(Array.from({ length: 10 }, () => answered(s.url)));
+    expect(meanwhile.map((a) => a.status)).toEqual(Array(10).fill(200));
+    // all while the 50 it holds are still open: nobody waited for them to time out
+    expect(shut(holder)).toHaveLength(10);
+    const extra = slowClient(s.url, ask, '127.0.0.2');
+    await extra.closedAfter;
+    expect(extra.received()).toBe('');
+  });
+
+  it.each([
+    ['is counted apart from every other', { maxConnectionsPerAddress: 3 }, 3],
+    ['is not capped when it is a trusted proxy, which carries many clients', { maxConnectionsPerAddress: 3, trustProxy: ['127.0.0.3'] }, 8],
+  ])('%s', async (_name, options, held) => {
+    s = await startServer({ headersTimeoutMs: 60_000, requestTimeoutMs: 120_000, ...options });
+    const proxy = stalled(8, '127.0.0.3');
+    const other = stalled(2, '127.0.0.4');
+    await shutDown(proxy, 8 - held);
+    await connections(s, held + 2);
+    expect([shut(proxy).length, shut(other).length]).toEqual([8 - held, 0]);
+  });
+
+  it('lets an idle kept-alive connection go once its keep-alive time is out', async () => {
+    s = await startServer({ keepAliveTimeoutMs: 200 });
+    const c = slowClient(s.url, ask);
+    await c.closedAfter;
+    // answered, then closed by the server without the client doing anything
+    expect(c.received()).toMatch(/^HTTP\/1\.1 200 /);
+  });
+});
+
+it('uses 30 s for a request, 10 s for its headers, 5 s of keep-alive, 500 connections and 50 per address unless told otherwise', async () => {
   s = await startServer();
   expect(s.app.server.requestTimeout).toBe(30_000);
   expect(s.app.server.headersTimeout).toBe(10_000);
+  expect(s.app.server.keepAliveTimeout).toBe(5_000);
   expect(s.app.server.maxConnections).toBe(500);
+  expect(MAX_CONNECTIONS_PER_ADDRESS).toBe(50);
 });

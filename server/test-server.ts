@@ -1,5 +1,6 @@
 // Starts the real server on 127.0.0.1:0 with a fresh in-memory database and
-// talks to it over HTTP, the way the client does.
+// talks to it over HTTP, the way the client does: by the name localhost, the
+// service's own default origin (passkeys need a host name).
 import type { FastifyInstance } from 'fastify';
 import { crc32, deflateSync } from 'node:zlib';
 import { buildServer, type ServerOptions } from './app.ts';
@@ -13,6 +14,7 @@ export interface Answer<T = any> {
 
 export interface TestServer {
   app: FastifyInstance;
+  /** http://localhost:<port>, the default public origin. */
   url: string;
   /** The fake clock; move it with `clock.advance(ms)`. */
   clock: { now: number; advance(ms: number): void };
@@ -23,7 +25,13 @@ export interface TestServer {
     opts?: { token?: string; body?: unknown; form?: FormData; headers?: Record<string, string> },
   ): Promise<Answer<T>>;
   /** A JSON call made in-process as if from another client address. */
-  callFrom<T = any>(address: string, method: string, path: string, body?: unknown): Promise<Answer<T>>;
+  callFrom<T = any>(
+    address: string,
+    method: string,
+    path: string,
+    body?: unknown,
+    headers?: Record<string, string>,
+  ): Promise<Answer<T>>;
   /** Asks for a code and answers it; gives the bearer token. */
   signIn(phone: string): Promise<string>;
   close(): Promise<void>;
@@ -41,10 +49,12 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     database: ':memory:',
     now: () => clock.now,
     onCode: (phone, code) => codes.set(phone, code),
+    // tests of the limits set their own; the others make many calls in one moment of the fake clock
     authRateLimit: 10_000,
+    userLimits: { transfers: 10_000, statement: 10_000 },
     ...options,
   });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = (await app.listen({ host: '127.0.0.1', port: 0 })).replace('//127.0.0.1', '//localhost');
 
   const call: TestServer['call'] = async (method, path, opts = {}) => {
     const headers: Record<string, string> = { Accept: 'application/json', ...opts.headers };
@@ -66,12 +76,12 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     return { status: res.status, headers: res.headers, body: parsed as any, text };
   };
 
-  const callFrom: TestServer['callFrom'] = async (address, method, path, body) => {
+  const callFrom: TestServer['callFrom'] = async (address, method, path, body, headers = {}) => {
     const res = await app.inject({
       method: method as 'GET',
       url: path,
       remoteAddress: address,
-      headers: body === undefined ? {} : { 'content-type': 'application/json; charset=utf-8' },
+      headers: body === undefined ? headers : { 'content-type': 'application/json; charset=utf-8', ...headers },
       payload: body === undefined ? undefined : JSON.stringify(body),
     });
     let parsed: unknown = res.body;
@@ -113,12 +123,15 @@ const chunk = (type: string, data: Buffer) => {
   return out;
 };
 
-/** A PNG that claims `width`×`height` pixels; the header is all a reader of its size looks at. */
-export function pngClaiming(width: number, height: number): Buffer {
+/**
+ * A PNG that claims `width`×`height` pixels (8-bit RGBA unless told otherwise); the header is all a
+ * reader of its size looks at.
+ */
+export function pngClaiming(width: number, height: number, { bitDepth = 8, colourType = 6 } = {}): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
+  ihdr.set([bitDepth, colourType, 0, 0, 0], 8);
   return Buffer.concat([
     PNG_1X1.subarray(0, 8),
     chunk('IHDR', ihdr),

@@ -1,7 +1,9 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ServerOptions } from './app.ts';
 import { jpegClaiming, PNG_1X1, pngClaiming, startServer, webpClaiming, type TestServer } from './test-server.ts';
 
 let s: TestServer;
@@ -131,6 +133,22 @@ describe('texts that are not there', () => {
     ['combining marks only', '\u064b\u064c\u0650'],
     ['Hangul fillers, letters that draw nothing', '\u3164\u3164'],
     ['a bell character', 'سلام\u0007'],
+    // invisible characters inside a real text, where they hide or split words
+    ...(
+      [
+        ['a zero-width space', '\u200b'],
+        ['a byte-order mark', '\ufeff'],
+        ['a word joiner', '\u2060'],
+        ['a soft hyphen', '\u00ad'],
+        ['a line separator', '\u2028'],
+        ['a Mongolian vowel separator', '\u180e'],
+        ['a combining grapheme joiner', '\u034f'],
+        ['a tag character', '\u{e0041}'],
+        ['an interlinear annotation anchor', '\ufff9'],
+        ['an interlinear annotation terminator', '\ufffb'],
+        ['a zero-width joiner between letters', '\u200d'],
+      ] as const
+    ).map(([name, c]): [string, string] => [`${name} inside a text`, `رسید${c} پرداخت`]),
   ];
 
   // JSON can carry half a surrogate pair; a form field cannot (fetch sends U+FFFD in its place)
@@ -155,6 +173,7 @@ describe('texts that are not there', () => {
     ['digits alone', '1234'],
     ['a right-to-left mark beside a letter', '\u200fسلام'],
     ['Latin with an accent', 'café'],
+    ['emoji joined into one', 'ممنون 👩🏽\u200d💻 🏳️\u200d🌈'],
   ])('%s is taken as typed', async (_name, text) => {
     const title = await s.call('POST', '/api/v1/support/ticket', { token: sara, body: { title: text } });
     expect(title.status).toBe(200);
@@ -209,7 +228,8 @@ describe('malformed multipart bodies', () => {
 describe('pictures', () => {
   const MP = 1_000_000;
   it.each([
-    ['PNG', (w: number, h: number) => pngClaiming(w, h), 'image/png', [8000, 5000], [8001, 5000]],
+    // grey, so that the canvas and not the memory to decode it is what is judged
+    ['PNG', (w: number, h: number) => pngClaiming(w, h, { colourType: 0 }), 'image/png', [8000, 5000], [8001, 5000]],
     ['JPEG', (w: number, h: number) => jpegClaiming(w, h), 'image/jpeg', [5000, 8000], [5000, 8001]],
     ['lossy WebP', (w: number, h: number) => webpClaiming('VP8 ', w, h), 'image/webp', [16_383, 2441], [16_383, 2442]],
     ['lossless WebP', (w: number, h: number) => webpClaiming('VP8L', w, h), 'image/webp', [16_384, 2441], [16_384, 2442]],
@@ -242,13 +262,26 @@ describe('the daily upload quota and the files on disk', () => {
     form.append('file', new Blob([new Uint8Array(data)], { type: 'image/png' }), 'r.png');
     return q.call('POST', `/api/v1/support/ticket/${ticket}/message`, { token, form });
   };
-  beforeEach(async () => {
-    dir = mkdtempSync(join(tmpdir(), 'vardonel-quota-'));
-    q = await startServer({ uploadsDir: dir });
+  const BIG = Buffer.concat([PNG_1X1, Buffer.alloc(4 * 1024 * 1024)]);
+  const incoming = () => readdirSync(dir).filter((name) => name.startsWith('.incoming-'));
+  const stored = () => readdirSync(dir).filter((name) => !name.startsWith('.'));
+  const sockets: Socket[] = [];
+  const start = async (uploadQuota?: ServerOptions['uploadQuota']) => {
+    q = await startServer({ uploadsDir: dir, uploadQuota });
     token = await q.signIn('09120000001');
     ticket = (await q.call('GET', '/api/v1/support/ticket', { token })).body.content.find((t: any) => t.open).id;
+  };
+  /** The same files, and a server with another quota. */
+  const restart = async (uploadQuota: ServerOptions['uploadQuota']) => {
+    await q.close();
+    await start(uploadQuota);
+  };
+  beforeEach(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'vardonel-quota-'));
+    await start();
   });
   afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.destroy();
     await q.close();
     rmSync(dir, { recursive: true, force: true });
   });
@@ -294,5 +327,117 @@ describe('the daily upload quota and the files on disk', () => {
     await q.call('DELETE', `/api/v1/support/ticket/${ticket}`, { token });
     expect((await send(PNG_1X1)).status).toBe(422);
     expect(files()).toBe(0);
+  });
+
+  /**
+   * A reply with `file`, of which only the first `sent` bytes go out at first; `rest()` sends the
+   * others. `answer` settles with the status line once the server has answered, whether or not the
+   * body was all sent.
+   */
+  function slowReply(file: Buffer, sent: number, as = token) {
+    const open = `--b\r\nContent-Disposition: form-data; name="message"\r\n\r\nرسید\r\n--b\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const close = '\r\n--b--\r\n';
+    const length = Buffer.byteLength(open) + file.length + close.length;
+    const socket = connect(Number(new URL(q.url).port), '127.0.0.1');
+    sockets.push(socket);
+    socket.on('error', () => {});
+    let received = '';
+    const answer = new Promise<string>((resolve) => {
+      socket.on('data', (chunk) => {
+        received += chunk.toString('utf8');
+        if (/\r\n\r\n\{.*\}$/s.test(received)) resolve(received.split('\r\n')[0]!);
+      });
+      socket.on('close', () => resolve(received.split('\r\n')[0]!));
+    });
+    socket.write(
+      `POST /api/v1/support/ticket/${ticket}/message HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${as}\r\n` +
+        `Content-Type: multipart/form-data; boundary=b\r\nContent-Length: ${length}\r\n\r\n${open}`,
+    );
+    socket.write(file.subarray(0, sent));
+    return { answer, rest: () => socket.write(Buffer.concat([file.subarray(sent), Buffer.from(close)])) };
+  }
+
+  it('writes a picture to disk as it arrives, and moves it into place once the message is stored', async () => {
+    const reply = slowReply(BIG, 1024 * 1024);
+    await vi.waitFor(() => expect(incoming()).toHaveLength(1));
+    expect(stored()).toEqual([]);
+    reply.rest();
+    expect(await reply.answer).toBe('HTTP/1.1 200 OK');
+    expect(incoming()).toEqual([]);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('refuses a user past the quota before reading the picture, and leaves nothing behind', async () => {
+    await restart({ pictures: 1 });
+    expect((await send(PNG_1X1)).status).toBe(200);
+    // nearly all of the picture is still to come when the refusal arrives
+    const reply = slowReply(BIG, 1024);
+    expect(await reply.answer).toBe('HTTP/1.1 429 Too Many Requests');
+    expect(incoming()).toEqual([]);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('stops a picture as soon as it outgrows what is left of the day\'s bytes', async () => {
+    await restart({ bytes: 5 * 1024 * 1024 });
+    expect((await send(Buffer.concat([PNG_1X1, Buffer.alloc(3 * 1024 * 1024)]))).status).toBe(200);
+    // 2 MB are left, and the second half of this picture is never sent
+    const reply = slowReply(BIG, 3 * 1024 * 1024);
+    expect(await reply.answer).toBe('HTTP/1.1 429 Too Many Requests');
+    expect(incoming()).toEqual([]);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('takes two replies of a user at once; a third waits its turn with a 429, others are not held', async () => {
+    const first = slowReply(BIG, 1024);
+    const second = slowReply(BIG, 1024);
+    await vi.waitFor(() => expect(incoming()).toHaveLength(2));
+    const form = new FormData();
+    form.append('message', 'سومی');
+    const third = await q.call('POST', `/api/v1/support/ticket/${ticket}/message`, { token, form });
+    expect(third.status).toBe(429);
+    expect(third.body.message).toContain('هم‌زمان بیش از 2 پیام');
+    const other = await q.signIn('09120000002');
+    const own = (await q.call('POST', '/api/v1/support/ticket', { token: other, body: { title: 'پرسش' } })).body.id;
+    expect((await q.call('POST', `/api/v1/support/ticket/${own}/message`, { token: other, form })).status).toBe(200);
+    first.rest();
+    second.rest();
+    expect([await first.answer, await second.answer]).toEqual(['HTTP/1.1 200 OK', 'HTTP/1.1 200 OK']);
+    expect((await q.call('POST', `/api/v1/support/ticket/${ticket}/message`, { token, form })).status).toBe(200);
+  });
+
+  it.each([
+    ['with no charset named', ''],
+    ['naming UTF-8', 'Content-Type: text/plain; charset=utf-8\r\n'],
+  ])('refuses a text field of invalid UTF-8 %s with 400, and stores no U+FFFD', async (_name, type) => {
+    const before = q.app.db.prepare('SELECT COUNT(*) FROM ticket_messages').pluck().get();
+    const body = Buffer.concat([
+      Buffer.from(`--b\r\nContent-Disposition: form-data; name="message"\r\n${type}\r\nسلام`),
+      Buffer.from([0xd8, 0x20, 0xff]),
+      Buffer.from('\r\n--b--\r\n'),
+    ]);
+    const r = await fetch(`${q.url}/api/v1/support/ticket/${ticket}/message`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'multipart/form-data; boundary=b' },
+      body,
+    });
+    expect(r.status).toBe(400);
+    expect(((await r.json()) as { message: string }).message).toContain('UTF-8');
+    expect(q.app.db.prepare('SELECT COUNT(*) FROM ticket_messages').pluck().get()).toBe(before);
+  });
+});
+
+describe('what a picture costs to open', () => {
+  it.each([
+    // 39.6 megapixels, under the cap, in a file of a few hundred bytes
+    ['8-bit RGBA, 158 MB decoded', { colourType: 6, bitDepth: 8 }, 6000, 6600, 422],
+    ['16-bit RGB, 238 MB decoded', { colourType: 2, bitDepth: 16 }, 6000, 6600, 422],
+    ['8-bit grey, 40 MB decoded', { colourType: 0, bitDepth: 8 }, 6000, 6600, 200],
+    ['a palette, 40 MB decoded', { colourType: 3, bitDepth: 8 }, 6000, 6600, 200],
+    ['8-bit RGBA just under 100 MB decoded', { colourType: 6, bitDepth: 8 }, 5119, 5120, 200],
+    ['8-bit RGBA just over 100 MB decoded', { colourType: 6, bitDepth: 8 }, 5120, 5120, 422],
+  ])('a PNG of %s is judged by it', async (_name, format, width, height, status) => {
+    const r = await reply(sara, saraTicket, 'تصویر', { data: pngClaiming(width, height, format), type: 'image/png', name: 'p.png' });
+    expect(r.status).toBe(status);
+    if (status === 422) expect(r.body.message).toContain('100 مگابایت');
   });
 });

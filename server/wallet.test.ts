@@ -1,5 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseAmount } from './routes/wallet.ts';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase } from './db.ts';
+import { seed } from './seed.ts';
+import { parseAmount, USER_LIMITS } from './routes/wallet.ts';
 import { startServer, type TestServer } from './test-server.ts';
 
 let s: TestServer;
@@ -108,14 +114,50 @@ describe('value transfer', () => {
     expect(allMoney()).toBe(before.total);
   });
 
-  it('writes a statement line on both sides of a transfer', async () => {
-    await s.call('POST', '/api/v1/transaction/transfer', {
+  it('writes a statement line on both sides of a transfer, each with its tracking code and the other side', async () => {
+    const sent = await s.call('POST', '/api/v1/transaction/transfer', {
       token: sara,
       body: { amount: '7777', token_type: 'VDL', wallet_address: rezaAddress },
     });
+    const trackingCode = sent.body.trackingCode;
+    expect(trackingCode).toMatch(/^\d{12}$/);
     const first = async (token: string) => (await s.call('GET', '/api/v1/transaction?page=0', { token })).body.content[0];
-    expect(await first(sara)).toMatchObject({ amount: 7777, type: { title: 'TRANSFER_SEND' }, status: { title: 'SUCCESS' } });
-    expect(await first(reza)).toMatchObject({ amount: 7777, type: { title: 'TRANSFER_RECEIVE' } });
+    expect(await first(sara)).toMatchObject({
+      amount: 7777,
+      type: { title: 'TRANSFER_SEND' },
+      status: { title: 'SUCCESS' },
+      trackingCode,
+      counterpartyName: 'رضا کریمی',
+      // the other side's wallet number is never answered whole
+      counterpartyAddress: `************${rezaAddress.slice(-4)}`,
+    });
+    expect(await first(reza)).toMatchObject({
+      amount: 7777,
+      type: { title: 'TRANSFER_RECEIVE' },
+      trackingCode,
+      counterpartyName: 'سارا محمدی',
+      counterpartyAddress: `************${saraAddress.slice(-4)}`,
+    });
+  });
+
+  it('gives every transfer a tracking code of its own; lines older than tracking codes, and withdrawals, have none', async () => {
+    const codes = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      const r = await s.call('POST', '/api/v1/transaction/transfer', {
+        token: sara,
+        body: { amount: '10', token_type: 'VDL', wallet_address: rezaAddress },
+      });
+      codes.add(r.body.trackingCode);
+    }
+    expect(codes.size).toBe(20);
+    const { totalPages } = (await s.call('GET', '/api/v1/transaction?page=0', { token: sara })).body;
+    const last = (await s.call('GET', `/api/v1/transaction?page=${totalPages - 1}`, { token: sara })).body.content;
+    for (const line of last) expect(Object.keys(line)).not.toEqual(expect.arrayContaining(['trackingCode']));
+    await s.call('POST', '/api/v1/transaction/withdraw', { token: sara, body: { amount: '1000', token_type: 'VDL' } });
+    const withdrawal = (await s.call('GET', '/api/v1/transaction?page=0', { token: sara })).body.content[0];
+    expect(withdrawal).toMatchObject({ type: { title: 'WITHDRAW' } });
+    expect(withdrawal).not.toHaveProperty('trackingCode');
+    expect(withdrawal).not.toHaveProperty('counterpartyAddress');
   });
 
   it('refuses another token type', async () => {
@@ -208,4 +250,110 @@ describe('amounts with blanks around the digits', () => {
     expect(sent.body.message).toBe('مبلغ باید عددی صحیح و بزرگتر از صفر باشد');
     expect(await wallet(sara)).toEqual(before);
   });
+});
+
+describe('a user who loops on a call', () => {
+  let q: TestServer;
+  afterEach(() => q.close());
+
+  type Call = readonly [method: string, path: string, body: object | undefined];
+  it.each<[string, keyof typeof USER_LIMITS, (to: string) => readonly [Call, Call]]>([
+    ['transfers and withdrawals', 'transfers', (to: string) => [
+      ['POST', '/api/v1/transaction/transfer', { amount: '1', token_type: 'VDL', wallet_address: to }],
+      ['POST', '/api/v1/transaction/withdraw', { amount: '1', token_type: 'VDL' }],
+    ]],
+    ['statement pages and the balance chart', 'statement', () => [
+      ['GET', '/api/v1/transaction?page=3', undefined],
+      ['GET', '/api/v1/transaction/total-balance/diagram', undefined],
+    ]],
+  ])('gets %s up to the limit a minute, then a Persian 429 that says how long to wait', async (_name, kind, calls) => {
+    q = await startServer({ userLimits: USER_LIMITS });
+    const [saraToken, rezaToken] = [await q.signIn('09120000001'), await q.signIn('09120000003')];
+    const rezaWallet = (await q.call('GET', '/api/v1/wallet', { token: rezaToken })).body[0].address;
+    const [first, second] = calls(rezaWallet);
+    const send = ([method, path, body]: Call, token = saraToken) => q.call(method, path, { token, body });
+    // the two calls share one allowance
+    for (let i = 0; i < USER_LIMITS[kind]; i++) expect((await send(i % 2 ? second : first)).status).toBe(200);
+    const over = await send(second);
+    expect(over.status).toBe(429);
+    expect(over.body.message).toBe('تعداد درخواست‌های شما بیش از حد مجاز است؛ لطفا 1 دقیقه دیگر دوباره تلاش کنید');
+    expect(over.headers.get('retry-after')).toBe('60');
+    // someone else is not held back, and the user is again a minute after the first call
+    expect((await send(first, rezaToken)).status).not.toBe(429);
+    q.clock.advance(60_000);
+    expect((await send(first)).status).toBe(200);
+  });
+});
+
+describe('the balance chart', () => {
+  let q: TestServer;
+  afterEach(() => q.close());
+  const DAY = 86_400_000;
+
+  /** The chart as the statement lines give it: today's balance less every line after each day's end. */
+  const fromLines = (db: TestServer['app']['db'], days = 30) => {
+    const w = db.prepare("SELECT w.id, w.pure_balance FROM wallets w JOIN users u ON u.id = w.user_id WHERE u.phone = '09120000001'").get() as {
+      id: number;
+      pure_balance: number;
+    };
+    const tehranToday = Math.floor((q.clock.now + 12_600_000) / DAY) * DAY - 12_600_000;
+    const after = db.prepare('SELECT COALESCE(SUM(delta), 0) FROM transactions WHERE wallet_id = ? AND created_at >= ?').pluck();
+    // point i is the end of the day that is days - 1 - i days before today
+    return Array.from({ length: days }, (_, i) => w.pure_balance - (after.get(w.id, tehranToday + (i + 2 - days) * DAY) as number));
+  };
+
+  it('follows every line, however it was written or changed, as the lines themselves do', async () => {
+    q = await startServer();
+    const sara = await q.signIn('09120000001');
+    const reza = await q.signIn('09120000003');
+    const to = (await q.call('GET', '/api/v1/wallet', { token: reza })).body[0].address;
+    for (const [amount, days] of [['1000', 0], ['250000', 2], ['7', 0], ['1', 13]] as const) {
+      q.clock.advance(days * DAY);
+      await q.call('POST', '/api/v1/transaction/transfer', { token: sara, body: { amount, token_type: 'VDL', wallet_address: to } });
+      await q.call('POST', '/api/v1/transaction/withdraw', { token: sara, body: { amount, token_type: 'VDL' } });
+    }
+    const db = q.app.db;
+    const chart = async () => (await q.call('GET', '/api/v1/transaction/total-balance/diagram', { token: sara })).body as { amount: number }[];
+    expect((await chart()).map((p) => p.amount)).toEqual(fromLines(db));
+    // lines moved to another day and removed, as someone mending the data by hand would
+    db.exec('UPDATE transactions SET created_at = created_at - 3 * 86400000 WHERE id = (SELECT MAX(id) FROM transactions)');
+    db.exec("DELETE FROM transactions WHERE id = (SELECT MIN(id) FROM transactions WHERE type = 'TRANSFER_SEND')");
+    expect((await chart()).map((p) => p.amount)).toEqual(fromLines(db));
+  });
+
+  it('sums the lines of a database written before the per-day sums were kept', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vardonel-days-'));
+    const file = join(dir, 'old.db');
+    try {
+      q = await startServer({ database: file, resendAfterMs: 0 });
+      const sara = await q.signIn('09120000001');
+      const before = (await q.call('GET', '/api/v1/transaction/total-balance/diagram', { token: sara })).body;
+      q.app.db.exec('DROP TABLE wallet_days');
+      await q.close();
+      q = await startServer({ database: file, resendAfterMs: 0 });
+      const token = await q.signIn('09120000001');
+      expect((await q.call('GET', '/api/v1/transaction/total-balance/diagram', { token })).body).toEqual(before);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+it('a database file made before tracking codes gets the column, its old lines none', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vardonel-'));
+  try {
+    const file = join(dir, 'old.db');
+    // today's file with the column taken away again: the demo lines, as an older service wrote them
+    openDatabase(file, () => Date.parse('2025-03-10T08:00:00Z'), seed).close();
+    const old = new Database(file);
+    old.exec('DROP INDEX transactions_tracking; ALTER TABLE transactions DROP COLUMN tracking_code');
+    const lines = old.prepare('SELECT COUNT(*) FROM transactions').pluck().get() as number;
+    old.close();
+    const db = openDatabase(file, () => 0);
+    expect(lines).toBeGreaterThan(0);
+    expect(db.prepare('SELECT tracking_code FROM transactions').pluck().all()).toEqual(Array(lines).fill(null));
+    db.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PNG_1X1, startServer, type TestServer } from './test-server.ts';
 
@@ -103,15 +104,35 @@ describe('API answers', () => {
     ['a body that is not JSON', 'POST', '/api/v1/auth', '{"phone_number":', 400],
     ['a JSON array body', 'POST', '/api/v1/auth', '[]', 400],
     ['a form body', 'POST', '/api/v1/auth', 'phone_number=09120000001', 415],
-    // these two are answered by the router itself unless it is told otherwise
+    // a compressed body would be parsed as if it were the text
+    ['a gzip body', 'POST', '/api/v1/auth', gzipSync('{"phone_number":"09120000001"}'), 415, { 'Content-Encoding': 'gzip' }],
+    ['a body said to be deflated', 'POST', '/api/v1/auth', '{"phone_number":"09120000001"}', 415, { 'Content-Encoding': 'deflate' }],
+    // these are answered by the router itself unless it is told otherwise, and past the hooks that set headers
     ['a malformed %-escape', 'GET', '/api/v1/province/%ZZ/city', undefined, 400],
+    ['a malformed %-escape outside the API', 'GET', '/%ZZ', undefined, 400],
     ['a path id of 200 characters', 'DELETE', `/api/v1/support/ticket/${'1'.repeat(200)}`, undefined, 414],
-  ])('answer %s with a Persian JSON message', async (_name, method, path, body, status) => {
-    const type = body?.startsWith('phone') ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8';
-    const r = await fetch(built.url + path, { method, body, headers: body ? { 'Content-Type': type } : {} });
-    expect(r.status).toBe(status);
-    expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(((await r.json()) as { message: string }).message).toMatch(/[\u0600-\u06FF]/);
+  ] as [string, string, string, string | Uint8Array | undefined, number, Record<string, string>?][])(
+    'answer %s with a Persian JSON message and the security headers',
+    async (_name, method, path, body, status, headers = {}) => {
+      const type = typeof body === 'string' && body.startsWith('phone') ? 'application/x-www-form-urlencoded' : 'application/json; charset=utf-8';
+      const r = await fetch(built.url + path, { method, body, headers: body ? { 'Content-Type': type, ...headers } : headers });
+      expect(r.status).toBe(status);
+      expect(r.headers.get('content-type')).toBe('application/json; charset=utf-8');
+      expect(r.headers.get('cache-control')).toBe('no-store');
+      expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(r.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(csp(r)).toContain("frame-ancestors 'none'");
+      expect(((await r.json()) as { message: string }).message).toMatch(/[\u0600-\u06FF]/);
+    },
+  );
+
+  it('takes a body whose coding is said to be none', async () => {
+    const r = await fetch(`${built.url}/api/v1/auth`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Content-Encoding': 'identity' },
+      body: '{"phone_number":"09120000002"}',
+    });
+    expect(r.status).toBe(200);
   });
 });
 

@@ -62,23 +62,29 @@ export const UPLOAD_CACHE_CONTROL = 'private, max-age=31536000, immutable';
 const FRAMED = new Set(['/about', '/download']);
 const NOT_SPA = /^\/(api|static|uploads)(\/|$)/;
 
+/**
+ * Serves the client, its pages and the pictures, and sets the security headers of every answer. Gives
+ * back those headers by path, for the answers that are made outside any route.
+ */
 export async function webRoutes(
   app: FastifyInstance,
   ctx: Ctx,
   dirs: { distDir: string; staticDir: string; pagesDir: string },
-) {
+): Promise<(path: string) => Record<string, string>> {
   const indexFile = join(dirs.distDir, 'index.html');
   const indexHtml = existsSync(indexFile) ? readFileSync(indexFile, 'utf8') : null;
   const hashes = indexHtml ? inlineStyleHashes(indexHtml) : [];
   const csp = contentSecurityPolicy(hashes, "'none'");
   const cspFramed = contentSecurityPolicy(hashes, "'self'");
+  const headersFor = (path: string): Record<string, string> => ({
+    'Content-Security-Policy': FRAMED.has(path) ? cspFramed : csp,
+    'Referrer-Policy': 'no-referrer',
+    'X-Content-Type-Options': 'nosniff',
+    ...(path.startsWith('/api/') ? { 'Cache-Control': 'no-store' } : {}),
+  });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    const path = req.url.split('?')[0]!;
-    reply.header('Content-Security-Policy', FRAMED.has(path) ? cspFramed : csp);
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('X-Content-Type-Options', 'nosniff');
-    if (path.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    reply.headers(headersFor(req.url.split('?')[0]!));
     return payload;
   });
 
@@ -145,4 +151,5 @@ export async function webRoutes(
     if (wantsPage) return sendHtml(html.notBuilt)(req, reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('یافت نشد');
   });
+  return headersFor;
 }

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { applyTheme, ThemeService } from './core/constants/theme_service';
 import { AppPages } from './core/routes/app_pages';
+import { Routes } from './core/routes/route_names';
 import { LocalizationService, textDirection, tr } from './translations/localization_service';
 import { SplashPicture } from './features/start/presentation/pages/splash/splash_picture';
 import { attachBrowserHistory } from './platform/browser_history';
@@ -12,6 +13,7 @@ import './platform/touch_target.css';
 import styles from './my_app.module.css';
 
 export const INITIAL_ROUTE = '/splash';
+const EXIT_HINT = 'برای خروج، دوباره بازگشت را بزنید';
 
 /** Everything the application object fixes before the first page: title, direction, theme, routes. */
 export function configureApp(doc: Document = document): void {
@@ -24,7 +26,8 @@ export function configureApp(doc: Document = document): void {
 }
 
 export function MyApp() {
-  useEffect(() => attachBrowserHistory(appNavigator), []);
+  // The main screen alone on the stack is the app's home: the back key asks once before it leaves the app.
+  useEffect(() => attachBrowserHistory(appNavigator, window, { route: Routes.main, hint: EXIT_HINT }), []);
   return (
     <div className={styles.frame}>
       <NavigatorView firstPageFallback={<SplashPicture />} />

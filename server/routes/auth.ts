@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { api } from '../contract.ts';
+import type { DB } from '../db.ts';
 import { refuse, tryLater } from '../errors.ts';
 import { on, sha256, type Ctx } from '../http.ts';
+import { freeAt } from '../limits.ts';
 import { createUser, isVerified, maskPhone, type UserRow } from '../model.ts';
 
 export const OTP_TTL_MS = 2 * 60_000;
@@ -32,6 +34,12 @@ export interface OtpLimits {
   lockBackoffMs: number;
   /** Wrong codes one address may send in any hour, whatever numbers they were for. */
   wrongTriesPerAddressHour: number;
+  /** Different numbers one address may have codes sent to in any hour… */
+  numbersPerAddressHour: number;
+  /** …and in any 24 hours. */
+  numbersPerAddressDay: number;
+  /** Codes the whole service sends in any minute: what the SMS gateway is paid for. */
+  codesPerMinute: number;
 }
 
 export const OTP_LIMITS: OtpLimits = {
@@ -40,6 +48,9 @@ export const OTP_LIMITS: OtpLimits = {
   wrongTriesPerDay: 9,
   lockBackoffMs: 15 * MINUTE,
   wrongTriesPerAddressHour: 20,
+  numbersPerAddressHour: 10,
+  numbersPerAddressDay: 20,
+  codesPerMinute: 100,
 };
 
 /** Only the wait between two codes and the five tries of one code remain: for browser tests. */
@@ -49,6 +60,9 @@ export const NO_OTP_CAPS: OtpLimits = {
   wrongTriesPerDay: Infinity,
   lockBackoffMs: 0,
   wrongTriesPerAddressHour: Infinity,
+  numbersPerAddressHour: Infinity,
+  numbersPerAddressDay: Infinity,
+  codesPerMinute: Infinity,
 };
 
 const PHONE = /^09\d{9}$/;
@@ -65,12 +79,23 @@ interface CodeRow {
 const codeHash = (phone: string, code: string) => sha256(`${phone}:${code}`);
 
 /**
- * When `times` (ascending, all inside the window) drops below `cap` entries:
- * the moment the entry that must leave first is `window` old. 0 if it already is below.
+ * A new sign-in of a user, by code or by passkey: a fresh token, of which only
+ * the hash is stored, and the user's oldest sign-ins past the newest five ended.
+ * Run inside the transaction that decided the sign-in.
  */
-function freeAt(times: number[], cap: number, window: number): number {
-  if (times.length < cap) return 0;
-  return times[times.length - cap]! + window;
+export function tokenIssuer(db: DB): (userId: number, now: number) => string {
+  const putToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
+  // rowid breaks the tie between two sign-ins in the same millisecond
+  const keepNewestTokens = db.prepare(
+    `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
+       SELECT rowid FROM tokens WHERE user_id = ? AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  );
+  return (userId, now) => {
+    const token = randomBytes(32).toString('base64url');
+    putToken.run(sha256(token), userId, now, now + TOKEN_TTL_MS);
+    keepNewestTokens.run(userId, userId, now, MAX_LIVE_TOKENS);
+    return token;
+  };
 }
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, limits: OtpLimits) {
@@ -78,7 +103,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, li
   const latestCode = db.prepare(
     'SELECT id, code_hash, sent_at, expires_at, wrong_tries, used_at FROM sign_in_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1',
   );
-  const codesSince = db.prepare('SELECT sent_at FROM sign_in_codes WHERE phone = ? AND sent_at > ? ORDER BY sent_at').pluck();
+  const codesOfPhone = db.prepare('SELECT sent_at FROM sign_in_codes WHERE phone = ? AND sent_at > ? ORDER BY sent_at').pluck();
   const locksSince = db
     .prepare('SELECT locked_at FROM sign_in_codes WHERE phone = ? AND locked_at > ? ORDER BY locked_at')
     .pluck();
@@ -97,13 +122,15 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, li
     .pluck();
   const dropOldFailures = db.prepare('DELETE FROM sign_in_failures WHERE phone = ? AND at <= ?');
   const dropFailures = db.prepare('DELETE FROM sign_in_failures WHERE phone = ?');
-  const userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
-  const putToken = db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)');
-  // rowid breaks the tie between two sign-ins in the same millisecond
-  const keepNewestTokens = db.prepare(
-    `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN (
-       SELECT rowid FROM tokens WHERE user_id = ? AND expires_at > ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+  const addRequest = db.prepare('INSERT INTO sign_in_requests (address, phone, at) VALUES (?, ?, ?)');
+  const dropOldRequests = db.prepare('DELETE FROM sign_in_requests WHERE at <= ?');
+  // each number's latest code asked from the address, oldest first: when it leaves the window, the number does
+  const numbersOfAddress = db.prepare(
+    'SELECT phone, MAX(at) AS last FROM sign_in_requests WHERE address = ? AND at > ? GROUP BY phone ORDER BY last',
   );
+  const codesSince = db.prepare('SELECT at FROM sign_in_requests WHERE at > ? ORDER BY at').pluck();
+  const userByPhone = db.prepare('SELECT * FROM users WHERE phone = ?');
+  const issueToken = tokenIssuer(db);
 
   /** The moment this number may compare a code again (0: now). */
   const budgetFreeAt = (phone: string, now: number) =>
@@ -112,12 +139,30 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, li
   // Limits hold per number in the database (so they survive several
   // processes and cannot be dodged by changing address); the per-address
   // limits only slow down someone walking through numbers.
-  const issueCode = db.transaction((phone: string, now: number) => {
+  /**
+   * When the address may have a code sent to `phone` (0: now). A number it asked for within a window
+   * does not count again, so a user waiting for a late SMS can ask again; walking through numbers
+   * meets the cap.
+   */
+  const addressFreeAt = (address: string, phone: string, now: number) => {
+    const numbers = numbersOfAddress.all(address, now - DAY) as { phone: string; last: number }[];
+    const within = (window: number, cap: number) => {
+      const recent = numbers.filter((n) => n.last > now - window);
+      return recent.some((n) => n.phone === phone) ? 0 : freeAt(recent.map((n) => n.last), cap, window);
+    };
+    return Math.max(within(HOUR, limits.numbersPerAddressHour), within(DAY, limits.numbersPerAddressDay));
+  };
+
+  // Limits hold per number in the database (so they survive several
+  // processes and cannot be dodged by changing address); the per-address
+  // limits only slow down someone walking through numbers.
+  const issueCode = ctx.writer((phone: string, address: string, now: number) => {
     dropOldCodes.run(phone, now - DAY);
     dropOldFailures.run(phone, now - DAY);
+    dropOldRequests.run(now - DAY);
     const prev = latestCode.get(phone) as CodeRow | undefined;
     const resendAt = prev ? prev.sent_at + ctx.resendAfterMs : 0;
-    const sent = codesSince.all(phone, now - DAY) as number[];
+    const sent = codesOfPhone.all(phone, now - DAY) as number[];
     const locks = locksSince.all(phone, now - DAY) as number[];
     const capAt = Math.max(
       freeAt(sent.filter((t) => t > now - HOUR), limits.codesPerHour, HOUR),
@@ -130,19 +175,32 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, li
       [capAt, 'تعداد کدهای درخواستی این شماره از حد مجاز گذشته است؛ '],
     ];
     const [at, message] = waits.reduce((a, b) => (b[0] > a[0] ? b : a));
-    if (at > now && at >= resendAt) throw refuse(429, message + tryLater(at - now));
+    if (at > now && at >= resendAt) throw refuse(429, message + tryLater(at - now), at - now);
     if (resendAt > now) {
-      throw refuse(429, `برای دریافت کد جدید ${Math.ceil((resendAt - now) / 1000)} ثانیه صبر کنید`);
+      throw refuse(429, `برای دریافت کد جدید ${Math.ceil((resendAt - now) / 1000)} ثانیه صبر کنید`, resendAt - now);
+    }
+    const fromAddressAt = addressFreeAt(address, phone, now);
+    if (fromAddressAt > now) {
+      throw refuse(
+        429,
+        `از این نشانی برای شماره‌های زیادی کد درخواست شده است؛ ${tryLater(fromAddressAt - now)}`,
+        fromAddressAt - now,
+      );
+    }
+    const serviceAt = freeAt(codesSince.all(now - MINUTE) as number[], limits.codesPerMinute, MINUTE);
+    if (serviceAt > now) {
+      throw refuse(429, `درخواست‌های کد ورود در این لحظه بیش از توان سرویس است؛ ${tryLater(serviceAt - now)}`, serviceAt - now);
     }
     const code = ctx.otpFixed ?? String(randomInt(0, 10_000)).padStart(4, '0');
     putCode.run(phone, codeHash(phone, code), now, now + OTP_TTL_MS);
+    addRequest.run(address, phone, now);
     return code;
   });
 
   type Check =
     | { ok: true; user: UserRow; token: string }
     | { ok: false; status: number; message: string; alarm?: string };
-  const checkCode = db.transaction((phone: string, code: string, address: string, now: number): Check => {
+  const checkCode = ctx.writer((phone: string, code: string, address: string, now: number): Check => {
     // Nothing is compared once a limit is reached, or a guesser would learn
     // the code from which answer differs.
     const fromAddress = failuresOfAddress.all(address, now - HOUR) as number[];
@@ -196,10 +254,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, li
       createUser(db, { phone }, now);
       user = userByPhone.get(phone) as UserRow;
     }
-    const token = randomBytes(32).toString('base64url');
-    putToken.run(sha256(token), user.id, now, now + TOKEN_TTL_MS);
-    keepNewestTokens.run(user.id, user.id, now, MAX_LIVE_TOKENS);
-    return { ok: true, user, token };
+    return { ok: true, user, token: issueToken(user.id, now) };
   });
 
   on(
@@ -210,11 +265,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, li
       if (!PHONE.test(phone)) throw refuse(422, 'شماره موبایل معتبر نیست؛ شماره باید 11 رقم و با 09 شروع شود');
       const now = ctx.now();
       if (req.body.otp_code === undefined) {
-        const code = issueCode.immediate(phone, now);
+        const code = await issueCode(phone, req.ip, now);
         ctx.onCode(phone, code);
         return { status: 200, message: 'کد تایید ارسال شد' };
       }
-      const result = checkCode.immediate(phone, req.body.otp_code, req.ip, now);
+      const result = await checkCode(phone, req.body.otp_code, req.ip, now);
       if (!result.ok) {
         if (result.alarm) req.log.warn(result.alarm);
         throw refuse(result.status, result.message);
@@ -223,4 +278,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, perMinute: number, li
     },
     { rateLimit: { max: perMinute, timeWindow: 60_000 } },
   );
+
+  // Signing out ends the token in use, and only that one: the user's other devices stay signed in.
+  const dropToken = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
+  const endToken = ctx.writer((hash: string) => dropToken.run(hash));
+  on(app, api.signOut, async (req, reply) => {
+    await endToken(req.tokenHash);
+    return reply.code(204).send();
+  });
 }

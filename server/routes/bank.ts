@@ -3,6 +3,7 @@ import { on, type Ctx } from '../http.ts';
 import { api, type BankAccountAnswer } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import { iso } from '../model.ts';
+import { validCard, validSheba } from '../numbers.ts';
 
 interface AccountRow {
   id: number;
@@ -23,6 +24,12 @@ const FIELDS = [
   ['sheba_number', /^\d{24}$/, 'شماره شبا باید 24 رقم و بدون IR باشد', 'شماره شبا'],
 ] as const;
 
+/** The check digits of the numbers that have them: a card's Luhn digit, a sheba's two mod-97 digits. */
+const CHECKS: Partial<Record<keyof Numbers, [(digits: string) => boolean, string]>> = {
+  card_number: [validCard, 'شماره کارت معتبر نیست'],
+  sheba_number: [validSheba, 'شماره شبا معتبر نیست'],
+};
+
 const answer = (a: AccountRow): BankAccountAnswer => ({
   id: a.id,
   accountNumber: a.account_number,
@@ -32,13 +39,18 @@ const answer = (a: AccountRow): BankAccountAnswer => ({
   updatedAt: iso(a.updated_at),
 });
 
-/** Trimmed digits of the numbers that were sent; an empty text counts as not sent. */
-function validNumbers(body: Numbers): Numbers {
+/**
+ * Trimmed digits of the numbers that were sent; an empty text counts as not sent. A number sent again as it
+ * is stored is not judged again: it may predate the check digits being tested.
+ */
+function validNumbers(body: Numbers, stored: Partial<Record<keyof Numbers, string | null>> = {}): Numbers {
   const out: Numbers = {};
   for (const [key, pattern, invalid] of FIELDS) {
     const v = body[key]?.trim();
     if (!v) continue;
     if (!pattern.test(v)) throw refuse(422, invalid);
+    const check = CHECKS[key];
+    if (check && v !== stored[key] && !check[0](v)) throw refuse(422, check[1]);
     out[key] = v;
   }
   return out;
@@ -60,7 +72,7 @@ export function bankRoutes(app: FastifyInstance, ctx: Ctx) {
     return a ? answer(a) : {};
   });
 
-  const add = db.transaction((userId: number, n: Numbers, now: number) => {
+  const add = ctx.writer((userId: number, n: Numbers, now: number) => {
     if (mine.get(userId)) throw refuse(422, 'حساب بانکی شما قبلا ثبت شده است');
     insert.run(userId, n.account_number, n.card_number ?? null, n.sheba_number ?? null, now, now);
     return mine.get(userId) as AccountRow;
@@ -69,14 +81,15 @@ export function bankRoutes(app: FastifyInstance, ctx: Ctx) {
   on(app, api.addBankAccount, async (req, reply) => {
     const n = validNumbers(req.body);
     if (!n.account_number) throw refuse(422, 'شماره حساب الزامی است');
-    const a = add.immediate(req.userId, n, ctx.now());
+    const a = await add(req.userId, n, ctx.now());
     return reply.code(201).send(answer(a));
   });
 
-  const edit = db.transaction((userId: number, id: number, n: Numbers, now: number) => {
+  const edit = ctx.writer((userId: number, id: number, body: Numbers, now: number) => {
     const a = mine.get(userId) as AccountRow | undefined;
     // someone else's account id looks exactly like a missing one
     if (!a || a.id !== id) throw refuse(404, 'حساب بانکی یافت نشد');
+    const n = validNumbers(body, a);
     const next = { ...a };
     for (const [key, , , label] of FIELDS) {
       const v = n[key];
@@ -89,6 +102,6 @@ export function bankRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   on(app, api.editBankAccount, async (req) =>
-    answer(edit.immediate(req.userId, Number(req.params.id), validNumbers(req.body), ctx.now())),
+    answer(await edit(req.userId, Number(req.params.id), req.body, ctx.now())),
   );
 }

@@ -53,12 +53,15 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
     `INSERT INTO service_requests (user_id, service_type, method, amount, months, status, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, 'PENDING', ?, ?)`,
   );
-  const file = (userId: number, service: ServiceType, method: RequestMethod, amount: number, months: number | null) => {
+  const fileRequest = ctx.writer(
+    (userId: number, service: ServiceType, method: RequestMethod, amount: number, months: number | null, now: number) =>
+      addRequest.run(userId, service, method, amount, months, now, now),
+  );
+  const file = async (userId: number, service: ServiceType, method: RequestMethod, amount: number, months: number | null) => {
     if (!isVerified(user.get(userId) as UserRow)) {
       throw refuse(422, 'برای ثبت درخواست ابتدا اطلاعات هویتی خود را در پروفایل کامل کنید');
     }
-    const now = ctx.now();
-    addRequest.run(userId, service, method, amount, months, now, now);
+    await fileRequest(userId, service, method, amount, months, ctx.now());
     return { message: FILED };
   };
 
@@ -85,9 +88,9 @@ export function homeRoutes(app: FastifyInstance, ctx: Ctx) {
 
   on(app, api.investing, async (req) => {
     const { amount, months_number: months } = req.body;
-    if (months < 1 || months > 12) throw refuse(422, 'مدت سرمایه گذاری باید بین 1 تا 12 ماه باشد');
-    if (amount < MIN_INVESTMENT) throw refuse(422, 'حداقل مبلغ سرمایه گذاری 1,000,000 ریال است');
-    if (amount > (balance.get(req.userId) as number)) throw refuse(422, 'مبلغ سرمایه گذاری از موجودی کیف پول شما بیشتر است');
+    if (months < 1 || months > 12) throw refuse(422, 'مدت سرمایه‌گذاری باید بین 1 تا 12 ماه باشد');
+    if (amount < MIN_INVESTMENT) throw refuse(422, 'حداقل مبلغ سرمایه‌گذاری 1,000,000 ریال است');
+    if (amount > (balance.get(req.userId) as number)) throw refuse(422, 'مبلغ سرمایه‌گذاری از موجودی کیف پول شما بیشتر است');
     return file(req.userId, 'INVESTING', 'INVESTING', amount, months);
   });
 

@@ -3,7 +3,8 @@ import { on, type Ctx } from '../http.ts';
 import { api, type ProfileAnswer, type RouteTypes } from '../contract.ts';
 import { refuse } from '../errors.ts';
 import { fullName, isVerified, iso, type UserRow } from '../model.ts';
-import { textFault } from '../text.ts';
+import { mixesScripts, posesAsService, textFault } from '../text.ts';
+import { validNationalCode } from '../numbers.ts';
 
 const NAME = /^[\p{L}\p{M}\u200c' -]{1,50}$/u;
 
@@ -107,7 +108,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
        job_id = ?, city_id = ?, updated_at = ? WHERE id = ?`,
   );
 
-  const save = db.transaction((userId: number, body: RouteTypes<typeof api.patchUser>['Body'], now: number) => {
+  const save = ctx.writer((userId: number, body: RouteTypes<typeof api.patchUser>['Body'], now: number) => {
     const u = userById.get(userId) as UserRow;
     const next = { ...u };
     // The profile editor sends stored values again with every save, so an
@@ -128,9 +129,20 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!validName(last)) throw refuse(422, 'نام خانوادگی معتبر نیست');
       keep('last_name', last, 'نام خانوادگی');
     }
+    for (const [name, label] of [[first, 'نام'], [last, 'نام خانوادگی']] as const) {
+      if (name !== undefined && mixesScripts(name)) {
+        throw refuse(422, `${label} نمی‌تواند حروف لاتین را با حروف سیریلیک یا یونانی درآمیزد`);
+      }
+    }
+    // judged as others will read it, first and last name together
+    if ((first !== undefined || last !== undefined) && posesAsService(`${next.first_name ?? ''} ${next.last_name ?? ''}`)) {
+      throw refuse(422, 'نام نمی‌تواند «پشتیبانی» یا «واردونل» باشد یا آن را در بر داشته باشد');
+    }
     const national = text(body.national_code);
     if (national !== undefined) {
       if (!/^\d{10}$/.test(national)) throw refuse(422, 'کد ملی باید 10 رقم باشد');
+      // a code stored before the check digit was tested still goes back unchanged with every save
+      if (national !== u.national_code && !validNationalCode(national)) throw refuse(422, 'کد ملی معتبر نیست');
       keep('national_code', national, 'کد ملی');
     }
     if (typeof body.date_of_birthday === 'string') {
@@ -170,7 +182,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   on(app, api.patchUser, async (req) => {
-    save.immediate(req.userId, req.body, ctx.now());
+    await save(req.userId, req.body, ctx.now());
     return profileOf(req.userId);
   });
 

@@ -1,14 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 import { toJalaali } from 'jalaali-js';
-import { on, type Ctx } from '../http.ts';
 import { api } from '../contract.ts';
-import { refuse } from '../errors.ts';
-import { fullName, iso, titled, TOKEN_TYPE, TX_STATUS, TX_TYPE, type UserRow } from '../model.ts';
+import { DAY_MS as DAY, TEHRAN_OFFSET_MS, tehranDayStart } from '../db.ts';
+import { refuse, tryLater } from '../errors.ts';
+import { on, type Ctx } from '../http.ts';
+import { keptAnswers } from '../idempotency.ts';
+import { RollingLimit } from '../limits.ts';
+import { fullName, iso, newTrackingCode, titled, TOKEN_TYPE, TX_STATUS, TX_TYPE, type UserRow } from '../model.ts';
 
 const PAGE_SIZE = 10;
 const DIAGRAM_DAYS = 30;
-const DAY = 86_400_000;
-const TEHRAN_OFFSET_MS = 3.5 * 3_600_000;
+
+/**
+ * Requests per user per minute. A client looping on a transfer or on the statement would otherwise
+ * keep the one event loop (and the write lock) busy for everyone else.
+ */
+export interface UserLimits {
+  /** Transfers and withdrawals together. */
+  transfers: number;
+  /** Statement pages and the balance chart together. */
+  statement: number;
+}
+export const USER_LIMITS: UserLimits = { transfers: 30, statement: 60 };
 
 interface WalletRow {
   id: number;
@@ -39,8 +52,8 @@ export const normaliseAddress = (text: string) => text.replace(/[\s-]/g, '');
 
 const group = (n: number) => n.toLocaleString('en-US');
 
-/** Start of the Tehran calendar day that contains `ms`. */
-const tehranDayStart = (ms: number) => Math.floor((ms + TEHRAN_OFFSET_MS) / DAY) * DAY - TEHRAN_OFFSET_MS;
+/** A wallet number with all but its last four digits starred. */
+const maskAddress = (address: string) => '*'.repeat(Math.max(0, address.length - 4)) + address.slice(-4);
 
 const jalaliLabel = (dayStart: number) => {
   const d = new Date(dayStart + TEHRAN_OFFSET_MS);
@@ -48,8 +61,14 @@ const jalaliLabel = (dayStart: number) => {
   return `${j.jy}/${String(j.jm).padStart(2, '0')}/${String(j.jd).padStart(2, '0')}`;
 };
 
-export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
+export function walletRoutes(app: FastifyInstance, ctx: Ctx, limits: UserLimits = USER_LIMITS) {
   const { db } = ctx;
+  const moneyLimit = new RollingLimit(limits.transfers, 60_000);
+  const statementLimit = new RollingLimit(limits.statement, 60_000);
+  const holdBack = (limit: RollingLimit, userId: number) => {
+    const wait = limit.take(userId, ctx.now());
+    if (wait > 0) throw refuse(429, `تعداد درخواست‌های شما بیش از حد مجاز است؛ ${tryLater(wait)}`, wait);
+  };
   const walletOf = db.prepare('SELECT * FROM wallets WHERE user_id = ?');
   const walletAt = db.prepare('SELECT * FROM wallets WHERE address = ?');
   const ownerOf = db.prepare('SELECT * FROM users WHERE id = ?');
@@ -75,10 +94,15 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const countLines = db.prepare('SELECT COUNT(*) FROM transactions WHERE wallet_id = ?').pluck();
   const pageLines = db.prepare(
-    `SELECT id, amount, type, status, created_at, updated_at FROM transactions
-     WHERE wallet_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    `SELECT t.id, t.amount, t.type, t.status, t.tracking_code, t.created_at, t.updated_at,
+            other.address AS other_address, u.first_name, u.last_name
+     FROM transactions t
+     LEFT JOIN wallets other ON other.id = t.counterparty_wallet_id
+     LEFT JOIN users u ON u.id = other.user_id
+     WHERE t.wallet_id = ? ORDER BY t.created_at DESC, t.id DESC LIMIT ? OFFSET ?`,
   );
   on(app, api.transactions, async (req) => {
+    holdBack(statementLimit, req.userId);
     const page = Number(req.query.page ?? '0');
     const w = mine(req.userId);
     const total = countLines.get(w.id) as number;
@@ -87,8 +111,12 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
       amount: number;
       type: string;
       status: string;
+      tracking_code: string | null;
       created_at: number;
       updated_at: number;
+      other_address: string | null;
+      first_name: string | null;
+      last_name: string | null;
     }[];
     return {
       content: rows.map((r) => ({
@@ -98,6 +126,11 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
         status: titled(TX_STATUS, r.status),
         createdAt: iso(r.created_at),
         updatedAt: iso(r.updated_at),
+        ...(r.tracking_code === null ? {} : { trackingCode: r.tracking_code }),
+        // the other side's wallet is never answered whole: the receipt shows its last four digits only
+        ...(r.other_address === null
+          ? {}
+          : { counterpartyName: fullName(r), counterpartyAddress: maskAddress(r.other_address) }),
       })),
       page,
       size: PAGE_SIZE,
@@ -106,22 +139,20 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   });
 
-  const deltasSince = db.prepare(
-    'SELECT delta, created_at FROM transactions WHERE wallet_id = ? AND created_at >= ? AND delta != 0 ORDER BY created_at DESC',
-  );
+  const daysAfter = db.prepare('SELECT day, delta FROM wallet_days WHERE wallet_id = ? AND day > ? ORDER BY day DESC');
   on(app, api.diagram, async (req) => {
+    holdBack(statementLimit, req.userId);
     const w = mine(req.userId);
     const today = tehranDayStart(ctx.now());
     const first = today - (DIAGRAM_DAYS - 1) * DAY;
-    const lines = deltasSince.all(w.id, first) as { delta: number; created_at: number }[];
+    const days = daysAfter.all(w.id, first) as { day: number; delta: number }[];
     // walk back from today's balance: the end of day d is today's balance
     // minus everything that happened after d
     const points: { amount: number; date: string }[] = [];
     let balance = w.pure_balance;
     let i = 0;
     for (let day = today; day >= first; day -= DAY) {
-      const end = day + DAY;
-      while (i < lines.length && lines[i]!.created_at >= end) balance -= lines[i++]!.delta;
+      while (i < days.length && days[i]!.day > day) balance -= days[i++]!.delta;
       points.push({ amount: balance, date: jalaliLabel(day) });
     }
     return points.reverse();
@@ -153,6 +184,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     `INSERT INTO transactions (wallet_id, amount, delta, type, status, counterparty_wallet_id, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const trackLine = db.prepare('UPDATE transactions SET tracking_code = ? WHERE id = ?');
   const notify = db.prepare(
     'INSERT INTO notifications (user_id, message, type, is_new, created_at, updated_at) VALUES (?, ?, ?, 1, ?, ?)',
   );
@@ -166,44 +198,55 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     return n;
   };
 
+  const remembered = keptAnswers(db, ctx.writer);
+
   // The balance test and the move happen under one write lock
   // (BEGIN IMMEDIATE), so two processes on the same file cannot both spend
   // the same rials.
-  const transfer = db.transaction((userId: number, address: string | undefined, amount: number, now: number) => {
+  const transfer = remembered('transfer', (userId: number, now: number, address: string | undefined, amount: number) => {
     const to = recipient(userId, address, 422);
     const from = mine(userId);
     if (debit.run(amount, now, from.id, amount).changes !== 1) throw refuse(422, 'موجودی کیف پول کافی نیست');
     credit.run(amount, now, to.id);
-    addLine.run(from.id, amount, -amount, 'TRANSFER_SEND', 'SUCCESS', to.id, now, now);
-    addLine.run(to.id, amount, amount, 'TRANSFER_RECEIVE', 'SUCCESS', from.id, now, now);
+    const sent = addLine.run(from.id, amount, -amount, 'TRANSFER_SEND', 'SUCCESS', to.id, now, now);
+    const received = addLine.run(to.id, amount, amount, 'TRANSFER_RECEIVE', 'SUCCESS', from.id, now, now);
+    const trackingCode = newTrackingCode(db);
+    for (const line of [sent, received]) trackLine.run(trackingCode, line.lastInsertRowid);
     const sender = fullName(ownerOf.get(userId) as UserRow);
     notify.run(to.user_id, `مبلغ ${group(amount)} ریال از طرف ${sender} به کیف پول شما منتقل شد.`, 'TRANSACTION', now, now);
+    // kept with the answer, so a repeat under the same key names the same transfer
+    return { status: titled(TX_STATUS, 'SUCCESS'), message: 'انتقال با موفقیت انجام شد', trackingCode };
   });
 
-  on(app, api.transfer, async (req) => {
+  on(app, api.transfer, async (req, reply) => {
+    holdBack(moneyLimit, req.userId);
     const amount = checkAmount(req.body.amount, req.body.token_type);
-    transfer.immediate(req.userId, req.body.wallet_address, amount, ctx.now());
-    return { status: titled(TX_STATUS, 'SUCCESS'), message: 'انتقال با موفقیت انجام شد' };
+    const key = req.headers['idempotency-key'];
+    const answer = await transfer(req.userId, key, req.body, ctx.now(), req.body.wallet_address, amount);
+    return reply.code(answer.status).send(answer.body);
   });
 
-  const withdraw = db.transaction((userId: number, amount: number, now: number) => {
+  const withdraw = remembered('withdraw', (userId: number, now: number, amount: number) => {
     if (!hasAccount.get(userId)) throw refuse(422, 'برای برداشت ابتدا حساب بانکی خود را ثبت کنید');
     const w = mine(userId);
     if (blockForWithdraw.run(amount, amount, now, w.id, amount).changes !== 1) {
       throw refuse(422, 'موجودی کیف پول کافی نیست');
     }
     addLine.run(w.id, amount, -amount, 'WITHDRAW', 'PENDING', null, now, now);
-  });
-
-  on(app, api.withdraw, async (req) => {
-    const amount = checkAmount(req.body.amount, req.body.token_type);
-    withdraw.immediate(req.userId, amount, ctx.now());
     return { status: titled(TX_STATUS, 'PENDING'), message: 'درخواست برداشت ثبت شد و در انتظار انجام است' };
   });
 
+  on(app, api.withdraw, async (req, reply) => {
+    holdBack(moneyLimit, req.userId);
+    const amount = checkAmount(req.body.amount, req.body.token_type);
+    const answer = await withdraw(req.userId, req.headers['idempotency-key'], req.body, ctx.now(), amount);
+    return reply.code(answer.status).send(answer.body);
+  });
+
   const addInteraction = db.prepare('INSERT INTO interaction_requests (user_id, created_at) VALUES (?, ?)');
+  const recordInteraction = ctx.writer((userId: number, now: number) => addInteraction.run(userId, now));
   on(app, api.interaction, async (req) => {
-    addInteraction.run(req.userId, ctx.now());
+    await recordInteraction(req.userId, ctx.now());
     return { message: 'درخواست شما ثبت شد' };
   });
 }

@@ -145,31 +145,38 @@ function DialogSection() {
                   گزینه {i + 1}
                 </div>
               )),
+              'چهل گزینه',
             )
           }
         />
         <AppButton
           text="برگه کوتاه (۲ ردیف)"
           onPressed={() =>
-            new AppModal().moreModalBottomSheet([
-              <div key="a" className={styles.sheetItem}>
-                ویرایش
-              </div>,
-              <div key="b" className={styles.sheetItem}>
-                حذف
-              </div>,
-            ])
+            new AppModal().moreModalBottomSheet(
+              [
+                <div key="a" className={styles.sheetItem}>
+                  ویرایش
+                </div>,
+                <div key="b" className={styles.sheetItem}>
+                  حذف
+                </div>,
+              ],
+              'ویرایش یا حذف',
+            )
           }
         />
         <AppButton
           text="برگه فرم"
           onPressed={() =>
-            void AppModal.showBottomSheetModal(() => (
-              <div className={styles.sheetBody}>
-                <p>محتوای کوتاه برگه فرم</p>
-                <AppButton text="بستن برگه" onPressed={() => appNavigator.back()} />
-              </div>
-            )).then(() => setClosedSheets((n) => n + 1))
+            void AppModal.showBottomSheetModal(
+              () => (
+                <div className={styles.sheetBody}>
+                  <p>محتوای کوتاه برگه فرم</p>
+                  <AppButton text="بستن برگه" onPressed={() => appNavigator.back()} />
+                </div>
+              ),
+              'برگه فرم',
+            ).then(() => setClosedSheets((n) => n + 1))
           }
         />
         <AppButton text="قطع اینترنت" onPressed={() => void showNoInternetDialog()} />

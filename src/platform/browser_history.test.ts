@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { attachBrowserHistory } from './browser_history';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachBrowserHistory, type ExitGuard } from './browser_history';
 import { AppNavigator } from './navigator';
+import { toastStore } from './toast';
 
 /** A history of one document: entries beyond the first are ours; going back past the first leaves the app. */
 function fakeWindow() {
@@ -52,11 +53,11 @@ function fakeWindow() {
 
 const load = () => Promise.resolve({ page: () => null });
 
-function setup() {
+function setup(guard?: ExitGuard) {
   const nav = new AppNavigator<string>();
-  nav.setRoutes([{ name: '/a', load }, { name: '/b', load }], { name: '/unknown', load });
+  nav.setRoutes([{ name: '/a', load }, { name: '/b', load }, { name: '/main', load }], { name: '/unknown', load });
   const browser = fakeWindow();
-  attachBrowserHistory(nav, browser.win);
+  attachBrowserHistory(nav, browser.win, guard);
   return { nav, browser };
 }
 
@@ -93,5 +94,56 @@ describe('back key', () => {
     expect(browser.depth).toBe(2);
     browser.pressBack();
     expect(nav.currentRoute).toBe('/a');
+  });
+});
+
+describe('back key on a route that asks before the app is left', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    toastStore.clear();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const HINT = 'دوباره بزنید';
+  /** Whether the last press put the hint up, taking it down again for the next one. */
+  const hinted = () => {
+    const shown = toastStore.current?.text === HINT;
+    toastStore.clear();
+    return shown;
+  };
+
+  it('the first press only asks; a second within 2 s leaves the app', () => {
+    const { nav, browser } = setup({ route: '/main', hint: HINT });
+    void nav.push('/main');
+    expect(browser.depth).toBe(2);
+    browser.pressBack();
+    expect([hinted(), nav.currentRoute, browser.left]).toEqual([true, '/main', false]);
+    vi.advanceTimersByTime(1_999);
+    browser.pressBack();
+    expect(browser.left).toBe(true);
+  });
+
+  it('after 2 s the next press asks again', () => {
+    const { nav, browser } = setup({ route: '/main', hint: HINT });
+    void nav.push('/main');
+    browser.pressBack();
+    expect(hinted()).toBe(true);
+    vi.advanceTimersByTime(2_000);
+    expect(browser.depth).toBe(2);
+    browser.pressBack();
+    expect([hinted(), browser.left]).toEqual([true, false]);
+  });
+
+  it('asks only where the route is alone: a dialog over it closes first, and another lone route leaves at once', () => {
+    const { nav, browser } = setup({ route: '/main', hint: HINT });
+    void nav.push('/main');
+    popup(nav);
+    browser.pressBack();
+    expect([nav.hasPopup, nav.currentRoute, hinted()]).toEqual([false, '/main', false]);
+    void nav.replaceAll('/a');
+    browser.flush();
+    expect(browser.depth).toBe(1);
+    browser.pressBack();
+    expect([hinted(), browser.left]).toEqual([false, true]);
   });
 });

@@ -7,6 +7,7 @@ import { AccountModel } from '../features/account/data/models/account_model';
 import { InvitationModel } from '../features/affiliate/data/models/invitation_model';
 import { VersionModel } from '../features/app/data/models/version_model';
 import { AuthModel } from '../features/auth/data/models/auth_model';
+import { PasskeyModel } from '../features/auth/data/models/passkey_model';
 import { BillDiagramModel } from '../features/diagram/data/models/bill_diagram_model';
 import { CategoryModel } from '../features/home/data/models/category';
 import { DashboardModel } from '../features/home/data/models/dashboard';
@@ -131,6 +132,13 @@ const MODELS: readonly Row[] = [
     fromJson: AuthModel.fromJson,
     json: { status: 'int?', message: 'text?', accessToken: 'text?', isUserVerified: 'bool?' },
     fields: { status: 'int?', message: 'text?', accessToken: 'text?', isUserVerified: 'bool?' },
+  },
+  {
+    model: PasskeyModel,
+    fromJson: PasskeyModel.fromJson,
+    fromJsonList: PasskeyModel.fromJsonList,
+    json: { id: 'text', name: 'text', createdAt: 'text', lastUsedAt: 'text?' },
+    fields: { id: 'text', name: 'text', createdAt: 'text', lastUsedAt: 'text?' },
   },
   {
     model: BillDiagramModel,
@@ -271,7 +279,16 @@ const MODELS: readonly Row[] = [
     model: TransactionModel,
     fromJson: TransactionModel.fromJson,
     fromJsonList: TransactionModel.fromJsonList,
-    json: { id: 'int?', amount: 'real?', type: titled, status: titled, updatedAt: 'text?' },
+    json: {
+      id: 'int?',
+      amount: 'real?',
+      type: titled,
+      status: titled,
+      updatedAt: 'text?',
+      trackingCode: 'text?',
+      counterpartyName: 'text?',
+      counterpartyAddress: 'text?',
+    },
     fields: {
       id: 'int?',
       amount: 'real?',
@@ -279,6 +296,9 @@ const MODELS: readonly Row[] = [
       statusPersianTitle: 'text?',
       typeTitle: 'text?',
       updatedAt: 'text?',
+      trackingCode: 'text?',
+      counterpartyName: 'text?',
+      counterpartyAddress: 'text?',
     },
   },
   {

@@ -1,9 +1,13 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The project's own configuration, on snippets placed where a component would live.
 const eslint = new ESLint();
+
+// The first lint loads the configuration, its plugins and the TypeScript parser: seconds on a busy machine,
+// which the first case of the table would otherwise pay inside its own time limit.
+beforeAll(() => eslint.lintText('', { filePath: 'src/probe.tsx' }), 120_000);
 
 async function findings(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });

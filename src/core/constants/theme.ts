@@ -34,6 +34,10 @@ export interface ThemeColors {
   readonly hover: string;
   readonly highlight: string;
   readonly shadow: string;
+  /** What the layer behind a dialog or sheet is made of: it must darken the page in either theme. */
+  readonly scrim: string;
+  /** The tall form sheet's layer: the divider grey the design gives it over the light page, dark over the dark. */
+  readonly 'form-barrier': string;
   readonly icon: string;
   readonly cursor: string;
   readonly 'appbar-bg': string;
@@ -90,6 +94,8 @@ export const appLightThemeData: ThemeData = {
     hover: argb(0xffe8ebef),
     highlight: argb(0x99d1d5db),
     shadow: BLACK,
+    scrim: BLACK,
+    'form-barrier': argb(0xcc909090),
     icon: argb(0xff8e24aa),
     cursor: argb(0xff8e24aa),
     'appbar-bg': argb(0xffe0e0e0),
@@ -134,6 +140,10 @@ export const appDarkThemeData: ThemeData = {
     hover: argb(0xffdfdfdf),
     highlight: argb(0x993a3a3a),
     shadow: argb(0x65091909),
+    // The design dims with the on-surface colour, which the dark theme turns white: over its black page that
+    // brightens. The light theme's black does what the design means.
+    scrim: BLACK,
+    'form-barrier': 'rgba(0, 0, 0, 0.54)',
     icon: argb(0xffffdc07),
     cursor: argb(0xffffdc07),
     'appbar-bg': argb(0xff2d2d2d),

@@ -68,10 +68,14 @@ function jalaliOf(date: Date): JalaliDateTime {
   };
 }
 
+/** A server time as the Jalali date and the clock in Iran. */
+export function toIranTime(text: string): JalaliDateTime {
+  return jalaliOf(new Date(parseIso(text).getTime() + IRAN_OFFSET_MS));
+}
+
 /** A server time as Iranian local time and Jalali date: "12:0:5 - 1403/1/1" (no leading zeros). */
 export function toTime(text: string): string {
-  const moment = parseIso(text);
-  const local = jalaliOf(new Date(moment.getTime() + IRAN_OFFSET_MS));
+  const local = toIranTime(text);
   return `${local.hour}:${local.minute}:${local.second} - ${local.year}/${local.month}/${local.day}`;
 }
 
@@ -80,6 +84,15 @@ export function toJalaliMoment(at: number): string {
   const local = jalaliOf(new Date(at + IRAN_OFFSET_MS));
   const two = (value: number) => String(value).padStart(2, '0');
   return `${local.year}/${two(local.month)}/${two(local.day)} ${two(local.hour)}:${two(local.minute)}`;
+}
+
+/** `toTime` of an ISO date-time; any other text exactly as it came, since it cannot be read as a time. */
+export function toTimeOrAsIs(text: string): string {
+  try {
+    return toTime(text);
+  } catch {
+    return text;
+  }
 }
 
 /** A date-time text as a Jalali date, with no offset added. */

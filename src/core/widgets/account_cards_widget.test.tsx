@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { AccountCardsWidget, addSpacesAfterEveryFour, type AccountCardsWidgetProps } from './account_cards_widget';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { toastStore } from '../../platform/toast';
+import { AccountCardsWidget, addSpacesAfterEveryFour, COPY_FAILED, type AccountCardsWidgetProps } from './account_cards_widget';
 
 const base: AccountCardsWidgetProps = { balance: 0, released: 0, blocked: 0 };
 
@@ -26,10 +28,12 @@ describe('AccountCardsWidget', () => {
   it.each([
     [1234567.89, '1,234,567 Rial'],
     [-1234.9, '-1,234 Rial'],
-    [0, '00 Rial'],
+    [0, '0 Rial'],
+    [0.4, '0 Rial'],
+    [-0.4, '0 Rial'],
   ])('balance %s reads %j', (balance, text) => {
     render(<AccountCardsWidget {...base} balance={balance} />);
-    expect(screen.getByTestId('balance')).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(screen.getByTestId('balance').textContent).toBe(text);
   });
 
   it.each([
@@ -68,5 +72,38 @@ describe('AccountCardsWidget', () => {
     render(<AccountCardsWidget {...base} {...props} />);
     expect(screen.getByTestId('wallet-number').textContent).toBe(number);
     expect(screen.getByTestId('owner-name').textContent).toBe(owner);
+  });
+
+  it('offers "دریافت" only once the wallet has a number to hand out', () => {
+    const { rerender } = render(<AccountCardsWidget {...base} walletAddress="" />);
+    expect(screen.queryByRole('button', { name: 'دریافت' })).toBeNull();
+    rerender(<AccountCardsWidget {...base} walletAddress="6037991234567893" />);
+    expect(screen.getByRole('button', { name: 'دریافت' })).toBeInTheDocument();
+  });
+});
+
+describe('the wallet number\'s copy control', () => {
+  afterEach(() => {
+    toastStore.clear();
+    vi.restoreAllMocks();
+  });
+
+  const copy = () => screen.getByRole('button', { name: 'کپی شماره کیف پول' });
+
+  it.each([
+    ['copied', () => Promise.resolve(), 'با موفقیت کپی شد'],
+    ['refused by the browser', () => Promise.reject(new DOMException('denied', 'NotAllowedError')), COPY_FAILED],
+  ])('puts the number on the clipboard, without its spaces: %s', async (_, result, message) => {
+    const user = userEvent.setup();
+    const writeText = vi.spyOn(navigator.clipboard, 'writeText').mockImplementation(result);
+    render(<AccountCardsWidget {...base} walletAddress="6037991234567890" />);
+    await user.click(copy());
+    expect(writeText).toHaveBeenCalledExactlyOnceWith('6037991234567890');
+    await vi.waitFor(() => expect(toastStore.current?.text).toBe(message));
+  });
+
+  it('is not offered while there is no number to copy', () => {
+    render(<AccountCardsWidget {...base} walletAddress="" />);
+    expect(screen.queryByRole('button', { name: 'کپی شماره کیف پول' })).toBeNull();
   });
 });

@@ -1,8 +1,12 @@
 import useEmblaCarousel from 'embla-carousel-react';
+import { MdContentCopy } from 'react-icons/md';
+import { tr } from '../../translations/localization_service';
 import { toTripleFormatter } from '../utils/extensions';
 import { picture } from '../utils/picture';
+import { Utils } from '../utils/utils';
 import { BalanceParts } from './balance_parts';
 import { FitText } from './fit_text';
+import { ReceiveAction } from './receive_action';
 import styles from './account_cards_widget.module.css';
 
 export interface AccountCardsProfile {
@@ -25,11 +29,23 @@ export function addSpacesAfterEveryFour(text: string): string {
 }
 
 const NO_WALLET = '0000000000000000';
+export const COPY_FAILED = 'کپی شماره کیف پول انجام نشد';
 
-/** The balance as the card shows it: its whole part grouped, "00" for an empty wallet, "—" for none known. */
+/** The own wallet number, what someone needs to send value to this user, onto the clipboard. */
+function copyWalletNumber(address: string): void {
+  // The clipboard can be missing (an old browser) or refused (no permission): both say so.
+  Promise.resolve()
+    .then(() => window.navigator.clipboard.writeText(address))
+    .then(
+      () => Utils.showMessage(tr('copySuccess')),
+      () => Utils.showMessage(COPY_FAILED),
+    );
+}
+
+/** The balance as the card shows it: its whole part (the fraction dropped), grouped; an empty wallet reads "0", none known "—". */
 export function balanceText(balance: number | undefined): string {
   if (balance === undefined) return '—';
-  return balance === 0 ? '00' : toTripleFormatter(Math.trunc(balance));
+  return toTripleFormatter(Math.trunc(balance));
 }
 
 export function ownerName(profile: AccountCardsProfile | null | undefined): string {
@@ -38,15 +54,31 @@ export function ownerName(profile: AccountCardsProfile | null | undefined): stri
 }
 
 function ProductCard({ walletAddress, profile }: Pick<AccountCardsWidgetProps, 'walletAddress' | 'profile'>) {
-  const number = walletAddress === undefined || walletAddress === null || walletAddress === '' ? NO_WALLET : walletAddress;
+  const known = walletAddress !== undefined && walletAddress !== null && walletAddress !== '';
+  const number = known ? walletAddress : NO_WALLET;
   return (
     <div className={`${styles.card} ${styles.product}`}>
       <div className={styles.logoRow} dir="ltr">
         <img className={styles.logo} src={picture('/assets/images/vdl_logo.png')} alt="" width={55} height={55} />
+        {/* Nothing to hand out before the wallet's number is known. */}
+        {known && (
+          <ReceiveAction
+            address={number}
+            owner={[profile?.name, profile?.family].filter(Boolean).join(' ')}
+            className={styles.receive}
+          />
+        )}
       </div>
-      <FitText fontSize={26} dir="ltr" className={styles.walletNumber}>
-        <span data-testid="wallet-number">{addSpacesAfterEveryFour(number)}</span>
-      </FitText>
+      <div className={styles.numberRow} dir="ltr">
+        <FitText fontSize={26} dir="ltr" className={styles.walletNumber}>
+          <span data-testid="wallet-number">{addSpacesAfterEveryFour(number)}</span>
+        </FitText>
+        {known && (
+          <button type="button" className={styles.copy} aria-label="کپی شماره کیف پول" onClick={() => copyWalletNumber(walletAddress)}>
+            <MdContentCopy size={22} aria-hidden />
+          </button>
+        )}
+      </div>
       <FitText fontSize={16} align="right" className={styles.owner}>
         <span data-testid="owner-name">{ownerName(profile)}</span>
       </FitText>

@@ -4,9 +4,9 @@ import styles from './connection_dialog.module.css';
 
 const TITLE = 'مشکل در ارتباط';
 
-/** The offline alert; settles when it is closed. */
-export function showNoInternetDialog(): Promise<unknown> {
-  const { removed } = appNavigator.openPopup({
+/** The offline alert; gives what closes it (the connection is back), a no-op once it has gone. */
+export function showNoInternetDialog(): () => void {
+  const { entry } = appNavigator.openPopup({
     variant: 'dialog',
     align: 'center',
     barrierColor: DIALOG_BARRIER,
@@ -24,5 +24,5 @@ export function showNoInternetDialog(): Promise<unknown> {
       </div>
     ),
   });
-  return removed;
+  return () => appNavigator.removePopup(entry);
 }

@@ -5,7 +5,7 @@ import { appNavigator } from '../../platform/navigator';
 import { NavigatorView } from '../../platform/navigator_view';
 import { TextController } from '../../platform/text_controller';
 import { AppDatePicker, type AppDatePickerProps } from './date_picker';
-import { daysInMonth, todayJalali, type JalaliDate } from './jalali_date';
+import { daysInMonth, PERSIAN_MONTHS, todayJalali, type JalaliDate } from './jalali_date';
 
 // 15 March 2025 is 25 Esfand 1403, a leap year whose Esfand has 30 days.
 const TODAY: JalaliDate = { year: 1403, month: 12, day: 25 };
@@ -51,12 +51,33 @@ describe('AppDatePicker', () => {
     expect(todayJalali()).toEqual(TODAY);
   });
 
-  it('confirming untouched wheels passes today, though the wheels start on maxDate', async () => {
-    const { user, onChanged, shown } = await openPicker({ maxDate: { year: 1410, month: 6, day: 31 }, minDate: { year: 1320, month: 1, day: 1 } });
-    expect([shown('سال'), shown('ماه'), shown('روز')]).toEqual(['1410', 'شهریور', '31']);
+  it.each<[string, Partial<AppDatePickerProps>, JalaliDate]>([
+    ['at the date given', { initialDate: { year: 1370, month: 1, day: 1 } }, { year: 1370, month: 1, day: 1 }],
+    ['at maxDate without one', {}, { year: 1410, month: 6, day: 31 }],
+    ['within the range, a date given outside it', { initialDate: { year: 1300, month: 5, day: 5 } }, { year: 1320, month: 1, day: 1 }],
+  ])('the wheels open %s, and confirming them untouched passes what they show', async (_, props, opened) => {
+    const range = { maxDate: { year: 1410, month: 6, day: 31 }, minDate: { year: 1320, month: 1, day: 1 } };
+    const { user, onChanged, shown } = await openPicker({ ...range, ...props });
+    expect([shown('سال'), shown('ماه'), shown('روز')]).toEqual([String(opened.year), PERSIAN_MONTHS[opened.month - 1], String(opened.day)]);
     await user.click(screen.getByRole('button', { name: 'تایید' }));
-    expect(onChanged).toHaveBeenCalledExactlyOnceWith(TODAY);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(opened);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('the field opens the sheet from the keyboard: %s', async (_, key) => {
+    const user = userEvent.setup();
+    render(
+      <>
+        <AppDatePicker controller={new TextController('')} labelText="تاریخ تولد" />
+        <NavigatorView />
+      </>,
+    );
+    screen.getByRole('textbox', { name: 'تاریخ تولد' }).focus();
+    await user.keyboard(key);
+    expect(await screen.findByRole('dialog', { name: 'تاریخ تولد' })).toBeInTheDocument();
   });
 
   it('with 1320/01/01 to today the wheels stop at both ends', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator, type PopupEntry } from '../../platform/navigator';
 import type { TextController } from '../../platform/text_controller';
 import { WheelPicker } from '../../platform/wheel_picker';
@@ -12,7 +12,6 @@ import {
   daysInMonth,
   makeJalali,
   PERSIAN_MONTHS,
-  todayJalali,
   type JalaliDate,
 } from './jalali_date';
 import styles from './date_picker.module.css';
@@ -27,9 +26,11 @@ export interface AppDatePickerProps {
   type?: DateType;
   onChanged?: (date: JalaliDate) => void;
   enabled?: boolean;
-  /** The latest selectable date; the wheels start on it. */
+  /** The latest selectable date; the wheels start on it when no `initialDate` is given. */
   maxDate?: JalaliDate;
   minDate?: JalaliDate;
+  /** Where the wheels open: the date chosen so far, or one near the likely answer. */
+  initialDate?: JalaliDate;
 }
 
 /** The picker's own range when the caller gives none. */
@@ -54,23 +55,21 @@ function DateSheet({
   entry,
   min,
   max,
+  initial,
   onChanged,
 }: {
   entry: PopupEntry;
   min: JalaliDate;
   max: JalaliDate;
+  initial: JalaliDate;
   onChanged?: (date: JalaliDate) => void;
 }) {
-  // What confirm hands over starts as today, even though the wheels start on the latest date: only a
-  // turn of a wheel replaces it.
-  const [chosen, setChosen] = useState<JalaliDate>(() => todayJalali());
-  const [shown, setShown] = useState<JalaliDate>(() => clampJalali(max, min, max));
+  // What "تایید" hands over is what the wheels show, untouched or turned.
+  const [shown, setShown] = useState<JalaliDate>(() => clampJalali(initial, min, max));
   const { years, months, days } = wheelRanges(shown, min, max);
 
   const show = (year: number, month: number, day: number) => {
-    const next = clampJalali(makeJalali(year, month, day), min, max);
-    setShown(next);
-    setChosen(next);
+    setShown(clampJalali(makeJalali(year, month, day), min, max));
   };
 
   return (
@@ -78,6 +77,7 @@ function DateSheet({
       <div className={styles.actions}>
         <AppButton
           child={<span className={styles.cancel}>{tr('cancel')}</span>}
+          className={styles.action}
           backgroundColor="transparent"
           borderColor="transparent"
           elevation={0}
@@ -85,11 +85,12 @@ function DateSheet({
         />
         <AppButton
           child={<span className={styles.confirm}>{tr('submit')}</span>}
+          className={styles.action}
           backgroundColor="transparent"
           borderColor="transparent"
           elevation={0}
           onPressed={() => {
-            onChanged?.(chosen);
+            onChanged?.(shown);
             appNavigator.removePopup(entry);
           }}
         />
@@ -122,6 +123,7 @@ function DateSheet({
 export function getDateBottomSheet(options: {
   minDate?: JalaliDate;
   maxDate?: JalaliDate;
+  initialDate?: JalaliDate;
   onChanged?: (date: JalaliDate) => void;
   label?: string;
 }): Promise<void> {
@@ -132,10 +134,12 @@ export function getDateBottomSheet(options: {
   const { removed } = appNavigator.openPopup({
     variant: 'sheet',
     align: 'bottom',
-    barrierColor: 'color-mix(in srgb, var(--on-surface) 10%, transparent)',
+    barrierColor: 'color-mix(in srgb, var(--scrim) 10%, transparent)',
     barrierDismissible: true,
     label: options.label ?? 'انتخاب تاریخ',
-    render: (entry) => <DateSheet entry={entry} min={min} max={max} onChanged={options.onChanged} />,
+    render: (entry) => (
+      <DateSheet entry={entry} min={min} max={max} initial={options.initialDate ?? max} onChanged={options.onChanged} />
+    ),
   });
   return removed.then(() => undefined);
 }
@@ -149,8 +153,29 @@ export function AppDatePicker({
   enabled,
   maxDate,
   minDate,
+  initialDate,
 }: AppDatePickerProps) {
   void type;
+  const open = () => {
+    if (enabled === false) return;
+    void getDateBottomSheet({ minDate, maxDate, initialDate, onChanged, label: labelText });
+  };
+  const field = useRef<HTMLInputElement | null>(null);
+  const latest = useRef(open);
+  latest.current = open;
+  // The read-only field opens its sheet from the keyboard too (Enter, Space), not only by a tap.
+  useEffect(() => {
+    const node = field.current;
+    if (node === null) return undefined;
+    node.setAttribute('aria-haspopup', 'dialog');
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      latest.current();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    return () => node.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
     <AppInput
       controller={controller}
@@ -158,10 +183,8 @@ export function AppDatePicker({
       hintText={hintText}
       enabled={enabled}
       readOnly
-      onTap={() => {
-        if (enabled === false) return;
-        void getDateBottomSheet({ minDate, maxDate, onChanged, label: labelText });
-      }}
+      inputRef={field}
+      onTap={open}
     />
   );
 }

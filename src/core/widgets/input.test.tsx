@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../platform/text_controller';
 import { AppForm, FormKey } from './form';
 import { AppInput, formatCurrency, type AppInputProps } from './input';
-import { digitsOnly, toWesternDigits } from './input_filters';
+import { digitsOnly, lengthLimit, toWesternDigits } from './input_filters';
 
 function renderInput(props: Partial<AppInputProps> = {}, initial = '') {
   const controller = props.controller ?? new TextController(initial);
@@ -149,6 +149,7 @@ describe('AppInput thousands regrouping', () => {
 
   it.each([
     ['a number field shows them as Western digits', { keyboardType: 'number' } as const, '0912345'],
+    ['a phone field shows them as Western digits', { keyboardType: 'phone' } as const, '0912345'],
     ['a text field keeps them as typed', {} as const, '0912۳۴٥'],
   ])('Persian and Arabic-Indic digits without the flag: %s', async (_, props, text) => {
     const { controller, user } = renderInput(props);
@@ -160,6 +161,74 @@ describe('AppInput thousands regrouping', () => {
     const { controller, user, field } = renderInput({ inputFormatters: [digitsOnly] });
     await user.type(field, '1234567');
     expect(controller.text).toBe('1234567');
+  });
+});
+
+describe('AppInput shows what it holds', () => {
+  // A key every filter refuses changes nothing the field holds; the browser must not keep showing it either.
+  type Typing = (user: ReturnType<typeof userEvent.setup>, field: HTMLInputElement) => Promise<void>;
+  const typeAt = (at: number, keys: string): Typing => async (user, field) => {
+    await user.click(field);
+    field.setSelectionRange(at, at);
+    await user.keyboard(keys);
+  };
+  it.each<{ name: string; props: Partial<AppInputProps>; initial: string; typing: Typing; text: string; caret: number }>([
+    {
+      name: 'an amount: 12ab keeps 12',
+      props: { isTripleFormatter: true, inputFormatters: [digitsOnly], keyboardType: 'number' },
+      initial: '',
+      typing: (user, field) => user.type(field, '12ab'),
+      text: '12',
+      caret: 2,
+    },
+    {
+      name: 'an amount: a letter between grouped digits leaves the grouping and the caret where they were',
+      props: { isTripleFormatter: true, inputFormatters: [digitsOnly], keyboardType: 'number' },
+      initial: '1,234',
+      typing: typeAt(2, 'x'),
+      text: '1,234',
+      caret: 2,
+    },
+    {
+      name: 'the wallet number: 1234-x keeps 1234',
+      props: { inputFormatters: [digitsOnly], keyboardType: 'number' },
+      initial: '',
+      typing: (user, field) => user.type(field, '1234-x'),
+      text: '1234',
+      caret: 4,
+    },
+    {
+      name: 'the wallet number: a refused key in the middle leaves the caret after the digit before it',
+      props: { inputFormatters: [digitsOnly], keyboardType: 'number' },
+      initial: '123456',
+      typing: typeAt(3, '-'),
+      text: '123456',
+      caret: 3,
+    },
+    {
+      name: 'the national code: 12 digits keep the first 10',
+      props: { inputFormatters: [digitsOnly, lengthLimit(10)], keyboardType: 'number' },
+      initial: '',
+      typing: (user, field) => user.type(field, '123456789012'),
+      text: '1234567890',
+      caret: 10,
+    },
+    {
+      name: 'the inviter code: letters pasted among digits are dropped',
+      props: { inputFormatters: [digitsOnly], keyboardType: 'number' },
+      initial: '12',
+      typing: async (user, field) => {
+        await user.click(field);
+        await user.paste('ab');
+      },
+      text: '12',
+      caret: 2,
+    },
+  ])('$name', async ({ props, initial, typing, text, caret }) => {
+    const { controller, field, user } = renderInput(props, initial);
+    await typing(user, field);
+    expect([controller.text, field.value]).toEqual([text, text]);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([caret, caret]);
   });
 });
 

@@ -6,7 +6,6 @@ import {
   useRef,
   useState,
   type ChangeEvent,
-  type CSSProperties,
   type Ref,
 } from 'react';
 import type { TextController } from '../../platform/text_controller';
@@ -74,12 +73,15 @@ export function regroup(text: string): string | null {
   return formatCurrency(parseDecimal(toWesternDigits(text).replaceAll(',', '')));
 }
 
-const ALIGN: Record<TextAlignOption, CSSProperties['textAlign']> = {
-  start: 'start',
-  left: 'left',
-  right: 'right',
-  center: 'center',
-};
+/**
+ * Puts the held text into the element at once. An edit the filters refused changes no text that is observed,
+ * so nothing is drawn again and the browser would go on showing the refused key. (The caret follows from the
+ * controller's selection, which the field's layout effect applies.)
+ */
+export function showHeld(node: HTMLInputElement, text: string): void {
+  if (node.value !== text) node.value = text;
+}
+
 
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -146,25 +148,30 @@ export const AppInput = observer(function AppInput({
   const onInput = (event: ChangeEvent<HTMLInputElement>) => {
     const node = event.currentTarget;
     const raw = node.value;
-    // A number field takes the digits of a Persian keyboard as the Western ones it shows.
-    const numeric = keyboardType === 'number' || isTripleFormatter === true ? [toWesternDigits] : [];
+    const before = controller.text;
+    // A number or phone field takes the digits of a Persian keyboard as the Western ones it shows.
+    const numeric = keyboardType !== 'text' || isTripleFormatter === true ? [toWesternDigits] : [];
     const filters = [...numeric, ...(inputFormatters ?? []), ...(maxLength === undefined ? [] : [lengthLimit(maxLength)])];
     const filtered = filters.reduce((value, filter) => filter(value), raw);
-    // A filter that rejects the whole edit leaves the text as it was; that is no edit at all.
-    if (filtered === controller.text) return;
-    const removed = raw.length - filtered.length;
-    const cursor = Math.max(0, Math.min(filtered.length, (node.selectionStart ?? raw.length) - removed));
-    controller.setValue(
-      filtered,
-      removed === 0 ? { start: node.selectionStart ?? cursor, end: node.selectionEnd ?? cursor } : { start: cursor, end: cursor },
-    );
-    setEdited(true);
-    // The caller hears the text before grouping; the field then holds the grouped text.
-    onChanged?.(filtered);
-    if (isTripleFormatter === true) {
-      const grouped = regroup(filtered);
-      if (grouped !== null) controller.setValue(grouped, { start: grouped.length, end: grouped.length });
+    const typedAt = node.selectionStart ?? raw.length;
+    // Where the caret stands in a kept text: after what was typed, less what the filters took out of it.
+    const caretIn = (kept: string) => {
+      const at = Math.max(0, Math.min(kept.length, typedAt - (raw.length - kept.length)));
+      return { start: at, end: at };
+    };
+    if (filtered !== before) {
+      controller.setValue(filtered, raw === filtered ? { start: typedAt, end: node.selectionEnd ?? typedAt } : caretIn(filtered));
+      setEdited(true);
+      // The caller hears the text before grouping; the field then holds the grouped text, caret at its end.
+      onChanged?.(filtered);
+      if (isTripleFormatter === true) {
+        const grouped = regroup(filtered);
+        if (grouped !== null) controller.setValue(grouped);
+      }
     }
+    // An edit that left the text as it was (every filter refused the key) leaves the caret where the key landed.
+    if (controller.text === before) controller.setValue(before, caretIn(before));
+    showHeld(node, controller.text);
   };
 
   const message = edited || formValidated ? validator?.(text) : undefined;
@@ -187,7 +194,8 @@ export const AppInput = observer(function AppInput({
           id={fieldId}
           name={name}
           className={styles.input}
-          style={{ textAlign: ALIGN[textAlign] }}
+          // The options are CSS's own alignment values.
+          style={{ textAlign }}
           type={keyboardType === 'phone' ? 'tel' : 'text'}
           inputMode={inputMode}
           enterKeyHint={textInputAction}

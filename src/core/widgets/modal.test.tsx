@@ -86,7 +86,9 @@ describe('AppModal.getQuestionDialog', () => {
 describe('sheets and the connection dialog', () => {
   it('moreModalBottomSheet shows the items under a grab handle and closes by a drag down the handle', async () => {
     await showPages();
-    act(() => new AppModal().moreModalBottomSheet([<button key="a">ویرایش</button>, <button key="b">حذف</button>]));
+    act(() => new AppModal().moreModalBottomSheet([<button key="a">ویرایش</button>, <button key="b">حذف</button>], 'ویرایش یا حذف'));
+    // Named by the title it is given, not by a word that fits every sheet.
+    expect(screen.getByRole('dialog', { name: 'ویرایش یا حذف' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'ویرایش' })).toBeInTheDocument();
     const handle = screen.getByTestId('sheet-handle');
     fireEvent.pointerDown(handle, { pointerId: 1, button: 0, clientY: 100 });
@@ -106,11 +108,11 @@ describe('sheets and the connection dialog', () => {
     let settled = false;
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = AppModal.showBottomSheetModal(() => <p>فرم کوتاه</p>).then(() => {
+      done = AppModal.showBottomSheetModal(() => <p>فرم کوتاه</p>, 'فرم کوتاه').then(() => {
         settled = true;
       });
     });
-    expect(screen.getByText('فرم کوتاه')).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'فرم کوتاه' })).toHaveTextContent('فرم کوتاه');
     await Promise.resolve();
     expect(settled).toBe(false);
     act(() => appNavigator.back());
@@ -118,16 +120,21 @@ describe('sheets and the connection dialog', () => {
     expect(settled).toBe(true);
   });
 
-  it('the no-internet dialog closes with "بستن"', async () => {
+  it('the no-internet dialog closes with "بستن", or by what opening it gave', async () => {
     const user = await showPages();
-    let removed: Promise<unknown> = Promise.resolve();
+    let close: () => void = () => {};
     act(() => {
-      removed = showNoInternetDialog();
+      close = showNoInternetDialog();
     });
     const dialog = screen.getByRole('dialog', { name: 'مشکل در ارتباط' });
     expect(dialog).toHaveTextContent('لطفا دسترسی به اینترنت خود را بررسی نمایید!');
     await user.click(screen.getByRole('button', { name: 'بستن' }));
-    await removed;
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => close());
+    act(() => {
+      close = showNoInternetDialog();
+    });
+    act(() => close());
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

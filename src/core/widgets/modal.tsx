@@ -102,26 +102,29 @@ export class AppModal {
     });
   }
 
-  /** A sheet as tall as its items (at most 70 % of the screen), closed by a drag down, the barrier or back. */
-  moreModalBottomSheet(items: readonly ReactNode[]): void {
+  /**
+   * A sheet as tall as its items (at most 70 % of the screen), closed by a drag down, the barrier or back.
+   * `title` is what the sheet is announced as: its own title, as its content shows it.
+   */
+  moreModalBottomSheet(items: readonly ReactNode[], title: string): void {
     appNavigator.openPopup({
       variant: 'sheet',
       align: 'bottom',
-      barrierColor: 'color-mix(in srgb, var(--on-surface) 50%, transparent)',
+      barrierColor: 'color-mix(in srgb, var(--scrim) 50%, transparent)',
       barrierDismissible: true,
-      label: 'گزینه‌ها',
+      label: title,
       render: (entry) => <DraggableSheet entry={entry} items={items} />,
     });
   }
 
-  /** A sheet between 60 % and 65 % of the screen high; settles when it is closed. */
-  static showBottomSheetModal(builder: () => ReactNode, label = 'فرم'): Promise<void> {
+  /** A sheet between 60 % and 65 % of the screen high, announced as `title`; settles when it is closed. */
+  static showBottomSheetModal(builder: () => ReactNode, title: string): Promise<void> {
     const { removed } = appNavigator.openPopup({
       variant: 'sheet',
       align: 'bottom',
-      barrierColor: 'color-mix(in srgb, var(--divider) 80%, transparent)',
+      barrierColor: 'var(--form-barrier)',
       barrierDismissible: true,
-      label,
+      label: title,
       render: () => <div className={styles.formSheet}>{builder()}</div>,
     });
     return removed.then(() => undefined);

@@ -78,8 +78,27 @@ describe('values', () => {
     storage.data.set('token', '"b"');
     store.load();
     expect(store.getToken()).toBe('a');
-    // One read per key, all at load.
-    expect(storage.getItem).toHaveBeenCalledTimes(9);
+    // One read per key, all at load: the system's six and this app's own five (the kept answers wait to be asked for).
+    expect(storage.getItem).toHaveBeenCalledTimes(11);
+  });
+});
+
+describe('the recent recipients', () => {
+  it('are kept as JSON, and an empty token (a sign-out) forgets them while a new token does not', () => {
+    const storage = fakeStorage({ recentRecipients: '[{"address":"6037991234567893","name":"رضا"}]' });
+    const store = loaded(() => storage);
+    expect(store.getRecentRecipients()).toEqual([{ address: '6037991234567893', name: 'رضا' }]);
+    store.setToken('t-2');
+    expect(store.getRecentRecipients()).toHaveLength(1);
+    store.setToken('');
+    expect(store.getRecentRecipients()).toEqual([]);
+    expect(storage.data.get('recentRecipients')).toBe('[]');
+  });
+
+  it('a text or a number under their key is treated as none kept', () => {
+    const store = loaded(() => fakeStorage({ recentRecipients: '"6037991234567893"' }));
+    expect(store.getRecentRecipients()).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Stored "recentRecipients" is not a object; it is treated as unset.');
   });
 });
 

@@ -1,6 +1,7 @@
 import { settings } from '../../settings';
 
-type Kind = 'string' | 'boolean';
+/** What `typeof` must say of a stored value; an "object" is decoded further by the one who reads it. */
+type Kind = 'string' | 'boolean' | 'object';
 
 /** The stored keys and the JSON kind each must hold. */
 const KINDS = {
@@ -16,6 +17,11 @@ const KINDS = {
   fontReady: 'boolean',
   /** config.json as the last start read it, as JSON text: the next start's settings until the file answers. */
   settings: 'string',
+  /** The transfer page's recent recipients: this device's only, and forgotten with the token. */
+  recentRecipients: 'object',
+  // The offer to sign in by fingerprint next time is made once per device, whatever the answer; sign-out
+  // leaves it alone.
+  passkeyOfferAnswered: 'boolean',
 } as const satisfies Record<string, Kind>;
 
 /** One entry for all the kept answers, so that clearing them is one write that cannot stop half way. */
@@ -62,7 +68,7 @@ function keptEntry(text: string | null): KeptEntry | undefined {
 }
 
 type Key = keyof typeof KINDS;
-type ValueOf<K extends Key> = (typeof KINDS)[K] extends 'string' ? string : boolean;
+type ValueOf<K extends Key> = { string: string; boolean: boolean; object: unknown }[(typeof KINDS)[K]];
 
 /** The part of `Storage` the store uses; tests hand in their own. */
 export type StorageLike = Pick<Storage, 'getItem' | 'setItem'>;
@@ -80,7 +86,7 @@ export class CacheProvider {
     return CacheProvider._singleton;
   }
 
-  private readonly memory = new Map<Key, string | boolean>();
+  private readonly memory = new Map<Key, unknown>();
   /** The kept answers, read on first use (null: not read yet). */
   private keptMemory: KeptEntry | undefined | null = null;
   private storage: StorageLike | undefined;
@@ -107,11 +113,12 @@ export class CacheProvider {
 
   /**
    * A new token is a new session, perhaps of someone else: the answers kept for the last one go with it (this is
-   * how sign-out and a 401 clear them).
+   * how sign-out and a 401 clear them). An empty token is a sign-out: the recent recipients go too.
    */
   setToken(value: string): void {
     if (value !== this.getToken()) this.clearKept();
     this.write('token', value);
+    if (value === '') this.write('recentRecipients', []);
   }
 
   /** The user whose answers are kept from now on: the number they signed in with. */
@@ -222,6 +229,24 @@ export class CacheProvider {
     this.write('mobile', '');
   }
 
+  /** As stored, whatever JSON object or list: the caller decodes it, since an older app may have written another shape. */
+  getRecentRecipients(): unknown {
+    return this.read('recentRecipients');
+  }
+
+  setRecentRecipients(value: readonly unknown[]): void {
+    this.write('recentRecipients', value);
+  }
+
+  isPasskeyOfferAnswered(): boolean {
+    return this.read('passkeyOfferAnswered') ?? false;
+  }
+
+  /** Answered once, answered for good: this only ever turns the flag on. */
+  setPasskeyOfferAnswered(): void {
+    this.write('passkeyOfferAnswered', true);
+  }
+
   private read<K extends Key>(key: K): ValueOf<K> | undefined {
     this.load();
     return this.memory.get(key) as ValueOf<K> | undefined;
@@ -260,7 +285,7 @@ export class CacheProvider {
       console.warn(`Stored "${key}" is not a ${KINDS[key]}; it is treated as unset.`);
       return;
     }
-    this.memory.set(key, value as string | boolean);
+    this.memory.set(key, value as string | boolean | object);
   }
 
   private fallBackToMemory(reason: string, error: unknown): void {

@@ -117,9 +117,10 @@ export class ApiProvider {
     }
   }
 
-  async post(path: string, body: unknown): Promise<ApiResponse> {
+  /** `headers` are added to the signed-in set (a transfer's Idempotency-Key). */
+  async post(path: string, body: unknown, headers: Readonly<Record<string, string>> = {}): Promise<ApiResponse> {
     if (import.meta.env.DEV) devLog('body', textForm(body));
-    return this.send(this.address(path), { method: 'POST', headers: this._headers, body: jsonText(body) });
+    return this.send(this.address(path), { method: 'POST', headers: { ...this._headers, ...headers }, body: jsonText(body) });
   }
 
   async patch(path: string, body: unknown): Promise<ApiResponse> {
@@ -151,9 +152,14 @@ export class ApiProvider {
     return sendWithProgress(this.address(path), headers, form, onProgress);
   }
 
-  /** Both sign-in steps; the only request without a token. */
+  /** Both sign-in steps by code. */
   async postAuth(body: unknown): Promise<ApiResponse> {
-    return this.send(this.address('/auth'), { method: 'POST', headers: this._headers2, body: jsonText(body) });
+    return this.postPublic('/auth', body);
+  }
+
+  /** A request without a token: the sign-in steps, by code or by passkey, and nothing else. */
+  async postPublic(path: string, body: unknown): Promise<ApiResponse> {
+    return this.send(this.address(path), { method: 'POST', headers: this._headers2, body: jsonText(body) });
   }
 
   private address(path: string, data?: QueryMap): URL {

@@ -10,6 +10,8 @@ function response(statusCode: number, body: string): ApiResponse {
 
 const build = (json: unknown) => ({ built: json });
 
+const BUSY = 'سرویس در این لحظه پرکار است؛ لطفا چند ثانیه دیگر دوباره تلاش کنید';
+
 type Expected = { value: unknown } | { thrown: [message: string, statusCode: number] } | { error: ErrorConstructor };
 
 const cases: [string, BuildingRule, number, string, Expected][] = [
@@ -56,6 +58,17 @@ const cases: [string, BuildingRule, number, string, Expected][] = [
   ['DOrFailure 502 not JSON', Rule.DOrFailure, 502, '<html>', { thrown: ['پاسخ نامعتبر از سرور', 502] }],
   ['DOrFailure 200 not JSON', Rule.DOrFailure, 200, 'x', { thrown: ['پاسخ نامعتبر از سرور', 200] }],
   ['DOrFailure message not text', Rule.DOrFailure, 422, '{"message":5}', { thrown: ['پاسخ نامعتبر از سرور', 422] }],
+  // a busy service's 503 says why, and that is what the user reads under every rule that can fail
+  ...([Rule.A, Rule.A200or201, Rule.AWithdraw, Rule.B, Rule.C, Rule.D, Rule.DOrFailure] as BuildingRule[]).map(
+    (rule): [string, BuildingRule, number, string, Expected] => [
+      `${rule.rule} 503 with a message`,
+      rule,
+      503,
+      `{"message":"${BUSY}"}`,
+      { thrown: [BUSY, 503] },
+    ],
+  ),
+  ['D 503 without a message builds as before', Rule.D, 503, '{"a":1}', { value: { built: { a: 1 } } }],
 ];
 
 describe('judge, rules A–D', () => {
@@ -128,15 +141,22 @@ describe('judgeE', () => {
     await expect(judgeE(async () => response(500, '[1,2]'), 401, build)).resolves.toEqual({ built: [1, 2] });
   });
 
+  it.each([401, 503] as const)('gives a busy service\'s own message, whatever the fixed number (%i)', async (fixed) => {
+    const error = await judgeE(async () => response(503, JSON.stringify({ message: BUSY })), fixed, build).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ServerException);
+    expect(error).toMatchObject({ message: BUSY, statusCode: 503 });
+  });
+
   it.each([
     ['transport failure', 503, () => Promise.reject(new TypeError('fetch failed'))],
+    ['a 503 without a message', 401, async () => response(503, '<html>')],
     ['body not JSON', 401, async () => response(200, '<html>')],
     ['builder fails', 503, async () => response(200, '{}')],
-  ] as const)('turns %s into ServerException("", %i)', async (name, status, request) => {
+  ] as const)('turns %s into ServerException("خطایی رخ داد!", %i): a failure with no text would be an empty toast', async (name, status, request) => {
     const builder = name === 'builder fails' ? () => { throw new TypeError('missing member'); } : build;
     const error = await judgeE(request, status, builder).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ServerException);
-    expect(error).toMatchObject({ message: '', statusCode: status });
+    expect(error).toMatchObject({ message: 'خطایی رخ داد!', statusCode: status });
   });
 });
 

@@ -9,7 +9,7 @@ import { builtFrom } from './kept_mark';
  * not decode) leaves as an ordinary error, except under rule E, which turns everything into one exception.
  */
 export type BuildingRule =
-  | { readonly rule: 'A'; readonly successStatuses?: readonly number[]; readonly defaultMessage?: string }
+  | { readonly rule: 'A'; readonly successStatuses?: readonly number[]; readonly defaultMessage?: string; readonly noSession?: boolean }
   | { readonly rule: 'B' }
   | { readonly rule: 'C' }
   | { readonly rule: 'D'; readonly failureMessage?: string };
@@ -23,6 +23,11 @@ export const Rule = {
   A: { rule: 'A' },
   /** Rule A with success only for 200 and 201 (bank account). */
   A200or201: { rule: 'A', successStatuses: [200, 201] },
+  /**
+   * Rule A for the two sign-in steps, sent before any session exists: a 401 is the service refusing this
+   * request, so its own message, or NO_TEXT when it has none or cannot be read.
+   */
+  ASignIn: { rule: 'A', noSession: true },
   /** Rule A with the fixed text of the withdrawal. */
   AWithdraw: { rule: 'A', defaultMessage: 'خطایی رخ داده!' },
   /** Success on 2xx; otherwise a fixed text for an empty body, else the message, which must be text. */
@@ -45,7 +50,8 @@ export const Rule = {
 } as const satisfies Record<string, BuildingRule | StatusRule>;
 
 const RULE_A_DEFAULT = 'خطایی رخ داده';
-const RULE_B_EMPTY = 'خطایی رخ داد!';
+/** What a failure says when its answer says nothing: rule B's empty body, rule E's every failure, a bare 401 at sign-in. */
+const NO_TEXT = 'خطایی رخ داد!';
 
 /** Rule F: never fails on the status. */
 export function judge(response: ApiResponse, rule: StatusRule): BaseModel;
@@ -57,6 +63,8 @@ export function judge<T>(
   build?: (json: unknown) => T,
 ): T | BaseModel {
   const { statusCode: status, body } = response;
+  // Rule F is never a failure; the others let the busy service's own words through.
+  if (rule.rule !== 'F') throwIfBusy(response);
   // A kept answer's result carries its time to the controller that draws it.
   const built = (json: unknown) => builtFrom(build!(json), response);
   switch (rule.rule) {
@@ -82,11 +90,12 @@ export function judge<T>(
     case 'A': {
       const success = rule.successStatuses?.includes(status) ?? isTwoHundreds(status);
       if (success) return built(JSON.parse(body));
+      if (rule.noSession === true && status === 401) throw new ServerException(textMessageIn(body) || NO_TEXT, status);
       throw new ServerException(messageMember(JSON.parse(body), rule.defaultMessage ?? RULE_A_DEFAULT), status);
     }
     case 'B':
       if (isTwoHundreds(status)) return built(JSON.parse(body));
-      throw new ServerException(body === '' ? RULE_B_EMPTY : messageMember(JSON.parse(body)), status);
+      throw new ServerException(body === '' ? NO_TEXT : messageMember(JSON.parse(body)), status);
     case 'C':
       if (isTwoHundreds(status)) return built(JSON.parse(body));
       throw new ServerException(messageMember(JSON.parse(body)), status);
@@ -95,19 +104,37 @@ export function judge<T>(
 
 /**
  * Rule E: the whole request is covered, so that a transport failure, a body that is not JSON or a result that
- * does not build all end as `ServerException("", fixedStatus)`. The answer's status is never looked at.
+ * does not build all end as `ServerException(NO_TEXT, fixedStatus)`: with no text the toast would be empty.
+ * The answer's status is looked at only for a busy service's 503, whose message is the one to show.
  */
 export async function judgeE<T>(
   request: () => Promise<ApiResponse>,
   fixedStatus: 401 | 503,
   build: (json: unknown) => T,
 ): Promise<T> {
+  let response: ApiResponse;
   try {
-    const response = await request();
+    response = await request();
+  } catch {
+    throw new ServerException(NO_TEXT, fixedStatus);
+  }
+  throwIfBusy(response);
+  try {
     return builtFrom(build(JSON.parse(response.body)), response);
   } catch {
-    throw new ServerException('', fixedStatus);
+    throw new ServerException(NO_TEXT, fixedStatus);
   }
+}
+
+/**
+ * A 503 whose body says why in a text "message" (the service's database held by another process for a
+ * moment, "try again in a few seconds") is a `ServerException` with that message under every rule that can
+ * fail. Rule D would build the error shape as if it were the answer, and rule E would show an empty toast.
+ */
+function throwIfBusy(response: ApiResponse): void {
+  if (response.statusCode !== 503) return;
+  const message = textMessageIn(response.body);
+  if (message !== undefined) throw new ServerException(message, 503);
 }
 
 /** The answer's "message" when the body is a JSON object holding it as text; never throws. */

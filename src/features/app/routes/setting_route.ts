@@ -1,5 +1,6 @@
 import type { RouteModule } from '../../../platform/navigator';
+import { PasskeysBinding } from '../../auth/bindings/passkeys_binding';
 import { AppBindings } from '../bindings/bindings';
 import { SettingsScreen } from '../presentation/pages/settings_screen';
 
-export const route: RouteModule = { page: SettingsScreen, bindings: [new AppBindings()] };
+export const route: RouteModule = { page: SettingsScreen, bindings: [new AppBindings(), new PasskeysBinding()] };

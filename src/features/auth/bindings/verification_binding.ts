@@ -2,6 +2,7 @@ import { registry, type Bindings } from '../../../platform/navigator';
 import { AuthRepositoryImpl } from '../data/repositories/repository_imp';
 import { AuthUseCase } from '../domain/usecases/auth_usecase';
 import { VerifyUseCase } from '../domain/usecases/verify_usecase';
+import { PasskeyOffer, type ShowOffer } from '../presentation/controller/passkey_offer';
 import { VerificationController } from '../presentation/controller/verification_controller';
 
 /**
@@ -11,9 +12,21 @@ import { VerificationController } from '../presentation/controller/verification_
 export class VerificationBinding implements Bindings {
   dependencies(): void {
     registry.lazyPut(VerifyUseCase, () => new VerifyUseCase(registry.find(AuthRepositoryImpl)));
+    // The question and what it needs to make a passkey come after a sign-in, never with the sign-in page.
+    const showOffer: ShowOffer = () =>
+      import('../presentation/widgets/passkey_offer_dialog').then((dialog) => dialog.openPasskeyOfferDialog());
+    registry.lazyPut(PasskeyOffer, () => new PasskeyOffer(showOffer));
     registry.lazyPut(
       VerificationController,
-      () => new VerificationController(registry.find(VerifyUseCase), registry.find(AuthUseCase)),
+      () =>
+        new VerificationController(
+          registry.find(VerifyUseCase),
+          registry.find(AuthUseCase),
+          undefined,
+          undefined,
+          undefined,
+          registry.find(PasskeyOffer),
+        ),
     );
   }
 }

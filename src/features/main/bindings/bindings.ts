@@ -10,7 +10,7 @@ export class MainBinding implements Bindings {
   dependencies(): void {
     registry.lazyPut(
       MainController,
-      () => new MainController(mainNestedRoute, { noInternet: () => showNoInternetDialog(), update: showUpdateDialog }),
+      () => new MainController(mainNestedRoute, { noInternet: showNoInternetDialog, update: showUpdateDialog }),
     );
     registry.lazyPut(MainRemoteDataImp, () => new MainRemoteDataImp());
     registry.lazyPut(MainRepositoryImpl, () => new MainRepositoryImpl());

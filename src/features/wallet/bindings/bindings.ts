@@ -1,4 +1,5 @@
 import { registry, type Bindings } from '../../../platform/navigator';
+import { RecentRecipientsLocal } from '../data/data_source/recent_recipients_local';
 import { WalletRemoteDataImp } from '../data/data_source/remote_data';
 import { WalletRepositoryImpl } from '../data/repositories/repository_imp';
 import { CheckTransferUseCase } from '../domain/usecases/check_transfer_usecase';
@@ -9,6 +10,7 @@ import { ValueTransferUseCase } from '../domain/usecases/value_transfer_usecase'
 import { WalletUseCase } from '../domain/usecases/wallet_usecase';
 import { WithdrawUseCase } from '../domain/usecases/withdraw_usecase';
 import { MyRequestsController } from '../presentation/controller/my_requests_controller';
+import { RecentRecipientsController } from '../presentation/controller/recent_recipients_controller';
 import { TransactionController } from '../presentation/controller/transaction_controller';
 import { ValueTransferController } from '../presentation/controller/value_transfer_controller';
 import { WalletController } from '../presentation/controller/wallet_controller';
@@ -34,6 +36,9 @@ export class WalletBindings implements Bindings {
     );
     registry.lazyPut(TransactionController, () => new TransactionController(registry.find(TransactionsUseCase)));
     registry.lazyPut(MyRequestsController, () => new MyRequestsController(registry.find(MyRequestsUseCase)));
+    // Not registered itself: the transfer's receipt writes to the device after the page that made the
+    // controller has gone.
+    registry.lazyPut(RecentRecipientsController, () => new RecentRecipientsController(new RecentRecipientsLocal()));
     registry.lazyPut(
       ValueTransferController,
       () => new ValueTransferController(registry.find(CheckTransferUseCase), registry.find(ValueTransferUseCase)),

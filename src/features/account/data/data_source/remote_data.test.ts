@@ -27,8 +27,8 @@ describe('getAccount (rule E, 401)', () => {
     ['no answer', () => Promise.reject(new TransportError(new TypeError('offline')))],
     ['a body that is not JSON', () => Promise.resolve(answer(200, '<html>'))],
     ['an array', () => Promise.resolve(answer(200, '[]'))],
-  ])('%s becomes ServerException("", 401)', async (_name, result) => {
-    expect(await rejection(remote(result).data.getAccount({}))).toEqual(new ServerException('', 401));
+  ])('%s becomes ServerException("خطایی رخ داد!", 401)', async (_name, result) => {
+    expect(await rejection(remote(result).data.getAccount({}))).toEqual(new ServerException('خطایی رخ داد!', 401));
   });
 });
 

@@ -8,7 +8,7 @@ import { AccountEntity } from '../../domain/entities/account_entity';
 import type { AccountUseCase } from '../../domain/usecases/account_usecase';
 import type { AddAccountUseCase } from '../../domain/usecases/add_account_usecase';
 import type { EditAccountUseCase } from '../../domain/usecases/edit_account_usecase';
-import { AccountController } from './account_controller';
+import { ACCOUNT_SAVED, AccountController } from './account_controller';
 
 type Answer = () => Promise<Outcome<AccountEntity>>;
 const ok = (account: AccountEntity): Answer => () => Promise.resolve(Outcome.value(account));
@@ -28,8 +28,8 @@ async function open(load: Answer, write: Answer = ok(new AccountEntity(9))) {
 }
 
 const ACCOUNT = '1234567';
-const CARD = '6037990000000001';
-const SHEBA = '120000000000000000000001';
+const CARD = '6037991234567893';
+const SHEBA = '050170000000123456789012';
 const none = new AccountEntity();
 const withoutSheba = new AccountEntity(5, CARD, ACCOUNT);
 const full = new AccountEntity(5, CARD, ACCOUNT, SHEBA);
@@ -50,9 +50,9 @@ describe('after the load', () => {
     expect(controller.isComplete).toBe(complete);
   });
 
-  it('a failed load shows the empty toast and leaves the registration form', async () => {
-    const { controller } = await open(() => Promise.resolve(Outcome.failure(new ServerFailure(new ServerException('', 401)))));
-    expect(toastStore.current?.text).toBe('');
+  it('a failed load says so and leaves the registration form', async () => {
+    const { controller } = await open(() => Promise.resolve(Outcome.failure(new ServerFailure(new ServerException('خطایی رخ داد!', 401)))));
+    expect(toastStore.current?.text).toBe('خطایی رخ داد!');
     expect([controller.account, controller.isComplete, controller.isLoading]).toEqual([undefined, false, false]);
     expect(controller.isEnabled('accountNumber')).toBe(true);
   });
@@ -73,6 +73,7 @@ describe('the request', () => {
     expect((kind === 'add' ? edit : add)).not.toHaveBeenCalled();
     expect(back).toHaveBeenCalledTimes(1);
     expect(controller.account?.id).toBe(9);
+    expect(toastStore.current?.text).toBe(ACCOUNT_SAVED);
   });
 
   it('without an account number nothing is sent', async () => {

@@ -12,6 +12,7 @@ import type { AddAccountUseCase } from '../../domain/usecases/add_account_usecas
 import type { EditAccountUseCase } from '../../domain/usecases/edit_account_usecase';
 
 export const ACCOUNT_NUMBER_REQUIRED = 'شماره حساب الزامی است';
+export const ACCOUNT_SAVED = 'اطلاعات حساب با موفقیت ثبت شد';
 
 export type NumberField = 'accountNumber' | 'cardNumber' | 'shebaNumber';
 
@@ -28,6 +29,8 @@ export class AccountController extends Controller {
   isLoading = false;
   isComplete = false;
   account: AccountEntity | undefined = undefined;
+  /** Set by the first "ثبت": from then on a number still too short to judge is shown as wrong too. */
+  sending = false;
   readonly formKey = new FormKey();
   readonly accountNumberController = new TextController();
   readonly cardNumberController = new TextController();
@@ -45,11 +48,13 @@ export class AccountController extends Controller {
     private readonly nav: Pick<AppNavigator, 'back'> = appNavigator,
   ) {
     super();
-    makeObservable<AccountController, 'setLoading' | 'fillFields'>(this, {
+    makeObservable<AccountController, 'setLoading' | 'setSending' | 'fillFields'>(this, {
       isLoading: observable,
       isComplete: observable,
       account: observableRef,
+      sending: observable,
       setLoading: action,
+      setSending: action,
       fillFields: action,
       checkSubmitButton: action,
     });
@@ -89,7 +94,13 @@ export class AccountController extends Controller {
     this.isComplete = FIELDS.every((field) => this.initial[field] !== '');
   }
 
+  /**
+   * Sends nothing while a field's check fails (the page gives the card and sheba fields theirs, see
+   * account_numbers): every field then shows its message, and a mistyped number never reaches the service.
+   */
   async handleSubmit(): Promise<void> {
+    this.setSending();
+    if (!this.formKey.validate()) return;
     if (this.account?.id === undefined) await this.addAccount();
     else await this.editAccount();
   }
@@ -139,6 +150,7 @@ export class AccountController extends Controller {
       onFailure: handlePlain,
       onValue: (account) => {
         this.account = account;
+        Utils.showMessage(ACCOUNT_SAVED);
         this.nav.back();
       },
     });
@@ -158,5 +170,9 @@ export class AccountController extends Controller {
 
   private setLoading(on: boolean): void {
     this.isLoading = on;
+  }
+
+  private setSending(): void {
+    this.sending = true;
   }
 }

@@ -9,6 +9,7 @@ import { AppLoading } from '../../../../core/widgets/loading';
 import { AppMargin } from '../../../../core/widgets/margin';
 import { useController } from '../../../../platform/use_controller';
 import { AccountController, type NumberField } from '../controller/account_controller';
+import { accountNumberBank, accountNumberProblem } from './account_numbers';
 import styles from './account_screen.module.css';
 import { picture } from '../../../../core/utils/picture';
 
@@ -23,16 +24,21 @@ const NumberInput = observer(function NumberInput({
   field: NumberField;
   label: string;
 }) {
+  const bank = accountNumberBank(controller, field);
   return (
-    <AppInput
-      controller={controller.controllerOf(field)}
-      labelText={label}
-      keyboardType="number"
-      inputFormatters={DIGITS}
-      textAlign="left"
-      isRtl={false}
-      enabled={controller.isEnabled(field)}
-    />
+    <>
+      <AppInput
+        controller={controller.controllerOf(field)}
+        labelText={label}
+        keyboardType="number"
+        inputFormatters={DIGITS}
+        textAlign="left"
+        isRtl={false}
+        enabled={controller.isEnabled(field)}
+        validator={(text) => accountNumberProblem(controller, field, text)}
+      />
+      {bank !== undefined && <p className={styles.bank}>{bank}</p>}
+    </>
   );
 });
 

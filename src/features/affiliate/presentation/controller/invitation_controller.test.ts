@@ -10,7 +10,7 @@ import { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
 import type { EditProfileUseCase } from '../../../profile/domain/usecases/edit_profile_usecase';
 import { InvitationController } from './invitation_controller';
 import { invitationText } from './invitation_text';
-import type { Sharer } from './sharer';
+import type { Sharer } from '../../../../core/utils/sharer';
 
 type Answer = () => Promise<Outcome<ProfileEntity>>;
 

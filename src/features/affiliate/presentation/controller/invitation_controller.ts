@@ -10,13 +10,11 @@ import { Controller } from '../../../../platform/controller';
 import { appNavigator, registry, type AppNavigator } from '../../../../platform/navigator';
 import type { Registry } from '../../../../platform/registry';
 import { TextController } from '../../../../platform/text_controller';
-import { tr } from '../../../../translations/localization_service';
+import { browserSharer, Handover, type Sharer } from '../../../../core/utils/sharer';
 import { invitationText } from './invitation_text';
-import { browserSharer, type Sharer } from './sharer';
 
 export const CODE_REQUIRED = 'کد معرف را وارد نمایید';
 export const CODE_SAVED = 'با موفقیت ثبت شد';
-export const SHARE_FAILED = 'اشتراک‌گذاری انجام نشد';
 
 export class InvitationController extends Controller {
   isLoading = false;
@@ -28,15 +26,16 @@ export class InvitationController extends Controller {
   profileController: ProfileController | undefined;
 
   private readonly saveRunner = new CallRunner();
-  private sharing = false;
+  private readonly handover: Handover;
 
   constructor(
     private readonly editProfileUseCase: EditProfileUseCase,
     private readonly nav: Pick<AppNavigator, 'back' | 'hasPopup'> = appNavigator,
     private readonly objects: Pick<Registry, 'find'> = registry,
-    private readonly sharer: Sharer = browserSharer,
+    sharer: Sharer = browserSharer,
   ) {
     super();
+    this.handover = new Handover(sharer);
     makeObservable<InvitationController, 'setLoading'>(this, {
       isLoading: observable,
       profile: observableRef,
@@ -54,34 +53,9 @@ export class InvitationController extends Controller {
     this.referralCode = this.profile?.refCode ?? '';
   }
 
-  /**
-   * Hands the invitation to the share sheet. A browser without one gets the text on its clipboard instead,
-   * as does one whose sheet refuses to open; closing the sheet without choosing is no failure. A second tap
-   * while the sheet is open is ignored: the browser would refuse it anyway.
-   */
+  /** Hands the invitation to the share sheet, or to the clipboard where there is none. */
   async shareInvitation(): Promise<void> {
-    if (this.sharing) return;
-    this.sharing = true;
-    try {
-      const text = invitationText(this.profile?.refCode, settings.downloadPageUrl);
-      const share = this.sharer.share;
-      if (share !== undefined) {
-        try {
-          await share(text);
-          return;
-        } catch (error) {
-          if (error instanceof DOMException && error.name === 'AbortError') return;
-        }
-      }
-      try {
-        await this.sharer.copy(text);
-        Utils.showMessage(tr('copySuccess'));
-      } catch {
-        Utils.showMessage(SHARE_FAILED);
-      }
-    } finally {
-      this.sharing = false;
-    }
+    await this.handover.run(invitationText(this.profile?.refCode, settings.downloadPageUrl));
   }
 
   /** Saves the inviter's code; any non-empty text is sent as typed, fewer than six digits included. */

@@ -4,6 +4,7 @@ import { FaMoon } from 'react-icons/fa';
 import { AppAppbar } from '../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../core/widgets/app_body_widget';
 import { useController } from '../../../../platform/use_controller';
+import { PasskeysSection } from '../../../auth/presentation/widgets/passkeys_section';
 import { SettingsController } from '../controller/settings_controller';
 import page from './page.module.css';
 import styles from './settings_screen.module.css';
@@ -36,6 +37,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
                   <span className={styles.thumb} />
                 </button>
               </div>
+              <PasskeysSection />
             </div>
           }
         />

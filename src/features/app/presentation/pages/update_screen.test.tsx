@@ -58,9 +58,9 @@ describe('UpdateScreen', () => {
     expect(screen.getByText('firstsecond')).toBeInTheDocument();
     expect(document.querySelector('p p, p ul')).toBeNull();
 
-    await userEvent.click(screen.getByRole('button', { name: 'بروزرسانی' }));
+    await userEvent.click(screen.getByRole('button', { name: 'به‌روزرسانی' }));
     expect(back).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenCalledWith('/web-view', { url: 'https://x/dl', title: 'بروزرسانی واردونل' });
+    expect(push).toHaveBeenCalledWith('/web-view', { url: 'https://x/dl', title: 'به‌روزرسانی واردونل' });
     expect(back.mock.invocationCallOrder[0]).toBeLessThan(push.mock.invocationCallOrder[0]);
   });
 
@@ -69,7 +69,7 @@ describe('UpdateScreen', () => {
 
     expect(screen.getByText('شما از آخرین نسخه‌ی واردونل استفاده می‌کنید.')).toBeInTheDocument();
     expect(screen.queryByText('firstsecond')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'بروزرسانی' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'به‌روزرسانی' })).toBeNull();
   });
 
   it('shows the placeholder, and no button, while a check runs', async () => {
@@ -79,10 +79,10 @@ describe('UpdateScreen', () => {
 
     const running = controller.initialData();
     expect(await screen.findByTestId('update-shimmer')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'بروزرسانی' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'به‌روزرسانی' })).toBeNull();
 
     finish();
     await running;
-    expect(await screen.findByRole('button', { name: 'بروزرسانی' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'به‌روزرسانی' })).toBeInTheDocument();
   });
 });

@@ -14,7 +14,7 @@ import { releaseNotesText } from './release_notes';
 import { Routes } from '../../../../core/routes/route_names';
 import { picture } from '../../../../core/utils/picture';
 
-const UPDATE_PAGE_TITLE = 'بروزرسانی واردونل';
+const UPDATE_PAGE_TITLE = 'به‌روزرسانی واردونل';
 
 function openDownloadPage(url: string): void {
   appNavigator.back();
@@ -63,7 +63,7 @@ export const UpdateScreen = observer(function UpdateScreen() {
   const showButton = !controller.loading && controller.hasUpdate;
   return (
     <div className={page.page}>
-      <AppAppbar title="بروزرسانی" hasBack toolbarHeight={56} />
+      <AppAppbar title="به‌روزرسانی" hasBack toolbarHeight={56} />
       <div className={page.body}>
         <AppBodyWidget
           hasRefresh
@@ -81,7 +81,7 @@ export const UpdateScreen = observer(function UpdateScreen() {
         {showButton && (
           <div className={styles.button}>
             <AppButton
-              text="بروزرسانی"
+              text="به‌روزرسانی"
               borderRadius={0}
               width="100%"
               onPressed={() => openDownloadPage(controller.downloadUrl)}

@@ -12,10 +12,10 @@ export class AuthRemoteDataImp implements AuthRemoteData {
   constructor(private readonly api: ApiProvider = new ApiProvider()) {}
 
   async auth(params: Record<string, unknown>): Promise<AuthEntity> {
-    return judge(await this.api.postAuth(params), Rule.A, AuthModel.fromJson);
+    return judge(await this.api.postAuth(params), Rule.ASignIn, AuthModel.fromJson);
   }
 
   async verify(params: Record<string, unknown>): Promise<AuthEntity> {
-    return judge(await this.api.postAuth(params), Rule.A, AuthModel.fromJson);
+    return judge(await this.api.postAuth(params), Rule.ASignIn, AuthModel.fromJson);
   }
 }

@@ -52,17 +52,19 @@ describe('checkLogin', () => {
   });
 
   it.each([
-    ['Latin digits', '09123456789'],
-    // Only the length is the client's business: Persian digits and letters go out untouched.
-    ['Persian digits', '۰۹۱۲۳۴۵۶۷۸۹'],
-    ['letters', 'abcdefghijk'],
-  ])('11 characters (%s): one request with the number as typed, then the code page', async (_name, typed) => {
+    ['Latin digits', '09123456789', '09123456789'],
+    // A Persian keyboard's digits are the Western ones they stand for, for the check and the request alike.
+    ['Persian digits', '۰۹۱۲۰۰۰۰۰۰۱', '09120000001'],
+    ['Arabic-Indic digits among Persian ones', '۰٩۱٢۰۰۰۰۰۰۱', '09120000001'],
+    // Anything else is the service's to judge: letters go out as typed.
+    ['letters', 'abcdefghijk', 'abcdefghijk'],
+  ])('11 characters (%s): one request with the number, then the code page', async (_name, typed, sent) => {
     const { controller, call } = controllerWith(() => Promise.resolve(Outcome.value(new AuthEntity(200))), typed);
     await controller.checkLogin();
-    expect(call.mock.calls).toEqual([[{ phone_number: typed }]]);
+    expect(call.mock.calls).toEqual([[{ phone_number: sent }]]);
     expect(toastStore.current).toBeNull();
     expect(pageNames()).toEqual(['/login', '/verification']);
-    expect(appNavigator.topPage?.arguments).toEqual({ phone: typed });
+    expect(appNavigator.topPage?.arguments).toEqual({ phone: sent });
     expect(controller.isLoading).toBe(false);
   });
 

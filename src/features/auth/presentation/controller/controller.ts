@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
+import { toWesternDigits } from '../../../../core/widgets/input_filters';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
 import { TextController } from '../../../../platform/text_controller';
@@ -33,9 +34,17 @@ export class AuthController extends Controller {
     this.isLoading = value;
   }
 
+  /**
+   * The number as typed, its Persian and Arabic-Indic digits read as the Western ones they stand for: a
+   * Persian keyboard types those, and the service reads only these. Anything else stays as typed.
+   */
+  private get mobile(): string {
+    return toWesternDigits(this.mobileController.text);
+  }
+
   async checkLogin(): Promise<void> {
     // Only the length is checked here: anything else about the number is the service's to judge.
-    if (this.mobileController.text.length !== MOBILE_LENGTH) {
+    if (this.mobile.length !== MOBILE_LENGTH) {
       Utils.showMessage(WRONG_MOBILE_MESSAGE);
       return;
     }
@@ -43,8 +52,7 @@ export class AuthController extends Controller {
   }
 
   async getCode(): Promise<void> {
-    // Sent exactly as typed: the service, not the client, decides what a Persian digit or a blank means.
-    const phone = this.mobileController.text;
+    const phone = this.mobile;
     await this.getCodeRunner.run({
       loading: (on) => this.setLoading(on),
       call: () => this.authUseCase.call({ phone_number: phone }),

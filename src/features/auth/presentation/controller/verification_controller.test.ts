@@ -18,14 +18,18 @@ function setUp(verifyAnswer: Answer, codeAnswer: Answer = () => Promise.resolve(
   const verify = vi.fn((_params: Record<string, unknown>) => verifyAnswer());
   const getCode = vi.fn((_params: Record<string, unknown>) => codeAnswer());
   const setToken = vi.fn();
+  const offerPasskey = vi.fn();
   const setKeptFor = vi.fn();
   const controller = new VerificationController(
     { call: verify } as unknown as VerifyUseCase,
     { call: getCode } as unknown as AuthUseCase,
     { setToken, setKeptFor },
+    undefined,
+    undefined,
+    { offerAfterSignIn: offerPasskey },
   );
   controller.onInit();
-  return { controller, verify, getCode, setToken, setKeptFor };
+  return { controller, verify, getCode, setToken, setKeptFor, offerPasskey };
 }
 
 const pages = () =>
@@ -113,8 +117,8 @@ describe('verifyPhone', () => {
     ['verified', true, [{ name: '/main', args: undefined }]],
     ['not verified', false, [{ name: '/login', args: undefined }, { name: '/edit/profile', args: { showNationalCode: false } }]],
     ['flag absent', undefined, [{ name: '/login', args: undefined }, { name: '/edit/profile', args: { showNationalCode: false } }]],
-  ])('%s: stores the token and lands as the flag says', async (_name, isUserVerified, expected) => {
-    const { controller, setToken, setKeptFor } = setUp(() =>
+  ])('%s: stores the token, lands as the flag says and offers a passkey for next time', async (_name, isUserVerified, expected) => {
+    const { controller, setToken, setKeptFor, offerPasskey } = setUp(() =>
       Promise.resolve(Outcome.value(new AuthEntity(200, undefined, 'tok', isUserVerified))),
     );
     controller.setCode('1234');
@@ -124,10 +128,11 @@ describe('verifyPhone', () => {
     expect(setKeptFor.mock.calls).toEqual([[PHONE]]);
     expect(pages()).toEqual(expected);
     expect(controller.isVerifying).toBe(false);
+    expect(offerPasskey).toHaveBeenCalledTimes(1);
   });
 
   it('a wrong code shows the message, keeps the digits and stores nothing', async () => {
-    const { controller, setToken } = setUp(() =>
+    const { controller, setToken, offerPasskey } = setUp(() =>
       Promise.resolve(Outcome.failure(new ServerFailure(new ServerException('کد تایید نادرست است', 422)))),
     );
     controller.setCode('1234');
@@ -135,6 +140,7 @@ describe('verifyPhone', () => {
     expect(toastStore.current?.text).toBe('کد تایید نادرست است');
     expect(controller.code).toBe('1234');
     expect(setToken).not.toHaveBeenCalled();
+    expect(offerPasskey).not.toHaveBeenCalled();
     expect(pages().map((page) => page.name)).toEqual(['/login', '/verification']);
   });
 });

@@ -2,13 +2,15 @@ import { action, actionBound, makeObservable, observable } from 'mobx';
 import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { CallRunner } from '../../../../core/utils/run_call';
+import { Routes } from '../../../../core/routes/route_names';
 import { Utils } from '../../../../core/utils/utils';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
 import { TextController } from '../../../../platform/text_controller';
 import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
 import type { VerifyUseCase } from '../../domain/usecases/verify_usecase';
-import { Routes } from '../../../../core/routes/route_names';
+import type { PasskeyOffer } from './passkey_offer';
+import { landAfterSignIn } from './sign_in_landing';
 
 export const CODE_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 60;
@@ -42,6 +44,7 @@ export class VerificationController extends Controller {
     private readonly cache: Pick<CacheProvider, 'setToken' | 'setKeptFor'> = cacheProvider,
     private readonly ticker: Ticker = systemTicker,
     private readonly nav: Pick<AppNavigator, 'arguments' | 'replace' | 'replaceAll' | 'preload'> = appNavigator,
+    private readonly passkeyOffer?: Pick<PasskeyOffer, 'offerAfterSignIn'>,
   ) {
     super();
     makeObservable<VerificationController, 'tick'>(this, {
@@ -127,17 +130,10 @@ export class VerificationController extends Controller {
       // The digits stay in the field so the user can correct the one that is wrong.
       onFailure: handlePlain,
       onValue: (entity) => {
-        this.cache.setToken(entity.accessToken ?? '');
-        // The answers kept on this phone from now on are this number's.
-        this.cache.setKeptFor(this.phoneNumber);
-        if (entity.isUserVerified === true) {
-          // Its first answers leave now, beside the page's own building.
-          void this.nav.preload(Routes.main);
-          void this.nav.replaceAll(Routes.main);
-        } else {
-          // Replacing only this page leaves sign-in below the profile form, so going back starts over.
-          void this.nav.replace(Routes.editProfile, { showNationalCode: false });
-        }
+        // Asked before the page goes, so the offer outlives it.
+        this.passkeyOffer?.offerAfterSignIn();
+        // Replacing only this page leaves sign-in below the profile form, so going back starts over.
+        landAfterSignIn(entity, this.cache, this.nav, (name, args) => this.nav.replace(name, args), this.phoneNumber);
       },
     });
   }

@@ -101,11 +101,11 @@ describe('the three requests', () => {
 
   it('shows a refusal like an acceptance and returns to the page, texts kept', async () => {
     const { controller, api } = await open(service('INVESTING'));
-    api.post.mockResolvedValueOnce(answer(422, { message: 'مبلغ سرمایه گذاری از موجودی کیف پول شما بیشتر است' }));
+    api.post.mockResolvedValueOnce(answer(422, { message: 'مبلغ سرمایه‌گذاری از موجودی کیف پول شما بیشتر است' }));
     controller.investingController.setValue('5000000');
     controller.setInvestingAmount('5000000');
     await controller.investment();
-    expect(toastStore.current?.text).toBe('مبلغ سرمایه گذاری از موجودی کیف پول شما بیشتر است');
+    expect(toastStore.current?.text).toBe('مبلغ سرمایه‌گذاری از موجودی کیف پول شما بیشتر است');
     expect(controller.isLoading).toBe(false);
     expect(controller.investingController.text).toBe('5000000');
   });

@@ -4,6 +4,7 @@ import type { BaseEntity } from '../../../../core/entity/base_entity';
 import type { Outcome } from '../../../../core/use_case/outcome';
 import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
+import { toWesternDigits } from '../../../../core/widgets/input_filters';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
 import { TextController } from '../../../../platform/text_controller';
@@ -26,23 +27,9 @@ export const INVALID_AMOUNT_MESSAGE = 'مبلغ وارد شده معتبر نی�
  */
 const MAX_AMOUNT = BigInt(Number.MAX_SAFE_INTEGER);
 
-const PERSIAN_ZERO = 0x06f0;
-const ARABIC_INDIC_ZERO = 0x0660;
-
-/**
- * Persian (۰–۹) and Arabic-Indic (٠–٩) digits as the Latin ones: a Persian keyboard types the former, while
- * the service reads only the latter. Also the amount fields' first input filter, so they show what is sent.
- */
-export function latinDigits(text: string): string {
-  return text.replace(/[\u06f0-\u06f9\u0660-\u0669]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code >= PERSIAN_ZERO ? code - PERSIAN_ZERO : code - ARABIC_INDIC_ZERO);
-  });
-}
-
 /** A whole number written in digits (a sign allowed) that the wire can carry exactly; otherwise undefined. */
 function wholeAmount(text: string): number | undefined {
-  const digits = latinDigits(text);
+  const digits = toWesternDigits(text);
   if (!/^-?[0-9]+$/.test(digits)) return undefined;
   const value = BigInt(digits);
   if (value > MAX_AMOUNT || value < -MAX_AMOUNT) return undefined;

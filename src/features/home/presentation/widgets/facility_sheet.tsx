@@ -1,12 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { MdCancel } from 'react-icons/md';
+import { AmountWords } from '../../../../core/widgets/iranian_numbers';
 import { AppButton } from '../../../../core/widgets/button';
 import { AppInput, regroup } from '../../../../core/widgets/input';
 import { digitsOnly } from '../../../../core/widgets/input_filters';
 import { tr } from '../../../../translations/localization_service';
-import { latinDigits, type ServiceController } from '../controller/service_controller';
+import type { ServiceController } from '../controller/service_controller';
 import styles from './facility_sheet.module.css';
+
+/** The prompt at the sheet's top, which is also its name. */
+export const FACILITY_PROMPT = 'میزان تسهیلات مورد نیاز خود را وارد کنید';
 
 export interface FacilitySheetProps {
   controller: ServiceController;
@@ -40,7 +44,7 @@ export const FacilitySheet = observer(function FacilitySheet({ controller, onClo
       </button>
       <div className={styles.gap32} />
       <label className={styles.prompt} htmlFor={fieldId}>
-        میزان تسهیلات مورد نیاز خود را وارد کنید:
+        {`${FACILITY_PROMPT}:`}
       </label>
       <div className={styles.gap16} />
       <AppInput
@@ -48,13 +52,14 @@ export const FacilitySheet = observer(function FacilitySheet({ controller, onClo
         id={fieldId}
         hintText="میزان تسهیلات"
         keyboardType="number"
-        inputFormatters={[latinDigits, digitsOnly]}
+        inputFormatters={[digitsOnly]}
         textAlign="left"
         isRtl={false}
         textInputAction="done"
         counterText=""
         onChanged={_onChanged}
       />
+      <AmountWords amount={controller.facilityController.text} />
       <div className={styles.gap16} />
       <AppButton text="ثبت درخواست" onPressed={submit} />
     </div>

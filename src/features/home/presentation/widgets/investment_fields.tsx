@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
+import { AmountWords } from '../../../../core/widgets/iranian_numbers';
 import { AppDropdown } from '../../../../core/widgets/dropdown';
 import { AppInput } from '../../../../core/widgets/input';
-import { latinDigits, type ServiceController } from '../controller/service_controller';
+import { westernDigits } from '../../../../core/widgets/input_filters';
+import type { ServiceController } from '../controller/service_controller';
 import styles from './investment_fields.module.css';
 
 export const INVESTMENT_HINT = 'مبلغ سرمایه‌گذاری';
@@ -20,9 +22,10 @@ export const InvestmentFields = observer(function InvestmentFields({ controller 
         controller={controller.investingController}
         id={fieldId}
         hintText={INVESTMENT_HINT}
-        inputFormatters={[latinDigits]}
+        inputFormatters={[westernDigits]}
         onChanged={(text) => controller.setInvestingAmount(text)}
       />
+      <AmountWords amount={controller.investingController.text} />
       <div className={styles.gap} />
       <AppDropdown<number>
         items={controller.months}

@@ -20,8 +20,8 @@ describe('JobRemoteDataImp (rule E, 401)', () => {
     expect(api.get).toHaveBeenCalledWith('/job', { data: {} });
   });
 
-  it('one job whose id is text fails the whole list with the empty message', async () => {
+  it('one job whose id is text fails the whole list with the general text', async () => {
     const { data } = remote(answer(200, [{ id: 1, name: 'معلم' }, { id: '2', name: 'آزاد' }]));
-    await expect(data.getJobs({})).rejects.toEqual(new ServerException('', 401));
+    await expect(data.getJobs({})).rejects.toEqual(new ServerException('خطایی رخ داد!', 401));
   });
 });

@@ -13,7 +13,7 @@ describe('JobController', () => {
   it('loads the jobs once on creation into the same list object; a later failure keeps them', async () => {
     const answers = [
       Outcome.value([new KeyValueEntity(1, 'معلم'), new KeyValueEntity(3, 'آزاد')]),
-      Outcome.failure<KeyValueEntity[]>(new ServerFailure(new ServerException('', 401))),
+      Outcome.failure<KeyValueEntity[]>(new ServerFailure(new ServerException('خطایی رخ داد!', 401))),
     ];
     const call = vi.fn(() => Promise.resolve(answers.shift()!));
     const controller = new JobController({ call } as unknown as JobsUseCase);
@@ -26,7 +26,7 @@ describe('JobController', () => {
 
     toastStore.clear();
     await controller.getJobs();
-    expect(toastStore.current?.text).toBe('');
+    expect(toastStore.current?.text).toBe('خطایی رخ داد!');
     expect(controller.jobs.map((job) => job.id)).toEqual([1, 3]);
     expect(controller.isLoading).toBe(false);
   });

@@ -42,7 +42,7 @@ describe('LocationRemoteDataImp (rule E, 401)', () => {
     ['a 500 whose body is an object', () => Promise.resolve(answer(500, { message: 'خطا' }))],
     ['a body that is not JSON', () => Promise.resolve(answer(200, '<html>'))],
     ['no answer at all', () => Promise.reject(new TransportError(new TypeError('offline')))],
-  ])('%s fails the whole list as ServerException("", 401)', async (_name, result) => {
-    expect(await rejection(remote(result).data.getCities({ provinceId: 1 }))).toEqual(new ServerException('', 401));
+  ])('%s fails the whole list as ServerException("خطایی رخ داد!", 401)', async (_name, result) => {
+    expect(await rejection(remote(result).data.getCities({ provinceId: 1 }))).toEqual(new ServerException('خطایی رخ داد!', 401));
   });
 });

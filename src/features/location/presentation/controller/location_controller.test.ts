@@ -10,7 +10,7 @@ import type { ProvincesUseCase } from '../../domain/usecases/provinces_usecase';
 import { LocationController } from './location_controller';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const emptyFailure = () => Outcome.failure<never>(new ServerFailure(new ServerException('', 401)));
+const ruleEFailure = () => Outcome.failure<never>(new ServerFailure(new ServerException('خطایی رخ داد!', 401)));
 
 function setUp(provinces: Outcome<ProvinceEntity[]>, cities: (params: Record<string, unknown>) => Promise<Outcome<CityEntity[]>>) {
   const getProvinces = vi.fn(() => Promise.resolve(provinces));
@@ -45,12 +45,12 @@ describe('LocationController on creation', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('a failed province load shows the empty toast and leaves both lists empty', async () => {
-    const { controller, getCities } = setUp(emptyFailure(), () => Promise.resolve(Outcome.value([])));
+  it('a failed province load says so and leaves both lists empty', async () => {
+    const { controller, getCities } = setUp(ruleEFailure(), () => Promise.resolve(Outcome.value([])));
     const provinces = controller.provinces;
     controller.onInit();
     await settle();
-    expect(toastStore.current?.text).toBe('');
+    expect(toastStore.current?.text).toBe('خطایی رخ داد!');
     expect(controller.provinces).toBe(provinces);
     expect(controller.provinces.length).toBe(0);
     expect(getCities).not.toHaveBeenCalled();
@@ -59,14 +59,14 @@ describe('LocationController on creation', () => {
 
 describe('LocationController.getCities', () => {
   it('replaces the list in place, and a failure keeps the cities already shown', async () => {
-    const answers = [Outcome.value([cityOf(1, tehran), cityOf(2, tehran)]), emptyFailure()];
+    const answers = [Outcome.value([cityOf(1, tehran), cityOf(2, tehran)]), ruleEFailure()];
     const { controller } = setUp(Outcome.value([]), () => Promise.resolve(answers.shift()!));
     const cities = controller.cities;
     await controller.getCities(8);
     await controller.getCities(3);
     expect(controller.cities).toBe(cities);
     expect(controller.cities.map((city) => city.id)).toEqual([1, 2]);
-    expect(toastStore.current?.text).toBe('');
+    expect(toastStore.current?.text).toBe('خطایی رخ داد!');
   });
 
   it('two quick picks: the cities of the latest pick stay, even when the earlier answer arrives last', async () => {

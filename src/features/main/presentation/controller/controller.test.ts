@@ -10,11 +10,19 @@ const nestedTable = (name: string): GetPage | undefined =>
   ['/more', '/home', '/wallet'].includes(name) ? { name, ...blank } : undefined;
 
 function start(hasUpdate: boolean) {
-  const prompts = { noInternet: vi.fn(), update: vi.fn() };
+  const closes: ReturnType<typeof vi.fn>[] = [];
+  const prompts = {
+    noInternet: vi.fn(() => {
+      const close = vi.fn();
+      closes.push(close);
+      return close;
+    }),
+    update: vi.fn(),
+  };
   const controller = new MainController(nestedTable, prompts, { hasUpdate: () => hasUpdate });
   registry.put(MainController, controller);
   controller.onInit();
-  return { controller, prompts };
+  return { controller, prompts, closes };
 }
 
 const goOffline = () => window.dispatchEvent(new Event('offline'));
@@ -40,16 +48,18 @@ describe('MainController prompts', () => {
     expect(prompts.noInternet).not.toHaveBeenCalled();
   });
 
-  it('shows one no-internet dialog per change to offline, none for the initial online state', () => {
-    const { controller, prompts } = start(false);
+  it('shows one no-internet dialog per change to offline, none for the initial online state, and closes it when back online', () => {
+    const { controller, prompts, closes } = start(false);
     controller.onFirstBuild();
     expect(prompts.noInternet).not.toHaveBeenCalled();
     goOffline();
     goOffline(); // no change: still offline
     expect(prompts.noInternet).toHaveBeenCalledTimes(1);
     goOnline();
+    expect(closes.map((close) => close.mock.calls.length)).toEqual([1]);
     goOffline();
     expect(prompts.noInternet).toHaveBeenCalledTimes(2);
+    expect(closes.map((close) => close.mock.calls.length)).toEqual([1, 0]);
     expect(prompts.update).not.toHaveBeenCalled();
   });
 

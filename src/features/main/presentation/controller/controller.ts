@@ -35,7 +35,8 @@ function whenIdle(): Promise<void> {
 
 /** The two prompts the body shows when it is built; the page supplies them. */
 export interface MainPrompts {
-  noInternet(): void;
+  /** Shows the no-internet dialog; gives what closes it. */
+  noInternet(): () => void;
   update(): void;
 }
 
@@ -47,6 +48,8 @@ export class MainController extends Controller {
   private built = false;
   private closed = false;
   private stopRebuilds: IReactionDisposer | undefined;
+  /** Closes the no-internet dialogs still open; they go once the connection is back. */
+  private readonly offlineDialogs: (() => void)[] = [];
 
   constructor(
     private readonly nestedRoutes: (name: string) => GetPage | undefined,
@@ -131,7 +134,11 @@ export class MainController extends Controller {
   }
 
   private buildBody(): void {
-    if (!this.networkController.isConnected) this.prompts.noInternet();
+    if (this.networkController.isConnected) {
+      for (const close of this.offlineDialogs.splice(0)) close();
+    } else {
+      this.offlineDialogs.push(this.prompts.noInternet());
+    }
     if (this.hasUpdate) this.prompts.update();
   }
 }

@@ -5,7 +5,11 @@ import { cacheProvider } from '../../../../core/data/cache/cache_provider';
 import { setSettingsForTest } from '../../../../core/settings';
 import { appNavigator, registry } from '../../../../platform/navigator';
 import { NavigatorView } from '../../../../platform/navigator_view';
+import { toastStore } from '../../../../platform/toast';
 import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
+import { MoreRemoteDataImp } from '../../data/data_source/remote_data';
+import { MoreRepositoryImpl } from '../../data/repositories/repository_imp';
+import { SignOutUseCase } from '../../domain/usecases/sign_out_usecase';
 import { MoreController } from './more_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
@@ -31,7 +35,7 @@ describe('MoreController entries', () => {
   const push = vi.fn(() => Promise.resolve(undefined));
   const controller = () => {
     const profile = { profile: undefined } as unknown as ProfileController;
-    const more = new MoreController({ push, replaceAll: vi.fn() }, { find: <T,>() => profile as T });
+    const more = new MoreController({ call: vi.fn() }, { push, replaceAll: vi.fn() }, { find: <T,>() => profile as T });
     more.onInit();
     return more;
   };
@@ -42,7 +46,7 @@ describe('MoreController entries', () => {
       'اطلاعات فردی',
       'تنظیمات',
       'پشتیبانی',
-      'بروزرسانی',
+      'به‌روزرسانی',
       'معرفی‌شدگان',
       'دعوت از دوستان',
       'درباره ما',
@@ -67,33 +71,64 @@ describe('MoreController entries', () => {
 });
 
 describe('sign-out, the last entry', () => {
+  // the service's answer, which the sign-out never waits for
+  let answer: () => Promise<Response>;
+  const fetchMock = vi.fn((_url: URL, _init: RequestInit) => answer());
   const signOut = () => {
     registry.put(ProfileController, { profile: undefined } as unknown as ProfileController);
-    const more = new MoreController();
+    const more = new MoreController(new SignOutUseCase(new MoreRepositoryImpl(new MoreRemoteDataImp())));
     more.onInit();
     more.items[8].onTap();
   };
   beforeEach(() => {
+    answer = () => new Promise(() => {});
+    fetchMock.mockClear();
+    toastStore.clear();
+    vi.stubGlobal('fetch', fetchMock);
+    setSettingsForTest({ apiBaseUrl: 'https://api.example.test/api/v1' });
     cacheProvider.setToken('tok');
     localStorage.setItem('mobile', JSON.stringify('09120000001'));
     render(<NavigatorView />);
   });
+  afterEach(() => vi.unstubAllGlobals());
 
-  it('"خیر" closes only the question and keeps the user signed in', async () => {
+  it('"خیر" closes only the question, keeps the user signed in and tells the service nothing', async () => {
     act(() => signOut());
     expect(screen.getByRole('dialog')).toHaveTextContent('آیا برای خروج اطمینان دارید؟');
     await userEvent.click(screen.getByRole('button', { name: 'خیر' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(cacheProvider.getToken()).toBe('tok');
     expect(pages().map((page) => page.name)).toEqual(['/main']);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('"بله" forgets the number and token and leaves /login alone on the stack', async () => {
+  it('"بله" ends the token at the service, and forgets the number and token without waiting for the answer', async () => {
     act(() => signOut());
     await userEvent.click(screen.getByRole('button', { name: 'بله' }));
+    // the answer never came, and the phone has signed out all the same
     expect(cacheProvider.getToken()).toBe('');
     expect(localStorage.getItem('mobile')).toBe('""');
     expect(pages().map((page) => page.name)).toEqual(['/login']);
     expect(screen.queryByRole('dialog')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect([String(url), init.method]).toEqual(['https://api.example.test/api/v1/auth', 'DELETE']);
+    // sent with the token that was in use, read before it was forgotten
+    expect((init.headers as Record<string, string>).Authorization).toBe('Bearer tok');
+  });
+
+  it.each([
+    ['ended the token', () => Promise.resolve(new Response(null, { status: 204 }))],
+    ['does not know the call', () => Promise.resolve(new Response('{"message":"این مسیر در سرویس وجود ندارد"}', { status: 404 }))],
+    ['cannot be reached', () => Promise.reject(new TypeError('fetch failed'))],
+  ])('signs out alike when the service %s', async (_name, reply) => {
+    answer = reply;
+    act(() => signOut());
+    await userEvent.click(screen.getByRole('button', { name: 'بله' }));
+    await Promise.resolve();
+    expect(cacheProvider.getToken()).toBe('');
+    expect(pages().map((page) => page.name)).toEqual(['/login']);
+    // nothing to tell the user
+    expect(toastStore.current).toBeNull();
   });
 });

@@ -18,6 +18,7 @@ import type { Registry } from '../../../../platform/registry';
 import { tr } from '../../../../translations/localization_service';
 import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
 import { ItemListModel } from '../../data/models/list_item_model';
+import type { SignOutUseCase } from '../../domain/usecases/sign_out_usecase';
 import { Routes, type AppRouteName } from '../../../../core/routes/route_names';
 
 export const SIGN_OUT_QUESTION = 'آیا برای خروج اطمینان دارید؟';
@@ -27,6 +28,7 @@ export class MoreController extends Controller {
   items: ItemListModel[] = [];
 
   constructor(
+    private readonly signOutUseCase: Pick<SignOutUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'push' | 'replaceAll'> = appNavigator,
     private readonly objects: Pick<Registry, 'find'> = registry,
     private readonly cache: Pick<CacheProvider, 'setMobile' | 'setToken'> = cacheProvider,
@@ -48,7 +50,7 @@ export class MoreController extends Controller {
       new ItemListModel('اطلاعات فردی', MdAccountBox, push(Routes.editProfile, { showNationalCode: true })),
       new ItemListModel('تنظیمات', MdSettingsApplications, push(Routes.setting)),
       new ItemListModel('پشتیبانی', MdAccountBox, push(Routes.tickets, { showNationalCode: true })),
-      new ItemListModel('بروزرسانی', MdFileDownload, push(Routes.update)),
+      new ItemListModel('به‌روزرسانی', MdFileDownload, push(Routes.update)),
       new ItemListModel('معرفی‌شدگان', MdDiversity3, push(Routes.invitations)),
       new ItemListModel('دعوت از دوستان', MdShare, push(Routes.invitation)),
       new ItemListModel(tr('aboutApp'), MdOutlineQuestionMark, () => {
@@ -59,11 +61,13 @@ export class MoreController extends Controller {
   }
 
   /**
-   * Signing out asks first. Nothing is sent to the service: the token is simply forgotten, and replacing the
-   * whole stack ends the main screen with every controller its pages made.
+   * Signing out asks first. The service is told to end the token, without waiting for its answer and whatever
+   * it is: the call reads the token as it starts, and then the token is forgotten here and replacing the whole
+   * stack ends the main screen with every controller its pages made.
    */
   signOut(): void {
     AppModal.getQuestionDialog(() => {
+      void this.signOutUseCase.call({});
       this.cache.setMobile();
       this.cache.setToken('');
       void this.nav.replaceAll(Routes.login);

@@ -29,9 +29,9 @@ describe('getProfile (rule E, 503)', () => {
     ['no answer at all', () => Promise.reject(new TransportError(new TypeError('offline')))],
     ['a body that is not JSON', () => Promise.resolve(answer(200, '<html>'))],
     ['a member of the wrong type', () => Promise.resolve(answer(200, '{"id":"7"}'))],
-  ])('%s becomes ServerException("", 503)', async (_name, result) => {
+  ])('%s becomes ServerException("خطایی رخ داد!", 503)', async (_name, result) => {
     const error = await failureOf(remote(result).data.getProfile({}));
-    expect(error).toEqual(new ServerException('', 503));
+    expect(error).toEqual(new ServerException('خطایی رخ داد!', 503));
   });
 });
 

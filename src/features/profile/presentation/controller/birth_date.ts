@@ -21,8 +21,19 @@ export function birthDateIso(date: JalaliDate): string {
 
 /** The stored birth date in its short form, or undefined when the text is not an ISO-8601 date-time. */
 export function storedBirthDateText(iso: string): string | undefined {
+  const date = chosenBirthDate(iso);
+  return date === undefined ? undefined : shortJalali(date);
+}
+
+/** Where the date wheels open when no birth date has been chosen yet: nearer most users' year than today. */
+export const FIRST_SHOWN_BIRTH_DATE: JalaliDate = { year: 1370, month: 1, day: 1 };
+
+/** The birth date chosen so far (stored, or picked on this page), as a Jalali date; undefined when none or unreadable. */
+export function chosenBirthDate(iso: string | undefined): JalaliDate | undefined {
+  if (iso === undefined) return undefined;
   try {
-    return shortJalali(toJalali(iso));
+    const { year, month, day } = toJalali(iso);
+    return { year, month, day };
   } catch {
     return undefined;
   }

@@ -14,7 +14,7 @@ import { ProvinceEntity } from '../../../location/domain/entities/province';
 import { LocationController } from '../../../location/presentation/controller/location_controller';
 import { ProfileEntity, type ProfileFields } from '../../domain/entities/profile_entity';
 import type { EditProfileUseCase } from '../../domain/usecases/edit_profile_usecase';
-import { EditProfileController, type EnabledFields } from './edit_profile_controller';
+import { EditProfileController, SAVED_MESSAGE, type EnabledFields } from './edit_profile_controller';
 import { ProfileController } from './profile_controller';
 
 const tehran = new ProvinceEntity(8, 'تهران');
@@ -193,6 +193,21 @@ describe('editProfile', () => {
     expect(nav.back).not.toHaveBeenCalled();
   });
 
+  it.each<[string, ProfileFields, string]>([
+    ['a save that verifies the user says it was saved', { ...COMPLETE, isUserVerified: true }, SAVED_MESSAGE],
+    [
+      'a save that leaves the user unverified names what verification still needs',
+      { name: 'سارا', city: tehranCity, isUserVerified: false },
+      `${SAVED_MESSAGE}؛ برای احراز هویت هنوز این موارد لازم است: نام‌خانوادگی، تاریخ تولد، شغل`,
+    ],
+    ['an answer that does not say names nothing missing', { name: 'سارا' }, SAVED_MESSAGE],
+  ])('%s', async (_name, saved, message) => {
+    const { controller } = setUp(undefined, afterSignIn, () => Promise.resolve(Outcome.value(new ProfileEntity(saved))));
+    controller.nameController.setValue('سارا');
+    await controller.editProfile();
+    expect(toastStore.current?.text).toBe(message);
+  });
+
   it('a double tap sends once', async () => {
     const { controller, save } = setUp(undefined, afterSignIn);
     await Promise.all([controller.editProfile(), controller.editProfile()]);
@@ -205,13 +220,33 @@ describe('editProfile', () => {
     ['an unreadable answer', () => Promise.reject(new SyntaxError('Unexpected token <')), 'پاسخ نامعتبر از سرور'],
   ])('%s: says so, stays on the page and keeps what was typed', async (_name, answer, message) => {
     const { controller, nav, profileController } = setUp(undefined, fromMenu, answer as Answer);
-    controller.nationalCodeController.setValue('123');
+    controller.nationalCodeController.setValue('0499370899');
     controller.setJob(developer);
     await controller.editProfile();
     expect(toastStore.current?.text).toBe(message);
-    expect([controller.nationalCodeController.text, controller.selectedJob]).toEqual(['123', developer]);
+    expect([controller.nationalCodeController.text, controller.selectedJob]).toEqual(['0499370899', developer]);
     expect(controller.isLoading).toBe(false);
     expect(nav.back).not.toHaveBeenCalled();
     expect(profileController.setProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a wrong check digit', '0499370898', 'کد ملی معتبر نیست'],
+    ['a code cut short', '049937', 'کد ملی باید 10 رقم باشد'],
+  ])('%s in the national code sends nothing', async (_name, code, problem) => {
+    const { controller, save } = setUp(undefined, fromMenu);
+    controller.nationalCodeController.setValue(code);
+    await controller.editProfile();
+    expect(save).not.toHaveBeenCalled();
+    expect(controller.nationalCodeProblem()).toBe(problem);
+  });
+
+  it('a stored national code goes back unjudged, and after sign-in there is no national code field to judge', async () => {
+    const stored = setUp({ name: 'سارا', nationalCode: '0012345678' }, fromMenu);
+    await stored.controller.editProfile();
+    expect(stored.save.mock.calls[0]?.[0]).toMatchObject({ national_code: '0012345678' });
+    const fresh = setUp(undefined, afterSignIn);
+    fresh.controller.nationalCodeController.setValue('12');
+    expect(fresh.controller.nationalCodeProblem()).toBeUndefined();
   });
 });

@@ -1,14 +1,17 @@
-import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import type { KeyValueEntity } from '../../../../core/entity/key_value_entity';
 import { handlePlain } from '../../../../core/exceptions/failure_handlers';
 import { Routes } from '../../../../core/routes/route_names';
+import { NATIONAL_CODE, numberProblem } from '../../../../core/widgets/iranian_numbers';
 import { CallRunner } from '../../../../core/utils/run_call';
+import { Utils } from '../../../../core/utils/utils';
 import { FormKey } from '../../../../core/widgets/form';
 import type { JalaliDate } from '../../../../core/widgets/jalali_date';
 import { Controller } from '../../../../platform/controller';
 import { appNavigator, registry, type AppNavigator } from '../../../../platform/navigator';
 import type { Registry } from '../../../../platform/registry';
 import { TextController } from '../../../../platform/text_controller';
+import { tr } from '../../../../translations/localization_service';
 import { JobController } from '../../../job/presentation/controller/job_controller';
 import type { CityEntity } from '../../../location/domain/entities/city';
 import type { ProvinceEntity } from '../../../location/domain/entities/province';
@@ -31,6 +34,29 @@ export interface EnabledFields {
 }
 
 const missing = (text: string | undefined) => text === undefined || text === '';
+
+export const SAVED_MESSAGE = 'اطلاعات شما با موفقیت ثبت شد';
+
+/**
+ * What a saved profile still lacks of what the first profile form asks for, by the fields' labels, in their
+ * order: the service verifies a user once those are in. The national code may follow later.
+ */
+export function missingForVerification(saved: ProfileEntity): string[] {
+  const fields: [string, boolean][] = [
+    [tr('name'), missing(saved.name)],
+    [tr('family'), missing(saved.family)],
+    [tr('birthdate'), missing(saved.dateOfBirthday)],
+    ['شغل', saved.job === undefined],
+    ['شهر', saved.city === undefined],
+  ];
+  return fields.filter(([, absent]) => absent).map(([label]) => label);
+}
+
+/** The save's toast: saved, and for a user the service still holds unverified, what verification needs. */
+export function savedMessage(saved: ProfileEntity): string {
+  const still = saved.isUserVerified === false ? missingForVerification(saved) : [];
+  return still.length === 0 ? SAVED_MESSAGE : `${SAVED_MESSAGE}؛ برای احراز هویت هنوز این موارد لازم است: ${still.join('، ')}`;
+}
 
 /** A profile can be completed but never changed, so every field the service already holds is read-only. */
 export function enabledFields(profile: ProfileEntity | undefined, birthDateText: string | undefined): EnabledFields {
@@ -65,6 +91,8 @@ export class EditProfileController extends Controller {
   birthDateText: string | undefined = undefined;
   dateOfBirthday: string | undefined = undefined;
   readonly formKey = new FormKey();
+  /** Set by the first "ثبت": from then on a national code still too short is shown as wrong too. */
+  sending = false;
   /** Decided once, from the profile as the page opened with it. */
   enabled: EnabledFields = enabledFields(undefined, undefined);
   locationController: LocationController | undefined;
@@ -90,6 +118,7 @@ export class EditProfileController extends Controller {
       birthDateText: observable,
       dateOfBirthday: observable,
       enabled: observableRef,
+      sending: observable,
       onInit: action,
       setLoading: action,
       checkSubmitButton: action,
@@ -181,7 +210,19 @@ export class EditProfileController extends Controller {
     return body;
   }
 
+  /**
+   * What is wrong with the national code as typed, or undefined. Only a code the user may still type on this
+   * page is judged; a stored one goes back unchanged and is the service's affair.
+   */
+  nationalCodeProblem(text = this.nationalCodeController.text): string | undefined {
+    if (!this.showNationalCode || !this.enabled.nationalCode) return undefined;
+    return numberProblem(NATIONAL_CODE, text, this.sending);
+  }
+
   async editProfile(): Promise<void> {
+    runInAction(() => (this.sending = true));
+    // The field shows its message; a code with a wrong check digit is never sent for the service to refuse.
+    if (!this.formKey.validate() || this.nationalCodeProblem() !== undefined) return;
     await this.saveRunner.run({
       loading: (on) => this.setLoading(on),
       call: () => this.editProfileUseCase.call(this.body()),
@@ -190,6 +231,7 @@ export class EditProfileController extends Controller {
       onValue: (saved) => {
         this.profile = saved;
         this.profileController?.setProfile(saved);
+        Utils.showMessage(savedMessage(saved));
         if (this.showNationalCode) this.nav.back();
         else void this.nav.replaceAll(Routes.main);
       },

@@ -53,16 +53,16 @@ describe('ProfileController.getProfile', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('a failed read (rule E) keeps the previous profile, shows an empty toast and does not sign out', async () => {
+  it('a failed read (rule E) keeps the previous profile, says so and does not sign out', async () => {
     const previous = new ProfileEntity({ id: 7 });
     const { controller } = controllerWith(
       Outcome.value(previous),
-      Outcome.failure(new ServerFailure(new ServerException('', 503))),
+      Outcome.failure(new ServerFailure(new ServerException('خطایی رخ داد!', 503))),
     );
     await controller.getProfile();
     await controller.getProfile();
     expect(controller.profile).toBe(previous);
-    expect(toastStore.current?.text).toBe('');
+    expect(toastStore.current?.text).toBe('خطایی رخ داد!');
     expect(cacheProvider.getToken()).toBe('tok');
     expect(appNavigator.currentRoute).toBe('/main');
   });

@@ -1,3 +1,4 @@
+import { toTimeOrAsIs } from '../../../../core/utils/extensions';
 import type { TicketEntity } from '../../domain/entities/ticket_entity';
 import styles from './ticket_card.module.css';
 
@@ -11,9 +12,9 @@ export function TicketCard({ ticket, onTap }: TicketCardProps) {
   return (
     <button type="button" className={styles.card} data-open={ticket.open} onClick={onTap}>
       <span className={styles.title}>{ticket.title}</span>
-      {/* The service's time stamp as it came; its digits and signs read left to right. */}
+      {/* Its digits and signs read left to right, whether the Jalali time or a text that was no time. */}
       <span className={styles.date} dir="ltr">
-        {ticket.updatedAt}
+        {toTimeOrAsIs(ticket.updatedAt)}
       </span>
     </button>
   );

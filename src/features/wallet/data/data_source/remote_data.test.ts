@@ -3,6 +3,7 @@ import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api
 import { BaseEntity } from '../../../../core/entity/base_entity';
 import { ServerException } from '../../../../core/exceptions/server_exception';
 import { TransactionEntity } from '../../domain/entities/transaction_entity';
+import { TransferResultEntity } from '../../domain/entities/transfer_result_entity';
 import { WalletEntity } from '../../domain/entities/wallet_entity';
 import { MyRequestEntity } from '../../domain/entities/my_request_entity';
 import { REQUEST_ACCEPTED_MESSAGE, WalletRemoteDataImp, type WalletRemoteData } from './remote_data';
@@ -27,6 +28,7 @@ const request = {
   status: { title: 'PENDING', persianTitle: 'در حال بررسی' },
   serviceType: { title: 'INSTALLMENT_PURCHASE', persianTitle: 'خرید اقساطی' },
 };
+const BUSY = 'سرویس در این لحظه پرکار است؛ لطفا چند ثانیه دیگر دوباره تلاش کنید';
 const accepted = (title: string) => JSON.stringify({ status: { title: 'X', persianTitle: title }, message: 'پیام خود سرویس' });
 
 // Every wallet call by its rule: B for the list and the account-activity request, C for the statement, the
@@ -47,6 +49,9 @@ const cases: [string, Call, ApiResponse, Expected][] = [
   ['statement: the rows under content', 'getTransactions', answer(200, JSON.stringify({ content: [transaction] })),
     { value: [new TransactionEntity({ id: 7, amount: 1500000, typePersianTitle: 'برداشت از کیف پول', statusPersianTitle: 'در انتظار انجام', typeTitle: 'WITHDRAW', updatedAt: '2024-03-20T08:30:05Z' })] }],
   ['statement: an empty page', 'getTransactions', answer(200, '{"content":[]}'), { value: [] }],
+  ['statement: a transfer\'s tracking code and other side', 'getTransactions',
+    answer(200, JSON.stringify({ content: [{ ...transaction, trackingCode: '482910375561', counterpartyName: 'رضا کریمی', counterpartyAddress: '************0003' }] })),
+    { value: [new TransactionEntity({ id: 7, amount: 1500000, typePersianTitle: 'برداشت از کیف پول', statusPersianTitle: 'در انتظار انجام', typeTitle: 'WITHDRAW', updatedAt: '2024-03-20T08:30:05Z', trackingCode: '482910375561', counterpartyName: 'رضا کریمی', counterpartyAddress: '************0003' })] }],
   ['statement: 401 with its message', 'getTransactions', answer(401, '{"message":"مجدد"}'), { refused: ['مجدد', 401] }],
   ['statement: a success without content', 'getTransactions', answer(200, '{}'), 'unreadable'],
   ['statement: a row without its status', 'getTransactions', answer(200, JSON.stringify({ content: [{ ...transaction, status: undefined }] })), 'unreadable'],
@@ -61,6 +66,15 @@ const cases: [string, Call, ApiResponse, Expected][] = [
   ['transfer: 299 is success', 'valueTransfer', answer(299, accepted('موفقیت آمیز')), { value: new BaseEntity('موفقیت آمیز', REQUEST_ACCEPTED_MESSAGE) }],
   ['transfer: an insufficient balance', 'valueTransfer', answer(422, '{"message":"موجودی کیف پول کافی نیست"}'), { refused: ['موجودی کیف پول کافی نیست', 422] }],
   ['transfer: a success without its status', 'valueTransfer', answer(200, '{"message":"ok"}'), 'unreadable'],
+  ['transfer: a busy service says why', 'valueTransfer', answer(503, `{"message":"${BUSY}"}`), { refused: [BUSY, 503] }],
+  ['transfer: the tracking code, where the service gives one', 'valueTransfer',
+    answer(200, JSON.stringify({ status: { persianTitle: 'موفقیت آمیز' }, trackingCode: '482910375561' })),
+    { value: new TransferResultEntity('موفقیت آمیز', REQUEST_ACCEPTED_MESSAGE, '482910375561') }],
+  // the money has moved: a stray code is dropped, never the whole answer
+  ...[42, '', '  ', null, { code: 1 }].map((code): [string, Call, ApiResponse, Expected] => [
+    `transfer: a tracking code ${JSON.stringify(code)} is none`, 'valueTransfer',
+    answer(200, JSON.stringify({ status: { persianTitle: 'موفقیت آمیز' }, trackingCode: code })),
+    { value: new TransferResultEntity('موفقیت آمیز', REQUEST_ACCEPTED_MESSAGE, undefined) }]),
   // withdraw, rule A with its own fallback
   ['withdrawal: the fixed message', 'withdraw', answer(201, accepted('در انتظار انجام')), { value: new BaseEntity('در انتظار انجام', REQUEST_ACCEPTED_MESSAGE) }],
   ['withdrawal: {} says "خطایی رخ داده!"', 'withdraw', answer(400, '{}'), { refused: ['خطایی رخ داده!', 400] }],
@@ -69,6 +83,7 @@ const cases: [string, Call, ApiResponse, Expected][] = [
     { refused: ['برای برداشت ابتدا حساب بانکی خود را ثبت کنید', 422] }],
   ['withdrawal: 300 is not success', 'withdraw', answer(300, '{}'), { refused: ['خطایی رخ داده!', 300] }],
   ['withdrawal: an empty error body', 'withdraw', answer(500, ''), 'unreadable'],
+  ['withdrawal: a busy service says why', 'withdraw', answer(503, `{"message":"${BUSY}"}`), { refused: [BUSY, 503] }],
   // getMyRequests, rule C
   ['requests: the list', 'getMyRequests', answer(200, JSON.stringify([request])),
     { value: [new MyRequestEntity({ id: 3, amount: 25000000, typePersianTitle: 'پرداخت با ایجاد بدهی', statusPersianTitle: 'در حال بررسی', typeTitle: 'PAY_BY_CREATE_DEBT', serviceTypePersianTitle: 'خرید اقساطی', serviceTypeTitle: 'INSTALLMENT_PURCHASE' })] }],
@@ -111,20 +126,26 @@ describe('the wallet calls and their response rules', () => {
     }
   });
 
-  it.each<[Call, Record<string, unknown>, 'get' | 'post', string, unknown]>([
+  const KEY = '7d0f3a0e-2b7c-4c8e-9a51-0f6b2d4e8c13';
+  it.each<[Call, Record<string, unknown>, 'get' | 'post', string, unknown[]]>([
     // What a screen is drawn from is kept on the device: the wallets and the statement's first page only.
-    ['getWallets', {}, 'get', '/wallet', { data: {}, keep: true }],
-    ['getTransactions', { page: '0' }, 'get', '/transaction', { data: { page: '0' }, keep: true }],
-    ['getTransactions', { page: '2' }, 'get', '/transaction', { data: { page: '2' }, keep: false }],
-    ['checkTransfer', { wallet_address: '6037991234567890' }, 'get', '/transaction/transfer/wallet-owner', { data: { wallet_address: '6037991234567890' } }],
-    ['valueTransfer', { amount: '150000', token_type: 'VDL', wallet_address: '1' }, 'post', '/transaction/transfer', { amount: '150000', token_type: 'VDL', wallet_address: '1' }],
-    ['withdraw', { amount: '2500000', token_type: 'VDL' }, 'post', '/transaction/withdraw', { amount: '2500000', token_type: 'VDL' }],
-    ['getMyRequests', {}, 'get', '/service', { data: {} }],
-    ['interactionRequest', {}, 'post', '/interaction/request', {}],
+    ['getWallets', {}, 'get', '/wallet', [{ data: {}, keep: true }]],
+    ['getTransactions', { page: '0' }, 'get', '/transaction', [{ data: { page: '0' }, keep: true }]],
+    ['getTransactions', { page: '2' }, 'get', '/transaction', [{ data: { page: '2' }, keep: false }]],
+    ['checkTransfer', { wallet_address: '6037991234567890' }, 'get', '/transaction/transfer/wallet-owner', [{ data: { wallet_address: '6037991234567890' } }]],
+    ['valueTransfer', { amount: '150000', token_type: 'VDL', wallet_address: '1' }, 'post', '/transaction/transfer', [{ amount: '150000', token_type: 'VDL', wallet_address: '1' }, {}]],
+    // the request's key goes as its header, never in the body
+    ['valueTransfer', { amount: '150000', token_type: 'VDL', wallet_address: '1', 'Idempotency-Key': KEY }, 'post', '/transaction/transfer',
+      [{ amount: '150000', token_type: 'VDL', wallet_address: '1' }, { 'Idempotency-Key': KEY }]],
+    ['withdraw', { amount: '2500000', token_type: 'VDL' }, 'post', '/transaction/withdraw', [{ amount: '2500000', token_type: 'VDL' }, {}]],
+    ['withdraw', { amount: '2500000', token_type: 'VDL', 'Idempotency-Key': KEY }, 'post', '/transaction/withdraw',
+      [{ amount: '2500000', token_type: 'VDL' }, { 'Idempotency-Key': KEY }]],
+    ['getMyRequests', {}, 'get', '/service', [{ data: {} }]],
+    ['interactionRequest', {}, 'post', '/interaction/request', [{}]],
   ])('%s sends %j as %s %s', async (call, params, method, path, sent) => {
     const { data, api } = remote(answer(500, '{"message":"x"}'));
     await outcomeOf(data[call](params));
-    expect(api[method]).toHaveBeenCalledWith(path, sent);
+    expect(api[method]).toHaveBeenCalledWith(path, ...sent);
   });
 
   it('a whole wallet decodes every amount as a real number and keeps the texts', async () => {

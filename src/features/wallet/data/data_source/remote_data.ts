@@ -5,7 +5,9 @@ import type { BaseEntity } from '../../../../core/entity/base_entity';
 import { jsonRecord } from '../../../../core/model/decode';
 import { BaseModel } from '../../../../core/model/base_model';
 import type { MyRequestEntity } from '../../domain/entities/my_request_entity';
+import { IDEMPOTENCY_KEY } from '../../domain/request_key';
 import type { TransactionEntity } from '../../domain/entities/transaction_entity';
+import { TransferResultEntity } from '../../domain/entities/transfer_result_entity';
 import type { WalletEntity } from '../../domain/entities/wallet_entity';
 import { MyRequestModel } from '../models/my_request_model';
 import { TransactionModel } from '../models/transaction_model';
@@ -18,7 +20,7 @@ export interface WalletRemoteData {
   getWallets(params: Record<string, unknown>): Promise<WalletEntity[]>;
   getTransactions(params: Record<string, unknown>): Promise<TransactionEntity[]>;
   checkTransfer(params: Record<string, unknown>): Promise<Record<string, unknown>>;
-  valueTransfer(params: Record<string, unknown>): Promise<BaseEntity>;
+  valueTransfer(params: Record<string, unknown>): Promise<TransferResultEntity>;
   withdraw(params: Record<string, unknown>): Promise<BaseEntity>;
   getMyRequests(params: Record<string, unknown>): Promise<MyRequestEntity[]>;
   interactionRequest(params: Record<string, unknown>): Promise<BaseEntity>;
@@ -64,13 +66,18 @@ export class WalletRemoteDataImp implements WalletRemoteData {
   }
 
   /** Rule C; the message of an accepted transfer is always our own fixed text. */
-  async valueTransfer(params: Record<string, unknown>): Promise<BaseEntity> {
-    return judge(await this.api.post('/transaction/transfer', params), Rule.C, accepted);
+  async valueTransfer(params: Record<string, unknown>): Promise<TransferResultEntity> {
+    const [body, headers] = withKey(params);
+    return judge(await this.api.post('/transaction/transfer', body, headers), Rule.C, (json) => {
+      const { status, message } = accepted(json);
+      return new TransferResultEntity(status, message, trackingCodeOf(json));
+    });
   }
 
   /** Rule A with its own fallback text ("خطایی رخ داده!"); success as for the transfer. */
   async withdraw(params: Record<string, unknown>): Promise<BaseEntity> {
-    return judge(await this.api.post('/transaction/withdraw', params), Rule.AWithdraw, accepted);
+    const [body, headers] = withKey(params);
+    return judge(await this.api.post('/transaction/withdraw', body, headers), Rule.AWithdraw, accepted);
   }
 
   /** Rule C: the body is the list. */
@@ -83,6 +90,22 @@ export class WalletRemoteDataImp implements WalletRemoteData {
     const response = await this.api.post('/interaction/request', params);
     return judge(response, Rule.B, (json) => new BaseModel(String(response.statusCode), v.parse(messageAnswer, json).message));
   }
+}
+
+/** The request's key goes as its header; the body keeps the wire keys of the contract alone. */
+function withKey(params: Record<string, unknown>): [Record<string, unknown>, Record<string, string>] {
+  const { [IDEMPOTENCY_KEY]: key, ...body } = params;
+  return [body, typeof key === 'string' && key !== '' ? { [IDEMPOTENCY_KEY]: key } : {}];
+}
+
+/**
+ * The tracking code of an accepted transfer, an extension some services add. It is read leniently, unlike the
+ * records: the money has moved by now, and calling the whole answer unreadable over a stray member would send
+ * the user back to try a transfer that has already gone through.
+ */
+function trackingCodeOf(json: unknown): string | undefined {
+  const code = (json as Record<string, unknown>).trackingCode;
+  return typeof code === 'string' && code.trim() !== '' ? code.trim() : undefined;
 }
 
 function accepted(json: unknown): BaseModel {

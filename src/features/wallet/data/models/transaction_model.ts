@@ -11,12 +11,15 @@ const schema = v.pipe(
     type: titled,
     status: titled,
     updatedAt: optText(),
+    trackingCode: optText(),
+    counterpartyName: optText(),
+    counterpartyAddress: optText(),
   }),
 );
 
 export class TransactionModel extends TransactionEntity {
   static fromJson(json: unknown): TransactionModel {
-    const { id, amount, type, status, updatedAt } = v.parse(schema, json);
+    const { id, amount, type, status, updatedAt, trackingCode, counterpartyName, counterpartyAddress } = v.parse(schema, json);
     return new TransactionModel({
       id,
       amount,
@@ -24,6 +27,9 @@ export class TransactionModel extends TransactionEntity {
       statusPersianTitle: status.persianTitle,
       typeTitle: type.title,
       updatedAt,
+      trackingCode,
+      counterpartyName,
+      counterpartyAddress,
     });
   }
 

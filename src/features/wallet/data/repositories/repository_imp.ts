@@ -3,6 +3,7 @@ import type { BaseEntity } from '../../../../core/entity/base_entity';
 import type { Outcome } from '../../../../core/use_case/outcome';
 import type { MyRequestEntity } from '../../domain/entities/my_request_entity';
 import type { TransactionEntity } from '../../domain/entities/transaction_entity';
+import type { TransferResultEntity } from '../../domain/entities/transfer_result_entity';
 import type { WalletEntity } from '../../domain/entities/wallet_entity';
 import type { WalletRepository } from '../../domain/repositories/wallet_repository';
 import type { WalletRemoteData } from '../data_source/remote_data';
@@ -22,7 +23,7 @@ export class WalletRepositoryImpl implements WalletRepository {
     return repositoryStep(() => this.remoteData.checkTransfer(params));
   }
 
-  valueTransfer(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+  valueTransfer(params: Record<string, unknown>): Promise<Outcome<TransferResultEntity>> {
     return repositoryStep(() => this.remoteData.valueTransfer(params));
   }
 

@@ -4,12 +4,15 @@ import { BaseEntity } from '../../../../core/entity/base_entity';
 import { ServerException } from '../../../../core/exceptions/server_exception';
 import { ServerFailure } from '../../../../core/exceptions/server_failure';
 import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator } from '../../../../platform/navigator';
+import { TransportError } from '../../../../core/exceptions/transport_error';
+import { TRANSPORT_FAILURE_MESSAGE } from '../../../../core/utils/run_call';
+import { appNavigator, type PopupEntry } from '../../../../platform/navigator';
 import { toastStore } from '../../../../platform/toast';
 import type { CheckTransferUseCase } from '../../domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '../../domain/usecases/value_transfer_usecase';
 import { checkTransferOwner } from '../pages/transfers/value_transfer_screen';
 import { OWNER_NOT_FOUND_MESSAGE, ValueTransferController } from './value_transfer_controller';
+import { WalletController } from './wallet_controller';
 
 vi.mock('../../../../platform/dev_log', () => ({ devLog: () => {} }));
 
@@ -17,6 +20,8 @@ const blank = { load: () => Promise.resolve({ page: () => null }) };
 const refused = (message: string, status: number) => Outcome.failure<never>(new ServerFailure(new ServerException(message, status)));
 const accepted = Outcome.value(new BaseEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید'));
 const names = () => appNavigator.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'));
+const TYPED = ['6037990000000003', '150,000'];
+const typed = (controller: ValueTransferController) => [controller.destinationAddressController.text, controller.amountValueTransferController.text];
 
 function setUp(check: Outcome<Record<string, unknown>>[], transfer: Outcome<BaseEntity>[] = []) {
   const checkUseCase = { call: vi.fn(async (_p: Record<string, unknown>) => check.shift()!) };
@@ -50,7 +55,7 @@ beforeEach(() => {
 afterEach(() => appNavigator.registry.reset());
 
 describe('the owner check', () => {
-  it('sends the number as typed; a named owner closes the transfer page and the answer is yes', async () => {
+  it('sends the number as typed; a named owner keeps the transfer page and the answer is yes', async () => {
     const { make, checkUseCase } = setUp([Outcome.value({ fullName: 'رضا کریمی' })]);
     const { controller } = await openTransferPage(make);
     const checking = controller.checkTransfer();
@@ -59,7 +64,7 @@ describe('the owner check', () => {
     expect(checkUseCase.call).toHaveBeenCalledWith({ wallet_address: '6037990000000003' });
     expect(controller.ownerName).toBe('رضا کریمی');
     expect(controller.isChecking).toBe(false);
-    expect(names()).toEqual(['/main']);
+    expect(names()).toEqual(['/main', '/value-transfer']);
   });
 
   it('a success without fullName says so and keeps the page: nothing to confirm', async () => {
@@ -76,7 +81,7 @@ describe('the owner check', () => {
     expect(await controller.checkTransfer()).toBe(false);
     expect(toastStore.current?.text).toBe('کیف پولی با این شماره یافت نشد');
     expect(names()).toEqual(['/main', '/value-transfer']);
-    expect([controller.destinationAddressController.text, controller.amountValueTransferController.text]).toEqual(['6037990000000003', '150,000']);
+    expect(typed(controller)).toEqual(TYPED);
   });
 
   it('a 401 clears the token and leads to /login alone', async () => {
@@ -87,7 +92,7 @@ describe('the owner check', () => {
     expect(names()).toEqual(['/login']);
   });
 
-  it('an answer for a page the user has already left closes nothing', async () => {
+  it('an answer for a page the user has already left confirms nothing', async () => {
     const { make } = setUp([Outcome.value({ fullName: 'رضا کریمی' })]);
     const { controller } = await openTransferPage(make);
     const checking = controller.checkTransfer();
@@ -97,50 +102,85 @@ describe('the owner check', () => {
   });
 });
 
-describe('the confirmation keeps the controller alive after its page is gone', () => {
-  it('the dialog opens over the wallet page, transfers with token_type VDL, and then closes the controller', async () => {
-    const { make, transferUseCase } = setUp([Outcome.value({ fullName: 'رضا کریمی' })], [accepted]);
+describe('the confirmation over the transfer page', () => {
+  /** Through a named owner to the confirmation, as the page's button does. */
+  async function confirming(transfer: Outcome<BaseEntity>[]) {
+    const { make, transferUseCase } = setUp([Outcome.value({ fullName: 'رضا کریمی' })], transfer);
+    const wallet = { getWallets: vi.fn(async () => {}) };
+    appNavigator.registry.put(WalletController, wallet as unknown as WalletController);
     const { controller, closed } = await openTransferPage(make);
-    await checkTransferOwner(controller);
-    expect(names()).toEqual(['/main', 'popup']);
-    expect(closed).not.toHaveBeenCalled();
+    void checkTransferOwner(controller);
+    await vi.waitFor(() => expect(names()).toEqual(['/main', '/value-transfer', 'popup']));
+    expect(controller.isConfirming).toBe(true);
+    const dialog = appNavigator.root[2] as PopupEntry;
+    return { controller, closed, transferUseCase, wallet, close: () => appNavigator.removePopup(dialog) };
+  }
 
-    const popup = appNavigator.root[1];
-    await controller.valueTransfer(() => appNavigator.removePopup(popup as never));
-    expect(transferUseCase.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003' });
+  it('a transfer that succeeds closes the confirmation and the page, and reloads the shared wallet', async () => {
+    const { controller, closed, transferUseCase, wallet, close } = await confirming([accepted]);
+    await controller.valueTransfer(close);
+    expect(transferUseCase.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003', 'Idempotency-Key': expect.any(String) });
     expect(toastStore.current?.text).toBe('درخواست، با موفقیت ثبت گردید');
     expect(names()).toEqual(['/main']);
-    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
-  });
-
-  it('a refused transfer leaves the dialog open for another try', async () => {
-    const { make } = setUp([Outcome.value({ fullName: 'رضا کریمی' })], [refused('موجودی کیف پول کافی نیست', 422)]);
-    const { controller, closed } = await openTransferPage(make);
-    await checkTransferOwner(controller);
-    const close = vi.fn();
-    await controller.valueTransfer(close);
-    expect(close).not.toHaveBeenCalled();
-    expect(toastStore.current?.text).toBe('موجودی کیف پول کافی نیست');
-    expect([names(), controller.isTransferring]).toEqual([['/main', 'popup'], false]);
-    expect(closed).not.toHaveBeenCalled();
-  });
-
-  it('a tap beside the dialog closes it without sending, and the controller with it', async () => {
-    const { make, transferUseCase } = setUp([Outcome.value({ fullName: 'رضا کریمی' })]);
-    const { controller, closed } = await openTransferPage(make);
-    await checkTransferOwner(controller);
-    appNavigator.back();
-    await vi.waitFor(() => expect(closed).toHaveBeenCalledTimes(1));
-    expect(transferUseCase.call).not.toHaveBeenCalled();
-  });
-
-  it('a failed check lets the page keep its controller as before', async () => {
-    const { make } = setUp([refused('m', 422)]);
-    const { controller, closed } = await openTransferPage(make);
-    await checkTransferOwner(controller);
-    expect(closed).not.toHaveBeenCalled();
-    appNavigator.back();
+    await vi.waitFor(() => expect(controller.isConfirming).toBe(false));
+    expect(wallet.getWallets).toHaveBeenCalledTimes(1);
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused transfer shows why and returns to the page with both fields as typed', async () => {
+    const { controller, closed, wallet, close } = await confirming([refused('موجودی کیف پول کافی نیست', 422)]);
+    await controller.valueTransfer(close);
+    expect(toastStore.current?.text).toBe('موجودی کیف پول کافی نیست');
+    expect([names(), controller.isTransferring]).toEqual([['/main', '/value-transfer'], false]);
+    await vi.waitFor(() => expect(controller.isConfirming).toBe(false));
+    expect(typed(controller)).toEqual(TYPED);
+    expect(wallet.getWallets).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('a transfer that got no answer keeps the confirmation open, to be tried again from it', async () => {
+    const { controller, transferUseCase, close } = await confirming([]);
+    transferUseCase.call.mockRejectedValueOnce(new TransportError('reset'));
+    await controller.valueTransfer(close);
+    expect(toastStore.current?.text).toBe(TRANSPORT_FAILURE_MESSAGE);
+    expect([names(), controller.isConfirming]).toEqual([['/main', '/value-transfer', 'popup'], true]);
+  });
+
+  it('a tap beside it or the back key sends nothing and returns to the page with both fields as typed', async () => {
+    const { controller, closed, transferUseCase } = await confirming([]);
+    appNavigator.back();
+    await vi.waitFor(() => expect(controller.isConfirming).toBe(false));
+    expect(names()).toEqual(['/main', '/value-transfer']);
+    expect(typed(controller)).toEqual(TYPED);
+    expect(transferUseCase.call).not.toHaveBeenCalled();
+    expect(closed).not.toHaveBeenCalled();
+  });
+
+  it('a send tried again from the same confirmation goes under the same key; the next confirmation gets a new one', async () => {
+    const { make, transferUseCase } = setUp(
+      [Outcome.value({ fullName: 'رضا کریمی' }), Outcome.value({ fullName: 'رضا کریمی' })],
+      [refused('سرویس موقتا در دسترس نیست', 503), refused('موجودی کیف پول کافی نیست', 422), accepted],
+    );
+    transferUseCase.call.mockRejectedValueOnce(new TransportError('reset'));
+    const { controller } = await openTransferPage(make);
+    const confirm = async () => {
+      void checkTransferOwner(controller);
+      await vi.waitFor(() => expect(names()).toEqual(['/main', '/value-transfer', 'popup']));
+      const dialog = appNavigator.root[2] as PopupEntry;
+      return () => appNavigator.removePopup(dialog);
+    };
+    const close = await confirm();
+    // No answer, then a 5xx: the transfer may have gone through, so the confirmation stays for the same key.
+    await controller.valueTransfer(close);
+    await controller.valueTransfer(close);
+    expect(names()).toEqual(['/main', '/value-transfer', 'popup']);
+    // A refusal settles it and closes the confirmation onto the page.
+    await controller.valueTransfer(close);
+    expect(names()).toEqual(['/main', '/value-transfer']);
+    await controller.valueTransfer(await confirm());
+    const [lost, busy, refusedKey, next] = transferUseCase.call.mock.calls.map(([params]) => params['Idempotency-Key']);
+    expect([busy, refusedKey]).toEqual([lost, lost]);
+    expect(next).not.toBe(lost);
   });
 
   it('without an amount nothing is sent', async () => {

@@ -4,10 +4,14 @@ import { CallRunner } from '../../../../core/utils/run_call';
 import { Utils } from '../../../../core/utils/utils';
 import { FormKey } from '../../../../core/widgets/form';
 import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator, type PageEntry } from '../../../../platform/navigator';
+import { appNavigator, registry, type AppNavigator, type PageEntry } from '../../../../platform/navigator';
+import type { Registry } from '../../../../platform/registry';
 import { TextController } from '../../../../platform/text_controller';
+import { IDEMPOTENCY_KEY, RequestKey } from '../../domain/request_key';
+import { TransferReceipt } from '../../domain/entities/transfer_receipt';
 import type { CheckTransferUseCase } from '../../domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '../../domain/usecases/value_transfer_usecase';
+import { WalletController } from './wallet_controller';
 
 /** The token every transfer names, whatever wallet the user holds. */
 export const TRANSFER_TOKEN_TYPE = 'VDL';
@@ -16,8 +20,8 @@ export const OWNER_NOT_FOUND_MESSAGE = 'نام دارنده کارت یافت ن
 
 /**
  * Value transfer in two steps: who owns the destination wallet, then the transfer itself from a confirmation
- * dialog. A successful check closes the transfer page, so the dialog outlives the page that made this
- * controller; the page's screen keeps the controller alive (`registry.retain`) until the dialog closes.
+ * dialog over the transfer page. The page stays beneath it with both fields as typed, and closes only once
+ * a transfer has gone through; a refusal or a dismissal comes back to it.
  */
 export class ValueTransferController extends Controller {
   readonly destinationAddressController = new TextController();
@@ -28,17 +32,24 @@ export class ValueTransferController extends Controller {
   ownerName = '';
   isChecking = false;
   isTransferring = false;
+  /** The confirmation is open: from `openConfirmation` until `closeConfirmation`. */
+  isConfirming = false;
   readonly formKey = new FormKey();
 
-  /** The transfer page this controller was made for: the check closes that page and nothing else. */
+  /** The transfer page this controller was made for: a transfer done closes that page and nothing else. */
   private page: PageEntry | undefined;
   private readonly checkRunner = new CallRunner();
   private readonly transferRunner = new CallRunner();
+  /** Made anew when a confirmation opens, so a second press or a retry after a lost answer pays once. */
+  private readonly transferKey = new RequestKey();
 
   constructor(
     private readonly checkTransferUseCase: CheckTransferUseCase,
     private readonly valueTransferUseCase: ValueTransferUseCase,
     private readonly nav: Pick<AppNavigator, 'back' | 'current' | 'root'> = appNavigator,
+    private readonly objects: Pick<Registry, 'find' | 'hasInstance'> = registry,
+    /** The receipt's time: the moment the service's acceptance arrived. */
+    private readonly now: () => number = Date.now,
   ) {
     super();
     makeObservable<ValueTransferController, 'setChecking' | 'setTransferring' | 'setOwnerName'>(this, {
@@ -46,6 +57,9 @@ export class ValueTransferController extends Controller {
       ownerName: observable,
       isChecking: observable,
       isTransferring: observable,
+      isConfirming: observable,
+      openConfirmation: action,
+      closeConfirmation: action,
       setTransferAmount: action,
       setChecking: action,
       setTransferring: action,
@@ -64,8 +78,8 @@ export class ValueTransferController extends Controller {
 
   /**
    * Asks who owns the destination wallet, sending the number as typed. Yes when the service names the owner
-   * and the transfer page, still on top, has been closed; an answer without a name shows a toast and keeps
-   * the page. A refusal shows the service's message (and signs out on 401) and keeps the page as typed.
+   * while the transfer page is still on top; an answer without a name shows a toast. A refusal shows the
+   * service's message (and signs out on 401). The page stays as typed in every case.
    */
   async checkTransfer(): Promise<boolean> {
     let yes = false;
@@ -80,40 +94,76 @@ export class ValueTransferController extends Controller {
           return;
         }
         this.setOwnerName(name);
-        yes = this.closePage();
+        // A page the user has left meanwhile gets no confirmation over whatever is on top now.
+        yes = this.pageOnTop();
       },
     });
     return yes;
   }
 
   /**
-   * Sends the transfer. On success its fixed message shows and `close` closes the confirmation; on failure
-   * the confirmation stays for another try. Nothing is sent without an amount.
+   * The confirmation has opened: what belongs to one confirmation starts here, its transfer's
+   * Idempotency-Key above all, which a send tried again from the same confirmation keeps.
    */
-  async valueTransfer(close: () => void = () => this.nav.back()): Promise<void> {
+  openConfirmation(): void {
+    this.transferKey.renew();
+    this.isConfirming = true;
+  }
+
+  /** The confirmation has closed, for whatever reason: a transfer done or refused, "انصراف", a tap beside it. */
+  closeConfirmation(): void {
+    this.isConfirming = false;
+  }
+
+  /**
+   * Sends the transfer; `close` closes the confirmation. Done: its fixed message shows, the confirmation and
+   * the page close, the shared wallet reloads its balances for the wallet and home tabs, and `done` is given
+   * the transfer's receipt to show in their place. Refused (4xx):
+   * the service's message shows and the confirmation closes onto the page, both fields as typed. No answer
+   * at all, or a 5xx (the transfer may or may not have happened): the confirmation stays, to be tried again
+   * from it under the same key. Nothing is sent without an amount.
+   */
+  async valueTransfer(close: () => void, done: (receipt: TransferReceipt) => void = () => undefined): Promise<void> {
     if (this.transferAmount === '') return;
+    const params = {
+      amount: this.transferAmount,
+      token_type: TRANSFER_TOKEN_TYPE,
+      wallet_address: this.destinationAddressController.text,
+    };
     await this.transferRunner.run({
       loading: (on) => this.setTransferring(on),
-      call: () =>
-        this.valueTransferUseCase.call({
-          amount: this.transferAmount,
-          token_type: TRANSFER_TOKEN_TYPE,
-          wallet_address: this.destinationAddressController.text,
-        }),
-      onFailure: handleSignInExpiry,
+      call: () => this.valueTransferUseCase.call({ ...params, [IDEMPOTENCY_KEY]: this.transferKey.for(params) }),
+      onFailure: (failure) => {
+        const settled = this.transferKey.answered(failure);
+        handleSignInExpiry(failure);
+        if (settled) close();
+      },
       onValue: (result) => {
+        this.transferKey.answered();
         Utils.showMessage(result.message);
         close();
+        if (this.pageOnTop()) this.nav.back();
+        // The wallet the tabs show; a statement opened later loads its own afresh.
+        if (this.objects.hasInstance(WalletController)) void this.objects.find(WalletController).getWallets();
+        done(
+          new TransferReceipt({
+            amount: Number(params.amount),
+            direction: 'sent',
+            counterpartName: this.ownerName,
+            counterpartWallet: params.wallet_address,
+            at: new Date(this.now()).toISOString(),
+            trackingCode: result.trackingCode,
+            status: result.status,
+          }),
+        );
       },
     });
   }
 
-  /** Goes back one route when that closes the transfer page itself; false when the page has gone already. */
-  private closePage(): boolean {
+  /** Whether the transfer page this controller was made for is the topmost entry. */
+  private pageOnTop(): boolean {
     const top = this.nav.root[this.nav.root.length - 1];
-    if (this.page === undefined || top !== this.page) return false;
-    this.nav.back();
-    return true;
+    return this.page !== undefined && top === this.page;
   }
 
   private setChecking(on: boolean): void {

@@ -181,7 +181,7 @@ describe('WalletController.withdraw', () => {
     controller.withdrawalAmountController.setValue('2,500,000');
     controller.setWithdrawAmount('2500000');
     await controller.withdraw();
-    expect(withdraw.call).toHaveBeenCalledWith({ amount: '2500000', token_type: 'VDL' });
+    expect(withdraw.call).toHaveBeenCalledWith({ amount: '2500000', token_type: 'VDL', 'Idempotency-Key': expect.any(String) });
     expect(toastStore.current?.text).toBe('درخواست، با موفقیت ثبت گردید');
     expect(wallets.call).toHaveBeenCalledTimes(2);
     expect([controller.withdrawAmount, controller.withdrawalAmountController.text]).toEqual(['', '']);
@@ -195,11 +195,24 @@ describe('WalletController.withdraw', () => {
     const sending = controller.withdraw();
     expect(controller.isLoading).toBe(true);
     await sending;
-    expect(withdraw.call).toHaveBeenCalledWith({ amount: '', token_type: '' });
+    expect(withdraw.call).toHaveBeenCalledWith({ amount: '', token_type: '', 'Idempotency-Key': expect.any(String) });
     expect(toastStore.current?.text).toBe('خطایی رخ داده!');
     expect(controller.withdrawalAmountController.text).toBe('12');
     expect(nav.back).not.toHaveBeenCalled();
     expect(controller.isLoading).toBe(false);
+  });
+
+  it('sends the same amount again under the same key when no answer came, and a new one once it is settled', async () => {
+    const done = Outcome.value(new BaseEntity('در انتظار انجام', 'درخواست، با موفقیت ثبت گردید'));
+    const { controller, withdraw } = setUp({ withdraw: [new TypeError('fetch failed') as never, done, done], currentRoute: '/withdraw' });
+    const keys = async () => {
+      controller.setWithdrawAmount('1000');
+      await controller.withdraw();
+      return withdraw.call.mock.lastCall![0]['Idempotency-Key'];
+    };
+    const [lost, retried, next] = [await keys(), await keys(), await keys()];
+    expect(retried).toBe(lost);
+    expect(next).not.toBe(lost);
   });
 
   it('a second press while one is sent sends nothing', async () => {

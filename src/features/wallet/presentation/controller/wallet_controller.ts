@@ -12,6 +12,7 @@ import { TextController } from '../../../../platform/text_controller';
 import type { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
 import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
 import type { WalletEntity } from '../../domain/entities/wallet_entity';
+import { IDEMPOTENCY_KEY, RequestKey } from '../../domain/request_key';
 import type { InteractionRequestUseCase } from '../../domain/usecases/interaction_request_usecase';
 import type { WalletUseCase } from '../../domain/usecases/wallet_usecase';
 import type { WithdrawUseCase } from '../../domain/usecases/withdraw_usecase';
@@ -56,6 +57,8 @@ export class WalletController extends Controller {
   private busy = 0;
   private closed = false;
   private readonly withdrawRunner = new CallRunner();
+  /** The same amount sent again before the service has settled it (a retry after a lost answer) withdraws once. */
+  private readonly withdrawKey = new RequestKey();
   private readonly interactionRunner = new CallRunner();
 
   constructor(
@@ -186,11 +189,16 @@ export class WalletController extends Controller {
    * stays with the amount as typed.
    */
   async withdraw(): Promise<void> {
+    const params = { amount: this.withdrawAmount, token_type: this.wallets?.[0]?.tokenType ?? '' };
     await this.withdrawRunner.run({
       loading: (on) => this.setBusy(on),
-      call: () => this.withdrawUseCase.call({ amount: this.withdrawAmount, token_type: this.wallets?.[0]?.tokenType ?? '' }),
-      onFailure: handleSignInExpiry,
+      call: () => this.withdrawUseCase.call({ ...params, [IDEMPOTENCY_KEY]: this.withdrawKey.for(params) }),
+      onFailure: (failure) => {
+        this.withdrawKey.answered(failure);
+        handleSignInExpiry(failure);
+      },
       onValue: (result) => {
+        this.withdrawKey.answered();
         Utils.showMessage(result.message);
         void this.getWallets();
         this.clearWithdrawData();

@@ -1,6 +1,7 @@
 import { OTPInput } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import { AppButton } from '../../../../../core/widgets/button';
+import { showHeld } from '../../../../../core/widgets/input';
 import { digitsOnly } from '../../../../../core/widgets/input_filters';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { AppMargin } from '../../../../../core/widgets/margin';
@@ -8,13 +9,15 @@ import type { InvitationController } from '../../controller/invitation_controlle
 import styles from './code_sheet.module.css';
 
 export const CODE_CELLS = 6;
+/** The sheet's title, shown at its top and announced as its name. */
+export const CODE_SHEET_TITLE = 'کد معرف خود را وارد کنید';
 
 /** The inviter's code: six cells, a number keyboard, and the save. */
 export const CodeSheet = observer(function CodeSheet({ controller }: { controller: InvitationController }) {
   return (
     <div className={styles.box}>
       <AppMargin size={16} />
-      <p className={styles.title}>کد معرف خود را وارد کنید</p>
+      <p className={styles.title}>{CODE_SHEET_TITLE}</p>
       <AppMargin size={12} />
       <div className={styles.codeRow} dir="ltr">
         <OTPInput
@@ -24,7 +27,12 @@ export const CodeSheet = observer(function CodeSheet({ controller }: { controlle
           maxLength={CODE_CELLS}
           value={controller.pinPutController.text}
           // No digit pattern: it would turn Persian digits away before they could be read as Western ones.
-          onChange={(text) => controller.pinPutController.setValue(digitsOnly(text))}
+          onChange={(text) => {
+            controller.pinPutController.setValue(digitsOnly(text));
+            // A refused key changes no cell; the hidden field must not keep it, or the sixth digit finds it full.
+            const cells = controller.codeFocus.current;
+            if (cells !== null) showHeld(cells, controller.pinPutController.text);
+          }}
           inputMode="numeric"
           autoComplete="one-time-code"
           aria-label="کد معرف"

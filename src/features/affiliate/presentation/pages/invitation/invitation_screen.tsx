@@ -8,14 +8,14 @@ import { AppMargin } from '../../../../../core/widgets/margin';
 import { AppModal } from '../../../../../core/widgets/modal';
 import { useController } from '../../../../../platform/use_controller';
 import { InvitationController } from '../../controller/invitation_controller';
-import { CodeSheet } from './code_sheet';
+import { CODE_SHEET_TITLE, CodeSheet } from './code_sheet';
 import styles from './invitation_screen.module.css';
 import { picture } from '../../../../../core/utils/picture';
 
 const TWO_THIRDS = 'calc(100vw / 1.5)';
 
 function openCodeSheet(controller: InvitationController): void {
-  new AppModal().moreModalBottomSheet([<CodeSheet key="code" controller={controller} />]);
+  new AppModal().moreModalBottomSheet([<CodeSheet key="code" controller={controller} />], CODE_SHEET_TITLE);
 }
 
 const Content = observer(function Content({ controller }: { controller: InvitationController }) {
@@ -46,7 +46,7 @@ const Content = observer(function Content({ controller }: { controller: Invitati
         <p className={styles.cardTitle}>کد معرف دارید؟</p>
         <AppMargin size={4} />
         <p className={styles.cardText}>
-          در‌صورتی که توسط یک دوست، کد معرف دریافت کرده‌اید، آن‌را وارد کنید و امتیاز بگیرید.
+          در صورتی که توسط یک دوست، کد معرف دریافت کرده‌اید، آن را وارد کنید و امتیاز بگیرید.
         </p>
         <AppMargin size={16} />
         <div className={styles.enter}>

@@ -9,6 +9,7 @@ import { tr } from '../../../../../translations/localization_service';
 import { AuthController } from '../../controller/controller';
 import { TRANSPORT_FAILURE_MESSAGE } from '../../../../../core/utils/run_call';
 import { Utils } from '../../../../../core/utils/utils';
+import { PasskeySignInButton } from '../../widgets/passkey_sign_in_button';
 import styles from './login_screen.module.css';
 import { picture } from '../../../../../core/utils/picture';
 
@@ -49,18 +50,22 @@ export const LoginScreen = observer(function LoginScreen() {
                   height={145}
                 />
                 <div className={styles.flexGap} />
-                <AppInput
-                  controller={controller.mobileController}
-                  labelText={tr('phoneNumber')}
-                  hintText="mobileSample"
-                  keyboardType="phone"
-                  textAlign="left"
-                  isRtl={false}
-                  maxLength={11}
-                  counterText=""
-                  textInputAction="done"
-                  autoComplete="tel-national"
-                />
+                <div className={styles.mobileRow}>
+                  <AppInput
+                    controller={controller.mobileController}
+                    labelText={tr('phoneNumber')}
+                    hintText="mobileSample"
+                    keyboardType="phone"
+                    textAlign="left"
+                    isRtl={false}
+                    maxLength={11}
+                    counterText=""
+                    textInputAction="done"
+                    // The browser offers this phone's passkeys among its suggestions for the field.
+                    autoComplete="username webauthn"
+                  />
+                  <PasskeySignInButton />
+                </div>
                 <p className={styles.terms}>
                   {'ورود شما به معنی پذیرش '}
                   <button

@@ -28,7 +28,7 @@ export function openRulesModal(): void {
   appNavigator.openPopup({
     variant: 'sheet',
     align: 'bottom',
-    barrierColor: 'color-mix(in srgb, var(--on-surface) 20%, transparent)',
+    barrierColor: 'color-mix(in srgb, var(--scrim) 20%, transparent)',
     barrierDismissible: true,
     label: tr('rules'),
     render: (entry) => <RulesModal onClose={() => appNavigator.removePopup(entry)} />,

@@ -1,9 +1,10 @@
 import { OTPInput } from 'input-otp';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AppBarBand } from '../../../../../core/widgets/app_bar_shape';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { toWesternDigits } from '../../../../../core/widgets/input_filters';
+import { showHeld } from '../../../../../core/widgets/input';
+import { digitsOnly, toWesternDigits } from '../../../../../core/widgets/input_filters';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
@@ -28,7 +29,7 @@ function useWebOtp(onCode: (code: string) => void): void {
       .get({ otp: { transport: ['sms'] }, signal: abort.signal } as CredentialRequestOptions)
       .then((credential) => {
         const code = (credential as OtpCredential | null)?.code;
-        if (!abort.signal.aborted && typeof code === 'string') onCode(toWesternDigits(code).replace(/\D/g, '').slice(0, CODE_LENGTH));
+        if (!abort.signal.aborted && typeof code === 'string') onCode(digitsOnly(code).slice(0, CODE_LENGTH));
       })
       .catch(() => {
         // Aborted, refused or timed out: the user types the code instead.
@@ -37,13 +38,16 @@ function useWebOtp(onCode: (code: string) => void): void {
   }, [onCode]);
 }
 
-/** The digits of a Persian keyboard are let in and taken as the Western ones they stand for. */
-const CODE_DIGITS = '^[0-9\\u06f0-\\u06f9\\u0660-\\u0669]+$';
-
 export const VerificationScreen = observer(function VerificationScreen() {
   const controller = useController(VerificationController);
   useWebOtp(controller.setCode);
-  const setCode = (text: string) => controller.setCode(toWesternDigits(text));
+  const cells = useRef<HTMLInputElement | null>(null);
+  // The digits of a Persian keyboard count as the Western ones; anything else is refused here rather than by
+  // a pattern, whose refusal would leave the key in the hidden field, where it stops the next digit.
+  const setCode = (text: string) => {
+    controller.setCode(digitsOnly(text).slice(0, CODE_LENGTH));
+    if (cells.current !== null) showHeld(cells.current, controller.code);
+  };
 
   return (
     <div className={styles.page}>
@@ -54,13 +58,13 @@ export const VerificationScreen = observer(function VerificationScreen() {
         <p className={styles.prompt}>{tr('verificationText')}</p>
         <div className={styles.codeRow} dir="ltr">
           <OTPInput
+            ref={cells}
             maxLength={CODE_LENGTH}
             value={controller.code}
             onChange={setCode}
             pasteTransformer={toWesternDigits}
             inputMode="numeric"
             autoComplete="one-time-code"
-            pattern={CODE_DIGITS}
             aria-label="کد تایید"
             // The page exists to take this code: the keyboard (and the one-time-code suggestion) comes up at once.
             // eslint-disable-next-line jsx-a11y-x/no-autofocus

@@ -104,7 +104,7 @@ describe('ServiceScreen', () => {
 
   it('the credit sheet groups the amount as it is typed and closes when the request goes', async () => {
     const { controller, useCases, user } = await showPage(service('CREDIT'));
-    await user.click(screen.getByRole('button', { name: 'درخواست با روش‌اول' }));
+    await user.click(screen.getByRole('button', { name: 'درخواست با روش اول' }));
     const sheet = await screen.findByRole('dialog');
     const field = within(sheet).getByRole('textbox', { name: 'میزان تسهیلات مورد نیاز خود را وارد کنید:' });
 
@@ -119,7 +119,7 @@ describe('ServiceScreen', () => {
 
   it('both amount fields take Persian and Arabic-Indic digits as the Western ones they stand for', async () => {
     const credit = await showPage(service('CREDIT'));
-    await credit.user.click(screen.getByRole('button', { name: 'درخواست با روش‌اول' }));
+    await credit.user.click(screen.getByRole('button', { name: 'درخواست با روش اول' }));
     const field = within(await screen.findByRole('dialog')).getByRole('textbox');
     await credit.user.type(field, '۱۲٣٤5');
     expect(field).toHaveValue('12,345');
@@ -136,8 +136,9 @@ describe('ServiceScreen', () => {
 
   it('deleting the last digit empties the field and the amount; the sheet\'s button then does nothing', async () => {
     const { controller, useCases, user } = await showPage(service('CREDIT'));
-    await user.click(screen.getByRole('button', { name: 'درخواست با روش‌اول' }));
-    const sheet = await screen.findByRole('dialog');
+    await user.click(screen.getByRole('button', { name: 'درخواست با روش اول' }));
+    // The sheet is announced by its own title, the prompt at its top.
+    const sheet = await screen.findByRole('dialog', { name: 'میزان تسهیلات مورد نیاز خود را وارد کنید' });
     const field = within(sheet).getByRole('textbox');
     await user.type(field, '7{Backspace}');
     expect(field).toHaveValue('');

@@ -9,7 +9,7 @@ import { appNavigator } from '../../../../../platform/navigator';
 import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
 import { CREDIT, INSTALLMENT_PURCHASE, INVESTING, ServiceController } from '../../controller/service_controller';
-import { FacilitySheet } from '../../widgets/facility_sheet';
+import { FACILITY_PROMPT, FacilitySheet } from '../../widgets/facility_sheet';
 import { InvestmentFields } from '../../widgets/investment_fields';
 import styles from './service_screen.module.css';
 
@@ -18,7 +18,7 @@ export const UNAVAILABLE_TEXT = 'این خدمت در دسترس نیست';
 function openFacilitySheet(controller: ServiceController): void {
   void AppModal.showBottomSheetModal(
     () => <FacilitySheet controller={controller} onClose={() => appNavigator.back()} />,
-    'میزان تسهیلات',
+    FACILITY_PROMPT,
   );
 }
 
@@ -28,10 +28,10 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Serv
     return (
       <div className={styles.methods}>
         <AppButton
-          text="درخواست با روش‌اول"
+          text="درخواست با روش اول"
           onPressed={() => (isCredit ? openFacilitySheet(controller) : void controller.onSubmit(1))}
         />
-        <AppButton text="درخواست با روش‌دوم" onPressed={() => void controller.onSubmit(2)} />
+        <AppButton text="درخواست با روش دوم" onPressed={() => void controller.onSubmit(2)} />
       </div>
     );
   }

@@ -5,9 +5,9 @@ import { appNavigator } from '../../../../../platform/navigator';
 import styles from './update_dialog.module.css';
 import { Routes } from '../../../../../core/routes/route_names';
 
-export const UPDATE_TITLE = 'بروزرسانی';
-export const UPDATE_TEXT = 'نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید بروزرسانی انجام دهید؟';
-export const UPDATE_PAGE_TITLE = 'بروزرسانی واردونل';
+export const UPDATE_TITLE = 'به‌روزرسانی';
+export const UPDATE_TEXT = 'نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید به‌روزرسانی انجام دهید؟';
+export const UPDATE_PAGE_TITLE = 'به‌روزرسانی واردونل';
 
 /**
  * Both answers go back twice: the first closes this prompt, the second whatever else lies over the main

@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueEntity } from '../../../../../core/entity/key_value_entity';
 import { registry } from '../../../../../platform/navigator';
+import { NavigatorView } from '../../../../../platform/navigator_view';
 import { JobController } from '../../../../job/presentation/controller/job_controller';
 import { CityEntity } from '../../../../location/domain/entities/city';
 import { ProvinceEntity } from '../../../../location/domain/entities/province';
@@ -35,6 +37,22 @@ const closedDropdowns = () => ['شغل', 'استان', 'شهر'].map((name) => s
 afterEach(() => registry.reset());
 
 describe('EditProfileScreen', () => {
+  it('the birth date wheels open at 1370/01/01 with no date chosen, and at the chosen date afterwards', async () => {
+    const user = userEvent.setup();
+    open(undefined, false);
+    render(<NavigatorView />);
+    const shown = () => ['سال', 'ماه', 'روز'].map((name) => screen.getByRole('listbox', { name }).querySelector('[aria-selected="true"]')?.textContent);
+    await user.click(textbox('تاریخ تولد'));
+    expect(shown()).toEqual(['1370', 'فروردین', '1']);
+    screen.getByRole('listbox', { name: 'سال' }).focus();
+    await user.keyboard('{ArrowUp}');
+    await user.click(screen.getByRole('button', { name: 'تایید' }));
+    expect(textbox('تاریخ تولد')).toHaveValue('01 فروردین  ,1369');
+    await user.click(textbox('تاریخ تولد'));
+    expect(shown()).toEqual(['1369', 'فروردین', '1']);
+    await user.click(screen.getByRole('button', { name: 'لغو' }));
+  });
+
   it('after sign-in: no way back, the optional inviter code instead of the national code, everything open', () => {
     open(undefined, false);
     expect(screen.getByRole('heading', { name: 'مشخصات شخصی' })).toBeInTheDocument();

@@ -15,6 +15,7 @@ import { useController } from '../../../../../platform/use_controller';
 import { tr } from '../../../../../translations/localization_service';
 import type { CityEntity } from '../../../../location/domain/entities/city';
 import type { ProvinceEntity } from '../../../../location/domain/entities/province';
+import { chosenBirthDate, FIRST_SHOWN_BIRTH_DATE } from '../../controller/birth_date';
 import { EditProfileController } from '../../controller/edit_profile_controller';
 import styles from './edit_profile_screen.module.css';
 import { picture } from '../../../../../core/utils/picture';
@@ -42,6 +43,7 @@ const Fields = observer(function Fields({ controller }: { controller: EditProfil
             keyboardType="number"
             inputFormatters={NATIONAL_CODE_FILTERS}
             enabled={enabled.nationalCode}
+            validator={(text) => controller.nationalCodeProblem(text)}
           />
           <AppMargin size={12} />
           <AppMargin size={12} />
@@ -64,6 +66,7 @@ const Fields = observer(function Fields({ controller }: { controller: EditProfil
         hintText={tr('birthdate')}
         maxDate={todayJalali()}
         minDate={MIN_BIRTH_DATE}
+        initialDate={chosenBirthDate(controller.dateOfBirthday) ?? FIRST_SHOWN_BIRTH_DATE}
         onChanged={(date) => controller.setBirthDate(date)}
         enabled={enabled.birthDate}
       />

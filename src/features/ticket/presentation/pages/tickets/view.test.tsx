@@ -24,14 +24,24 @@ describe('the tickets list', () => {
     expect(screen.queryByRole('button', { name: 'تلاش دوباره' })).toBeNull();
   });
 
-  it('marks each card open or closed and shows its time stamp as it came', async () => {
+  it('marks each card open or closed', async () => {
     showList([
       new TicketEntity(1, 'تیکت باز', '', '2024-05-02T09:30:00.000Z', true, false),
       new TicketEntity(2, 'تیکت بسته', '', '', false, false),
     ]);
-    const openCard = await screen.findByRole('button', { name: /^تیکت باز/ });
-    expect(openCard).toHaveAttribute('data-open', 'true');
-    expect(openCard).toHaveTextContent('2024-05-02T09:30:00.000Z');
+    expect(await screen.findByRole('button', { name: /^تیکت باز/ })).toHaveAttribute('data-open', 'true');
     expect(screen.getByRole('button', { name: 'تیکت بسته' })).toHaveAttribute('data-open', 'false');
+  });
+
+  it.each([
+    // Tehran time and the Jalali calendar, as the statement writes its times; midnight is crossed here.
+    ['an ISO date-time', '2024-03-20T20:45:00Z', '0:15:0 - 1403/1/2'],
+    ['one with an offset', '2024-03-20T10:15:00+01:00', '12:45:0 - 1403/1/1'],
+    ['a text that is no date-time', 'دیروز', 'دیروز'],
+    ['an impossible date', '2024-02-30T10:00:00Z', '2024-02-30T10:00:00Z'],
+  ])('%s, %s, reads %s', async (_, updatedAt, shown) => {
+    showList([new TicketEntity(1, 'تیکت', '', updatedAt, true, false)]);
+    const card = await screen.findByRole('button', { name: /^تیکت/ });
+    expect(card.lastElementChild?.textContent).toBe(shown);
   });
 });

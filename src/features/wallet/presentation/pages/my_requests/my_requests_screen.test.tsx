@@ -27,7 +27,7 @@ describe('MyRequestsScreen cards', () => {
   });
 
   it('an investment has no financing line; a missing amount reads "-"', async () => {
-    show([new MyRequestEntity({ id: 2, typeTitle: 'INVESTING', typePersianTitle: 'سرمایه گذاری', statusPersianTitle: 'رد شده', serviceTypePersianTitle: 'سرمایه گذاری' })]);
+    show([new MyRequestEntity({ id: 2, typeTitle: 'INVESTING', typePersianTitle: 'سرمایه‌گذاری', statusPersianTitle: 'رد شده', serviceTypePersianTitle: 'سرمایه‌گذاری' })]);
     const card = (await screen.findAllByRole('listitem'))[0];
     expect(card.querySelector('[data-tone]')).toBeNull();
     expect(card).toHaveTextContent('مبلغ : -');

@@ -1,22 +1,28 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseEntity } from '../../../../../core/entity/base_entity';
 import { Outcome } from '../../../../../core/use_case/outcome';
 import { appNavigator, registry } from '../../../../../platform/navigator';
 import { NavigatorView } from '../../../../../platform/navigator_view';
 import { toastStore } from '../../../../../platform/toast';
+import { cacheProvider } from '../../../../../core/data/cache/cache_provider';
+import { RecentRecipientsLocal } from '../../../data/data_source/recent_recipients_local';
+import { TransferResultEntity } from '../../../domain/entities/transfer_result_entity';
 import type { CheckTransferUseCase } from '../../../domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '../../../domain/usecases/value_transfer_usecase';
+import { RecentRecipientsController } from '../../controller/recent_recipients_controller';
 import { ValueTransferController } from '../../controller/value_transfer_controller';
 import { ValueTransferScreen } from './value_transfer_screen';
 
 const blank = { load: () => Promise.resolve({ page: () => <p>کیف پول</p> }) };
 
-function setUp(owner: Record<string, unknown>) {
+function setUp(owner: Record<string, unknown>, kept: readonly unknown[] = []) {
+  cacheProvider.setRecentRecipients(kept);
   const check = { call: vi.fn(async (_p: Record<string, unknown>) => Outcome.value(owner)) };
-  let answer: (outcome: Outcome<BaseEntity>) => void = () => {};
-  const transfer = { call: vi.fn((_p: Record<string, unknown>) => new Promise<Outcome<BaseEntity>>((done) => (answer = done))) };
+  let answer: (outcome: Outcome<TransferResultEntity>) => void = () => {};
+  const transfer = {
+    call: vi.fn((_p: Record<string, unknown>) => new Promise<Outcome<TransferResultEntity>>((done) => (answer = done))),
+  };
   appNavigator.setRoutes(
     [{ name: '/main', ...blank }, { name: '/value-transfer', load: async () => ({ page: ValueTransferScreen }) }],
     { name: '/unknown', ...blank },
@@ -24,10 +30,26 @@ function setUp(owner: Record<string, unknown>) {
   void appNavigator.replaceAll('/main');
   registry.lazyPut(
     ValueTransferController,
-    () => new ValueTransferController(check as unknown as CheckTransferUseCase, transfer as unknown as ValueTransferUseCase),
+    () =>
+      new ValueTransferController(
+        check as unknown as CheckTransferUseCase,
+        transfer as unknown as ValueTransferUseCase,
+        undefined,
+        undefined,
+        () => Date.parse('2025-03-10T10:37:00Z'),
+      ),
   );
+  registry.lazyPut(RecentRecipientsController, () => new RecentRecipientsController(new RecentRecipientsLocal()));
   render(<NavigatorView />);
-  return { check, transfer, answer: (outcome: Outcome<BaseEntity>) => answer(outcome) };
+  return { check, transfer, answer: (outcome: Outcome<TransferResultEntity>) => answer(outcome) };
+}
+
+/** Through the page to the confirmation, an amount typed or not. */
+async function toConfirmation(user: ReturnType<typeof userEvent.setup>, amount?: string) {
+  await user.type(await openPage(), '6037990000000003');
+  if (amount !== undefined) await user.type(screen.getByLabelText('مبلغ'), amount);
+  await user.click(screen.getByRole('button', { name: 'انتقال ارزش' }));
+  return screen.findByRole('dialog', { name: 'انتقال ارزش' });
 }
 
 async function openPage() {
@@ -36,6 +58,10 @@ async function openPage() {
   });
   return screen.findByLabelText('شماره کارت مقصد');
 }
+
+/** The receipt's rows as [label, value] pairs. */
+const rowsOf = (receipt: HTMLElement) =>
+  [...receipt.querySelectorAll('dt')].map((term) => [term.textContent, term.nextElementSibling?.textContent]);
 
 beforeEach(() => toastStore.clear());
 afterEach(() => registry.reset());
@@ -48,29 +74,80 @@ describe('ValueTransferScreen', () => {
     const amount = screen.getByLabelText('مبلغ');
     await user.type(amount, '150000');
     expect(amount).toHaveValue('150,000');
+    expect(screen.getByTestId('amount-words')).toHaveTextContent('صد و پنجاه هزار ریال');
 
     await user.click(screen.getByRole('button', { name: 'انتقال ارزش' }));
     expect(check.call).toHaveBeenCalledWith({ wallet_address: '6037990000000003' });
     const dialog = await screen.findByRole('dialog', { name: 'انتقال ارزش' });
-    expect(screen.getByText('کیف پول')).toBeInTheDocument();
+    // The transfer page stays beneath it, as typed.
+    expect(screen.getByLabelText('شماره کارت مقصد')).toHaveValue('6037990000000003');
     expect(within(dialog).getByText('دارنده کارت :رضا کریمی')).toBeInTheDocument();
     expect(within(dialog).getByText('مبلغ انتقال :150,000')).toBeInTheDocument();
+    expect(within(dialog).getByText('صد و پنجاه هزار ریال')).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'تایید' }));
-    expect(transfer.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003' });
+    expect(transfer.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003', 'Idempotency-Key': expect.any(String) });
     expect(within(dialog).queryByRole('button', { name: 'تایید' })).toBeNull();
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => answer(Outcome.value(new BaseEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید'))));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => answer(Outcome.value(new TransferResultEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید', '482910375561'))));
+    expect(screen.queryByRole('dialog', { name: 'انتقال ارزش' })).toBeNull();
     expect(toastStore.current?.text).toBe('درخواست، با موفقیت ثبت گردید');
+    // The transfer page has closed beneath it.
+    expect(screen.queryByLabelText('شماره کارت مقصد')).toBeNull();
+
+    // The receipt takes the confirmation's place, and the recipient is kept among the recent ones.
+    const receipt = within(screen.getByRole('dialog', { name: 'رسید انتقال' })).getByTestId('receipt');
+    expect(rowsOf(receipt)).toEqual([
+      ['گیرنده', 'رضا کریمی'],
+      ['کیف پول مقصد', '**** **** **** 0003'],
+      ['تاریخ و ساعت', '1403/12/20 - 14:07'],
+      ['شماره پیگیری', '482910375561'],
+      ['وضعیت', 'موفقیت آمیز'],
+    ]);
+    expect(within(receipt).getByText('150,000 ریال')).toBeInTheDocument();
+    expect(cacheProvider.getRecentRecipients()).toEqual([{ address: '6037990000000003', name: 'رضا کریمی' }]);
+  });
+
+  it('a service without tracking codes still gets its receipt, without that row', async () => {
+    const user = userEvent.setup();
+    const { answer } = setUp({ fullName: 'رضا کریمی' });
+    await user.click(within(await toConfirmation(user, '5000')).getByRole('button', { name: 'تایید' }));
+    await act(async () => answer(Outcome.value(new TransferResultEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید'))));
+    const receipt = within(screen.getByRole('dialog', { name: 'رسید انتقال' })).getByTestId('receipt');
+    expect(rowsOf(receipt).map(([label]) => label)).toEqual(['گیرنده', 'کیف پول مقصد', 'تاریخ و ساعت', 'وضعیت']);
+  });
+
+  it('"انصراف" beside "تایید" closes the confirmation onto the page, both fields as typed, and sends nothing', async () => {
+    const user = userEvent.setup();
+    const { transfer } = setUp({ fullName: 'رضا کریمی' });
+    const dialog = await toConfirmation(user, '5000');
+    expect(within(dialog).getAllByRole('button').map((button) => button.textContent)).toEqual(['انصراف', 'تایید']);
+    await user.click(within(dialog).getByRole('button', { name: 'انصراف' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByLabelText('شماره کارت مقصد')).toHaveValue('6037990000000003');
+    expect(screen.getByLabelText('مبلغ')).toHaveValue('5,000');
+    expect(transfer.call).not.toHaveBeenCalled();
+  });
+
+  it('a recent recipient fills the field with its whole number at a tap, and its cross forgets it', async () => {
+    const user = userEvent.setup();
+    setUp({ fullName: 'رضا کریمی' }, [
+      { address: '6037990000000003', name: 'رضا کریمی' },
+      { address: '6037990000000011', name: 'مریم احمدی' },
+    ]);
+    const destination = await openPage();
+    const recent = screen.getByRole('region', { name: 'گیرندگان اخیر' });
+    await user.click(within(recent).getByRole('button', { name: 'مریم احمدی 0011' }));
+    expect(destination).toHaveValue('6037990000000011');
+    await user.click(within(recent).getByRole('button', { name: 'حذف رضا کریمی 0003' }));
+    expect(within(recent).queryByText('رضا کریمی')).toBeNull();
+    expect(cacheProvider.getRecentRecipients()).toEqual([{ address: '6037990000000011', name: 'مریم احمدی' }]);
   });
 
   it('without an amount the dialog shows "-" and its confirm stays disabled', async () => {
     const user = userEvent.setup();
     const { transfer } = setUp({ fullName: 'رضا کریمی' });
-    await user.type(await openPage(), '6037990000000003');
-    await user.click(screen.getByRole('button', { name: 'انتقال ارزش' }));
-    const dialog = await screen.findByRole('dialog', { name: 'انتقال ارزش' });
+    const dialog = await toConfirmation(user);
     expect(within(dialog).getByText('مبلغ انتقال :-')).toBeInTheDocument();
     const confirm = within(dialog).getByRole('button', { name: 'تایید' });
     expect(confirm).toBeDisabled();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
 import { AppAppbar } from '../../../../../core/widgets/appbar';
 import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
 import { AppButton } from '../../../../../core/widgets/button';
@@ -7,33 +8,16 @@ import { AppInput } from '../../../../../core/widgets/input';
 import { NUMBER_FIELD } from '../../widgets/number_field';
 import { AppLoading } from '../../../../../core/widgets/loading';
 import { AppMargin } from '../../../../../core/widgets/margin';
-import { registry } from '../../../../../platform/navigator';
-import type { Registry } from '../../../../../platform/registry';
 import { useController } from '../../../../../platform/use_controller';
 import { ValueTransferController } from '../../controller/value_transfer_controller';
 import page from '../page.module.css';
 import { showTransferConfirmation } from './transfer_confirm_dialog';
+import { RecentRecipients } from './widgets/recent_recipients';
 import { picture } from '../../../../../core/utils/picture';
 
-/**
- * Runs the owner check and, when it names the owner, opens the confirmation. The check closes the transfer
- * page, which would close its controller with it; the controller is kept alive from before the check until
- * the confirmation closes (or at once, when there is none to open).
- */
-export async function checkTransferOwner(
-  controller: ValueTransferController,
-  objects: Pick<Registry, 'retain'> = registry,
-): Promise<void> {
-  const release = objects.retain(controller);
-  let confirming = false;
-  try {
-    if (await controller.checkTransfer()) {
-      confirming = true;
-      void showTransferConfirmation(controller).finally(release);
-    }
-  } finally {
-    if (!confirming) release();
-  }
+/** Runs the owner check and, when it names the owner, opens the confirmation over the page. */
+export async function checkTransferOwner(controller: ValueTransferController): Promise<void> {
+  if (await controller.checkTransfer()) await showTransferConfirmation(controller);
 }
 
 export const ValueTransferScreen = observer(function ValueTransferScreen() {
@@ -59,6 +43,7 @@ export const ValueTransferScreen = observer(function ValueTransferScreen() {
                     labelText="شماره کارت مقصد"
                     {...NUMBER_FIELD}
                   />
+                  <RecentRecipients onPick={(address) => controller.destinationAddressController.setValue(address)} />
                   <AppMargin size={16} />
                   <AppInput
                     controller={controller.amountValueTransferController}
@@ -67,6 +52,7 @@ export const ValueTransferScreen = observer(function ValueTransferScreen() {
                     {...NUMBER_FIELD}
                     onChanged={(text) => controller.setTransferAmount(text)}
                   />
+                  <AmountWords amount={controller.amountValueTransferController.text} />
                 </AppForm>
                 <AppMargin size={48} />
                 {controller.isChecking ? (

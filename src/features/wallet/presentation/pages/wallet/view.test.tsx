@@ -61,7 +61,7 @@ describe('WalletScreen', () => {
       wallet.balance = 0;
     });
     expect(await screen.findByTestId('notification-badge')).toHaveTextContent('2');
-    expect(screen.getByTestId('balance')).toHaveTextContent('00 Rial');
+    expect(screen.getByTestId('balance').textContent).toBe('0 Rial');
     runInAction(() => (wallet.isLoading = true));
     expect(await screen.findByTestId('wallet-shimmer')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'برداشت' })).toBeNull();

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, KeyboardEvent } from 'react';
 import { toTime, toTripleFormatter } from '../../../../../../core/utils/extensions';
 import { AppDivider } from '../../../../../../core/widgets/divider';
 import type { TransactionEntity } from '../../../../domain/entities/transaction_entity';
+import { TransferReceipt } from '../../../../domain/entities/transfer_receipt';
+import { showTransferReceipt } from '../../receipt/transfer_receipt_sheet';
 import { statusTone } from '../../../widgets/tones';
 import styles from './transaction_row.module.css';
 
@@ -26,6 +28,24 @@ function fit(text: string): CSSProperties {
   return { '--chars': Math.max(1, text.length) } as CSSProperties;
 }
 
+/** A transfer's line opens its receipt, by a tap or, focused, by Enter or the space bar. */
+function receiptOpener(transaction: TransactionEntity) {
+  const receipt = TransferReceipt.ofStatementLine(transaction);
+  if (receipt === undefined) return {};
+  const open = () => void showTransferReceipt(receipt);
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-haspopup': 'dialog',
+    onClick: open,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      open();
+    },
+  } as const;
+}
+
 /**
  * One line of the statement. Rows are immutable and keyed by id, so appending a page draws only the new
  * rows; "scaled down to fit" is done by the stylesheet from each text's length, without measuring the page.
@@ -35,7 +55,7 @@ export const TransactionRow = observer(function TransactionRow({ transaction }: 
   const time = rowTime(transaction.updatedAt);
   const status = transaction.statusPersianTitle ?? '-';
   return (
-    <div className={styles.row}>
+    <div className={styles.row} {...receiptOpener(transaction)}>
       <div className={styles.halves}>
         <div className={styles.start}>
           <span className={`${styles.fit} ${styles.type}`} style={fit(transaction.typePersianTitle ?? '-')}>

@@ -1,0 +1,23 @@
+import { ApiProvider } from '../../../../core/data/network/api_provider';
+
+export interface MoreRemoteData {
+  signOut(params: Record<string, unknown>): Promise<void>;
+}
+
+export class MoreRemoteDataImp implements MoreRemoteData {
+  constructor(private readonly api: ApiProvider = new ApiProvider()) {}
+
+  /**
+   * Ends the token in use at the service (DELETE /auth, an addition to the contract), so that a copy of it
+   * dies with the session. The app has signed out before the answer comes, so whatever it is (a 204, the 404
+   * of a service without the call, no answer at all) nothing is reported. The request is made before the
+   * first await: the caller clears the token right after calling.
+   */
+  async signOut(_params: Record<string, unknown>): Promise<void> {
+    try {
+      await this.api.delete('/auth');
+    } catch {
+      // the session has ended on the phone whatever the service heard
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import { repositoryStep } from '../../../../core/data/repository_step';
+import type { Outcome } from '../../../../core/use_case/outcome';
+import type { MoreRepository } from '../../domain/repositories/repository';
+import type { MoreRemoteData } from '../data_source/remote_data';
+
+export class MoreRepositoryImpl implements MoreRepository {
+  constructor(private readonly remoteData: MoreRemoteData) {}
+
+  signOut(params: Record<string, unknown>): Promise<Outcome<void>> {
+    return repositoryStep(() => this.remoteData.signOut(params));
+  }
+}
