@@ -45,7 +45,7 @@ const ENTRY_CODE = /[\\/]src[\\/]main\.tsx$|\.html$/;
 // introduction (the very first only), the code page, then the main screen and its home tab, which the code page
 // fetches ahead. Code they share with any page goes with the first of them that needs it, so the way in takes a
 // handful of files and each page finds its shared code loaded already.
-const FIRST_MET = ['login_route', 'intro_route', 'verification_route', 'main_route', 'home_tab_route'];
+const FIRST_MET = ['login_route', 'intro_route', 'passkey_sign_in_part', 'verification_route', 'main_route', 'home_tab_route'];
 
 // The shared style names that every component composes. Composing from a stylesheet copies its rules into
 // the composing one, so each page's stylesheet would carry them again; these two hold names only, the build

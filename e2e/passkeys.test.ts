@@ -186,3 +186,15 @@ test('a service without the passkey routes (404) shows no passkey control anywhe
   // Asked once, on the sign-in page; the rest of the session knows.
   expect(asked).toEqual(['/api/v1/auth/passkey/options']);
 });
+
+test('a phone without a fingerprint or face reader gets no button, and neither its code nor the options call', async ({ page }) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(path(request)));
+  await openSignIn(page);
+  // The reader's answer and any fetch it led to would come before the network is quiet.
+  await page.waitForLoadState('networkidle');
+  await quiesce(page);
+  await expect(mobileField(page)).toHaveAttribute('autocomplete', 'username webauthn');
+  await expect(passkeyButton(page)).toHaveCount(0);
+  expect(fetched.filter((name) => /passkey/.test(name))).toEqual([]);
+});

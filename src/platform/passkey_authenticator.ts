@@ -5,6 +5,8 @@ import type {
   RegistrationResponseJSON,
 } from '@simplewebauthn/browser';
 
+import { PasskeyError } from './passkey_error';
+
 export type {
   AuthenticationResponseJSON,
   PublicKeyCredentialCreationOptionsJSON,
@@ -12,23 +14,7 @@ export type {
   RegistrationResponseJSON,
 };
 
-/**
- * Why a passkey ceremony gave no answer: the prompt was cancelled or timed out, or the phone has no passkey
- * for this service (the browser does not tell these apart, on purpose); this phone is registered already; the
- * browser or page cannot do it; the library could not be fetched; anything else.
- */
-export type PasskeyFault = 'cancelled' | 'exists' | 'unsupported' | 'unreachable' | 'failed';
-
-export class PasskeyError extends Error {
-  override readonly name = 'PasskeyError';
-
-  constructor(
-    readonly fault: PasskeyFault,
-    cause?: unknown,
-  ) {
-    super(fault, { cause });
-  }
-}
+export { PasskeyError, type PasskeyFault } from './passkey_error';
 
 /** The phone's own authenticator: the fingerprint or face that makes and unlocks passkeys. */
 export interface PasskeyAuthenticator {
@@ -40,32 +26,14 @@ export interface PasskeyAuthenticator {
   get(options: PublicKeyCredentialRequestOptionsJSON): Promise<AuthenticationResponseJSON>;
 }
 
-const FAULTS: Readonly<Record<string, PasskeyFault>> = {
-  NotAllowedError: 'cancelled',
-  AbortError: 'cancelled',
-  InvalidStateError: 'exists',
-  NotSupportedError: 'unsupported',
-  SecurityError: 'unsupported',
-  ConstraintError: 'unsupported',
-};
-
 /**
- * The WebAuthn library is fetched with the first passkey action, never with the page: the way in through
- * sign-in carries only the button.
+ * The WebAuthn library and the reading of its errors are fetched with the first passkey action, never with the
+ * page: the way in through sign-in carries only the check that the browser can do it.
  */
-const library = () =>
-  import('@simplewebauthn/browser').catch((error: unknown) => {
+const ceremonies = () =>
+  import('./webauthn_ceremony').catch((error: unknown) => {
     throw new PasskeyError('unreachable', error);
   });
-
-async function ceremony<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    // The library names its errors after the DOMException it caught.
-    throw new PasskeyError(FAULTS[error instanceof Error ? error.name : ''] ?? 'failed', error);
-  }
-}
 
 export const browserAuthenticator: PasskeyAuthenticator = {
   get supported() {
@@ -82,12 +50,10 @@ export const browserAuthenticator: PasskeyAuthenticator = {
   },
 
   async create(options) {
-    const { startRegistration } = await library();
-    return ceremony(() => startRegistration({ optionsJSON: options }));
+    return (await ceremonies()).register(options);
   },
 
   async get(options) {
-    const { startAuthentication } = await library();
-    return ceremony(() => startAuthentication({ optionsJSON: options }));
+    return (await ceremonies()).authenticate(options);
   },
 };

@@ -11,7 +11,8 @@ import type { AuthEntity } from '../../domain/entities/auth_entity';
 import type { PasskeySignInRepository } from '../../domain/repositories/passkey_sign_in_repository';
 import type { PasskeySignInRemoteData } from '../data_source/passkey_sign_in_remote_data';
 import { passkeySupport, type PasskeySupport } from '../passkey_support';
-import { andThen, askService, fromDevice } from './passkey_steps';
+import { fromDevice } from './passkey_device_step';
+import { andThen, askService } from './passkey_steps';
 
 /** What the user reads when the phone gave no passkey answer; the code sign-in is always the way on. */
 export const SIGN_IN_FAULTS: Readonly<Record<PasskeyFault, string>> = {

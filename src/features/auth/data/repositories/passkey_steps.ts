@@ -1,12 +1,10 @@
 import { repositoryStep } from '../../../../core/data/repository_step';
-import { ResponseError } from '../../../../core/exceptions/response_error';
 import { ServerException } from '../../../../core/exceptions/server_exception';
 import { Outcome } from '../../../../core/use_case/outcome';
-import { PasskeyError, type PasskeyFault } from '../../../../platform/passkey_authenticator';
 import type { PasskeySupport } from '../passkey_support';
 
 // The steps every passkey operation is joined from: a call to the service, a ceremony of the phone's
-// authenticator, and the chaining of the two.
+// authenticator (`passkey_device_step`, which comes only with the operations that run one), and the chaining.
 
 /** Runs the next step with the value, or hands the failure on. */
 export function andThen<A, B>(outcome: Outcome<A>, next: (value: A) => Promise<Outcome<B>>): Promise<Outcome<B>> {
@@ -22,14 +20,4 @@ export async function askService<T>(support: Pick<PasskeySupport, 'learn'>, call
   );
   support.learn(!missing);
   return outcome;
-}
-
-/** The phone's answer, or a `ResponseError` with the text to show when it gave none. */
-export async function fromDevice<T>(ceremony: () => Promise<T>, texts: Readonly<Record<PasskeyFault, string>>): Promise<Outcome<T>> {
-  try {
-    return Outcome.value(await ceremony());
-  } catch (error) {
-    if (error instanceof PasskeyError) return Outcome.failure(new ResponseError(texts[error.fault], error));
-    throw error;
-  }
 }

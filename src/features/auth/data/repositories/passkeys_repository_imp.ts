@@ -7,7 +7,8 @@ import type { PasskeyEntity } from '../../domain/entities/passkey_entity';
 import type { PasskeysRepository } from '../../domain/repositories/passkeys_repository';
 import type { PasskeysRemoteData } from '../data_source/passkeys_remote_data';
 import { passkeySupport, type PasskeySupport } from '../passkey_support';
-import { andThen, askService, fromDevice } from './passkey_steps';
+import { fromDevice } from './passkey_device_step';
+import { andThen, askService } from './passkey_steps';
 
 /** What the user reads when the phone made no passkey. */
 export const REGISTER_FAULTS: Readonly<Record<PasskeyFault, string>> = {

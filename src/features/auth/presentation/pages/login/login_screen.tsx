@@ -9,7 +9,7 @@ import { tr } from '../../../../../translations/localization_service';
 import { AuthController } from '../../controller/controller';
 import { TRANSPORT_FAILURE_MESSAGE } from '../../../../../core/utils/run_call';
 import { Utils } from '../../../../../core/utils/utils';
-import { PasskeySignInButton } from '../../widgets/passkey_sign_in_button';
+import { PasskeySignInSlot } from '../../widgets/passkey_sign_in_slot';
 import styles from './login_screen.module.css';
 import { picture } from '../../../../../core/utils/picture';
 
@@ -64,7 +64,7 @@ export const LoginScreen = observer(function LoginScreen() {
                     // The browser offers this phone's passkeys among its suggestions for the field.
                     autoComplete="username webauthn"
                   />
-                  <PasskeySignInButton />
+                  <PasskeySignInSlot />
                 </div>
                 <p className={styles.terms}>
                   {'ورود شما به معنی پذیرش '}
