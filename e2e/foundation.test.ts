@@ -5,6 +5,8 @@ const background = (page: import('@playwright/test').Page) =>
 
 test.describe('start-up', () => {
   test('a fresh installation paints the splash in the dark theme, right to left', async ({ page }) => {
+    // The splash's second runs on a clock the test holds, so a slow machine cannot let the splash go unseen.
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'واردونل' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
@@ -14,6 +16,7 @@ test.describe('start-up', () => {
 
   test('a stored light choice paints the splash light from the first frame', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('isDarkMode', 'false'));
+    await page.clock.install();
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     expect(await background(page)).toBe('rgb(255, 255, 255)');

@@ -102,7 +102,8 @@ test('with nothing kept a balance that could not be loaded reads "—", the list
   // The browser's "online" after a drop is what brings the answers back, with no tap.
   await context.setOffline(true);
   await context.setOffline(false);
-  await closeNoInternet(page);
+  // The main screen's no-internet dialog closes by itself once the link is back.
+  await expect(page.getByRole('dialog', { name: 'مشکل در ارتباط' })).toHaveCount(0);
   const [wallet] = await api<{ pureBalance: number }[]>(page.request, token, '/wallet');
   await expect(page.getByTestId('statement-balance')).toHaveText(`${group(wallet.pureBalance)} Rial`);
   await page.getByRole('button', { name: 'بازگشت' }).click();

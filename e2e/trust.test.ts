@@ -168,7 +168,8 @@ test.describe('the transfer receipt', () => {
     await control(receiptSheet(page), 'بازگشت').click();
 
     await openEntry(page, 'صورت‌حساب');
-    const rows = page.getByTestId('transactions').locator(':scope > div');
+    // The statement's rows stand in blocks of ten.
+    const rows = page.getByTestId('transactions').locator(':scope > div > div');
     await expect(rows.first()).toContainText('75,000');
     // Only a transfer's line is a control; a withdrawal's is not.
     await expect(rows.first()).toHaveRole('button');
@@ -186,7 +187,7 @@ test.describe('the transfer receipt', () => {
     const theirs = await other.newPage();
     await openWallet(theirs, 'dark', DEMO.incomplete);
     await openEntry(theirs, 'صورت‌حساب');
-    await theirs.getByTestId('transactions').locator(':scope > div').first().click();
+    await theirs.getByTestId('transactions').locator(':scope > div > div').first().click();
     const received = await receiptRows(receiptSheet(theirs));
     expect(Object.fromEntries(received)).toMatchObject({
       فرستنده: 'سارا محمدی',

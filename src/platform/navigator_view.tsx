@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, createContext, useContext, useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { Component, createContext, useContext, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { devLog } from './dev_log';
 import { LoadingRing } from './loading_ring';
 import { appNavigator, type NestedStack, type PageEntry, type PopupEntry } from './navigator';
@@ -92,7 +92,8 @@ const FOCUSABLE =
 /** A dialog or sheet: barrier, focus kept inside while open and handed back when it closes. */
 function PopupView({ entry, active }: { entry: PopupEntry; active: boolean }) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Before the popup is first painted: a key pressed the moment it shows (Escape) must already land inside it.
+  useLayoutEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
     const node = box.current;
     if (node !== null && !node.contains(document.activeElement)) {
