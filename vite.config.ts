@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -12,6 +13,9 @@ import { precompress } from './scripts/vite_precompress.ts';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   vardonel: { versionName: string; buildNumber: number };
 };
+
+// `@/` is the source root, so an import names where a file lives instead of how many folders to climb.
+const SOURCE_ROOT = { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) };
 
 // React's API, shipped as preact/compat: the same components at a third of the start-up bytes. The aliases apply
 // to the build and to Vitest alike, so the tests exercise what ships.
@@ -64,7 +68,7 @@ function scopedName(name: string, file: string, css: string): string {
 }
 
 export default defineConfig({
-  resolve: { alias: [...esmEntries, ...preactAliases] },
+  resolve: { alias: [...esmEntries, ...preactAliases, SOURCE_ROOT] },
   css: { modules: { generateScopedName: scopedName } },
   define: {
     __APP_VERSION_NAME__: JSON.stringify(pkg.vardonel.versionName),

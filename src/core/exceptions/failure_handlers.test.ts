@@ -10,9 +10,9 @@ const { showToast, replaceAll, devLog } = vi.hoisted(() => ({
   replaceAll: vi.fn(() => new Promise<unknown>(() => {})),
   devLog: vi.fn(),
 }));
-vi.mock('../../platform/toast', () => ({ showToast }));
-vi.mock('../../platform/navigator', () => ({ appNavigator: { replaceAll } }));
-vi.mock('../../platform/dev_log', () => ({ devLog }));
+vi.mock('@/platform/toast', () => ({ showToast }));
+vi.mock('@/platform/navigator', () => ({ appNavigator: { replaceAll } }));
+vi.mock('@/platform/dev_log', () => ({ devLog }));
 
 const failure = (message: string, status: number) => new ServerFailure(new ServerException(message, status));
 const toasts = () => showToast.mock.calls.map((call) => call[0]);

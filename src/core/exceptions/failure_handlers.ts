@@ -1,5 +1,5 @@
-import { appNavigator } from '../../platform/navigator';
-import { devLog } from '../../platform/dev_log';
+import { appNavigator } from '@/platform/navigator';
+import { devLog } from '@/platform/dev_log';
 import { cacheProvider } from '../data/cache/cache_provider';
 import { Utils } from '../utils/utils';
 import type { Failure } from './failure';

@@ -4,11 +4,11 @@ import { ServerException } from '../exceptions/server_exception';
 import { ServerFailure } from '../exceptions/server_failure';
 import { TransportError } from '../exceptions/transport_error';
 import { Outcome } from '../use_case/outcome';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '@/platform/toast';
 import { AnswerState, oldestKept } from './answer_state';
 import { CallRunner } from './run_call';
 
-vi.mock('../../platform/dev_log', () => ({ devLog: () => {} }));
+vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
 
 const KEPT_AT = 1_700_000_000_000;
 

@@ -7,8 +7,8 @@ import { Outcome } from '../use_case/outcome';
 import { CallRunner, TRANSPORT_FAILURE_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './run_call';
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../platform/toast', () => ({ showToast }));
-vi.mock('../../platform/dev_log', () => ({ devLog: () => {} }));
+vi.mock('@/platform/toast', () => ({ showToast }));
+vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
 
 beforeEach(() => {
   showToast.mockClear();

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { devLog } from '../../platform/dev_log';
+import { devLog } from '@/platform/dev_log';
 import { TransportError } from '../exceptions/transport_error';
 import type { Failure } from '../exceptions/failure';
 import type { Outcome } from '../use_case/outcome';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '@/platform/toast';
 import { copyText, Handover, type Sharer } from './sharer';
 
 const picture = new File(['png'], 'receipt.png', { type: 'image/png' });

@@ -1,4 +1,4 @@
-import { tr } from '../../translations/localization_service';
+import { tr } from '@/translations/localization_service';
 import { Utils } from './utils';
 
 export const SHARE_FAILED = 'اشتراک‌گذاری انجام نشد';

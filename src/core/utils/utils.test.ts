@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Utils, webAddress } from './utils';
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }));
-vi.mock('../../platform/toast', () => ({ showToast }));
+vi.mock('@/platform/toast', () => ({ showToast }));
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { showToast } from '../../platform/toast';
+import { showToast } from '@/platform/toast';
 
 /**
  * The address as the browser would load it when it is a web address (absolute, or relative to the app's own

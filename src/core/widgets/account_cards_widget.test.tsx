@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { toastStore } from '../../platform/toast';
+import { toastStore } from '@/platform/toast';
 import { AccountCardsWidget, addSpacesAfterEveryFour, COPY_FAILED, type AccountCardsWidgetProps } from './account_cards_widget';
 
 const base: AccountCardsWidgetProps = { balance: 0, released: 0, blocked: 0 };

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { MdContentCopy } from 'react-icons/md';
-import { tr } from '../../translations/localization_service';
+import { tr } from '@/translations/localization_service';
 import { toTripleFormatter } from '../utils/extensions';
 import { picture } from '../utils/picture';
 import { Utils } from '../utils/utils';

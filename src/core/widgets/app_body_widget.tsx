@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RefreshContainer } from '../../platform/refresh_container';
+import { RefreshContainer } from '@/platform/refresh_container';
 import { AppBarBand } from './app_bar_shape';
 import styles from './app_body_widget.module.css';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { MdArrowBackIosNew } from './kit_icons';
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '@/platform/navigator';
 import styles from './appbar.module.css';
 
 export interface AppAppbarProps {

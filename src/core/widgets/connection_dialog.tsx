@@ -1,4 +1,4 @@
-import { appNavigator } from '../../platform/navigator';
+import { appNavigator } from '@/platform/navigator';
 import { DIALOG_BARRIER } from './modal';
 import styles from './connection_dialog.module.css';
 

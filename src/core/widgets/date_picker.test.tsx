@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../platform/navigator';
-import { NavigatorView } from '../../platform/navigator_view';
-import { TextController } from '../../platform/text_controller';
+import { appNavigator } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { TextController } from '@/platform/text_controller';
 import { AppDatePicker, type AppDatePickerProps } from './date_picker';
 import { daysInMonth, PERSIAN_MONTHS, todayJalali, type JalaliDate } from './jalali_date';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator, type PopupEntry } from '../../platform/navigator';
-import type { TextController } from '../../platform/text_controller';
-import { WheelPicker } from '../../platform/wheel_picker';
+import { appNavigator, type PopupEntry } from '@/platform/navigator';
+import type { TextController } from '@/platform/text_controller';
+import { WheelPicker } from '@/platform/wheel_picker';
 import { DateType } from '../constants/enums';
-import { tr } from '../../translations/localization_service';
+import { tr } from '@/translations/localization_service';
 import { AppButton } from './button';
 import { AppInput } from './input';
 import {

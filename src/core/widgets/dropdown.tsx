@@ -2,7 +2,7 @@ import { useCombobox, useSelect, type UseComboboxState, type UseComboboxStateCha
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { MdArrowDropDown } from './kit_icons';
 import { DropDownType } from '../constants/enums';
-import { translate } from '../../translations/localization_service';
+import { translate } from '@/translations/localization_service';
 import { AppMargin } from './margin';
 import styles from './dropdown.module.css';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { TextController } from '../../platform/text_controller';
+import { TextController } from '@/platform/text_controller';
 import { AppForm, FormKey } from './form';
 import { AppInput, formatCurrency, type AppInputProps } from './input';
 import { digitsOnly, lengthLimit, toWesternDigits } from './input_filters';

@@ -8,8 +8,8 @@ import {
   type ChangeEvent,
   type Ref,
 } from 'react';
-import type { TextController } from '../../platform/text_controller';
-import { translate } from '../../translations/localization_service';
+import type { TextController } from '@/platform/text_controller';
+import { translate } from '@/translations/localization_service';
 import { useFormField } from './form';
 import { lengthLimit, toWesternDigits, type InputFilter } from './input_filters';
 import styles from './input.module.css';

@@ -1,6 +1,6 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { appNavigator, type PopupEntry } from '../../platform/navigator';
-import { tr } from '../../translations/localization_service';
+import { appNavigator, type PopupEntry } from '@/platform/navigator';
+import { tr } from '@/translations/localization_service';
 import { AppButton } from './button';
 import { AppMargin } from './margin';
 import styles from './modal.module.css';

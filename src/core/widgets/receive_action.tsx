@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { appNavigator, type PopupEntry } from '../../platform/navigator';
+import { appNavigator, type PopupEntry } from '@/platform/navigator';
 import { TRANSPORT_FAILURE_MESSAGE } from '../utils/run_call';
 import { Utils } from '../utils/utils';
 import { AppLoading } from './loading';

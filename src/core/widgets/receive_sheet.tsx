@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { MdCancel, MdContentCopy, MdShare } from 'react-icons/md';
-import { tr } from '../../translations/localization_service';
+import { tr } from '@/translations/localization_service';
 import { copyText, Handover } from '../utils/sharer';
 import { AppLoading } from './loading';
 import styles from './receive_sheet.module.css';

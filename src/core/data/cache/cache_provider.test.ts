@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsForTest } from '../../settings';
+import { setSettingsForTest } from '@/core/settings';
 import { CacheProvider, type StorageLike } from './cache_provider';
 
 /** A storage whose entries the test sees, and whose calls can be made to fail. */

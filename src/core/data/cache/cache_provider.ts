@@ -1,4 +1,4 @@
-import { settings } from '../../settings';
+import { settings } from '@/core/settings';
 
 /** What `typeof` must say of a stored value; an "object" is decoded further by the one who reads it. */
 type Kind = 'string' | 'boolean' | 'object';

@@ -2,8 +2,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TransportError } from '../../exceptions/transport_error';
-import { setSettingsForTest } from '../../settings';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { setSettingsForTest } from '@/core/settings';
 import { cacheProvider } from '../cache/cache_provider';
 import { ApiProvider, decodeBody, type GetOptions } from './api_provider';
 

@@ -1,6 +1,6 @@
-import { devLog } from '../../../platform/dev_log';
-import { TransportError } from '../../exceptions/transport_error';
-import { settings } from '../../settings';
+import { devLog } from '@/platform/dev_log';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { settings } from '@/core/settings';
 import { cacheProvider } from '../cache/cache_provider';
 
 /** The complete answer, handed back whatever its status: judging it is the data source's work. */

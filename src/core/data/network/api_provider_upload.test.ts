@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TransportError } from '../../exceptions/transport_error';
-import { setSettingsForTest } from '../../settings';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { setSettingsForTest } from '@/core/settings';
 import { cacheProvider } from '../cache/cache_provider';
 import { ApiProvider } from './api_provider';
 

@@ -2,7 +2,7 @@ import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { NetworkController, type NetworkKind } from './network_info';
 
-vi.mock('../../../platform/dev_log', () => ({ devLog: () => {} }));
+vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
 
 describe('NetworkController', () => {
   it.each<[NetworkKind[], boolean]>([

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../platform/controller';
-import { devLog } from '../../../platform/dev_log';
+import { Controller } from '@/platform/controller';
+import { devLog } from '@/platform/dev_log';
 
 /** The kinds of network a connectivity notification lists; "none" means offline. */
 export type NetworkKind = 'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';

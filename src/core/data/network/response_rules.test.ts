@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServerException } from '../../exceptions/server_exception';
-import { BaseModel } from '../../model/base_model';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { BaseModel } from '@/core/model/base_model';
 import type { ApiResponse } from './api_provider';
 import { judge, judgeE, Rule, type BuildingRule } from './response_rules';
 

@@ -1,5 +1,5 @@
-import { ServerException } from '../../exceptions/server_exception';
-import { BaseModel } from '../../model/base_model';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { BaseModel } from '@/core/model/base_model';
 import type { ApiResponse } from './api_provider';
 import { builtFrom } from './kept_mark';
 

@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { AccountRemoteDataImp } from '../data/data_source/remote_data';
 import { AccountRepositoryImpl } from '../data/repositories/repository_imp';
 import { AccountUseCase } from '../domain/usecases/account_usecase';

@@ -1,6 +1,6 @@
-import { registry, type Bindings } from '../../../platform/navigator';
-import { EditProfileUseCaseBinding } from '../../profile/bindings/edit_profile_usecase_binding';
-import { EditProfileUseCase } from '../../profile/domain/usecases/edit_profile_usecase';
+import { registry, type Bindings } from '@/platform/navigator';
+import { EditProfileUseCaseBinding } from '@/features/profile/bindings/edit_profile_usecase_binding';
+import { EditProfileUseCase } from '@/features/profile/domain/usecases/edit_profile_usecase';
 import { AffiliateRemoteDataImp } from '../data/data_source/remote_data';
 import { AffiliateRepositoryImpl } from '../data/repositories/repository_imp';
 import { InvitationsUseCase } from '../domain/usecases/invitations_usecase';

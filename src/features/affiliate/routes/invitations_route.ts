@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { AffiliateBindings } from '../bindings/bindings';
 import { InvitationsScreen } from '../presentation/pages/invitations/invitations_screen';
 

@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { AppRemoteDataImp } from '../data/data_source/remote_data';
 import { AppRepositoryImpl } from '../data/repositories/repository_imp';
 import { VersionUseCase } from '../domain/usecases/version_usecase';

@@ -1,4 +1,4 @@
-import { registry } from '../../../platform/navigator';
+import { registry } from '@/platform/navigator';
 import { UpdateController } from '../presentation/controller/update_controller';
 import { AppBindings } from './bindings';
 

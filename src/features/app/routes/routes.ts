@@ -1,5 +1,5 @@
-import type { GetPage } from '../../../platform/navigator';
-import { Routes } from '../../../core/routes/route_names';
+import type { GetPage } from '@/platform/navigator';
+import { Routes } from '@/core/routes/route_names';
 
 export const appRoutes = [
   { name: Routes.setting, load: () => import('./setting_route').then((m) => m.route) },

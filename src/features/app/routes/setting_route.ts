@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { PasskeysBinding } from '../../auth/bindings/passkeys_binding';
+import type { RouteModule } from '@/platform/navigator';
+import { PasskeysBinding } from '@/features/auth/bindings/passkeys_binding';
 import { AppBindings } from '../bindings/bindings';
 import { SettingsScreen } from '../presentation/pages/settings_screen';
 

@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { WebViewBinding } from '../../webview/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { WebViewBinding } from '@/features/webview/bindings/bindings';
 import { AppBindings } from '../bindings/bindings';
 import { UpdateScreen } from '../presentation/pages/update_screen';
 

@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { AuthRemoteDataImp } from '../data/data_source/remote_data';
 import { AuthRepositoryImpl } from '../data/repositories/repository_imp';
 import { AuthUseCase } from '../domain/usecases/auth_usecase';

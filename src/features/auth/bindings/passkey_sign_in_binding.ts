@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { PasskeySignInRemoteDataImp } from '../data/data_source/passkey_sign_in_remote_data';
 import { PasskeySignInRepositoryImpl } from '../data/repositories/passkey_sign_in_repository_imp';
 import { PasskeyOptionsUseCase } from '../domain/usecases/passkey_options_usecase';

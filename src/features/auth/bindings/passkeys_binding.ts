@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { PasskeysRemoteDataImp } from '../data/data_source/passkeys_remote_data';
 import { PasskeysRepositoryImpl } from '../data/repositories/passkeys_repository_imp';
 import { DeletePasskeyUseCase } from '../domain/usecases/delete_passkey_usecase';

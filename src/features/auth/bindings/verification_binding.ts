@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { AuthRepositoryImpl } from '../data/repositories/repository_imp';
 import { AuthUseCase } from '../domain/usecases/auth_usecase';
 import { VerifyUseCase } from '../domain/usecases/verify_usecase';

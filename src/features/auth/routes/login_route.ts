@@ -1,7 +1,7 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { AuthBinding } from '../bindings/bindings';
 import { LoginScreen } from '../presentation/pages/login/login_screen';
-import { picture } from '../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 export const route: RouteModule = {
   page: LoginScreen,

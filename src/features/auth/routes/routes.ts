@@ -1,5 +1,5 @@
-import type { GetPage } from '../../../platform/navigator';
-import { Routes } from '../../../core/routes/route_names';
+import type { GetPage } from '@/platform/navigator';
+import { Routes } from '@/core/routes/route_names';
 // Sign-in is where every start that is not signed in goes after the splash's second: its code comes with the
 // start-up chunk rather than after it, one round trip later, which on a 2G link is the better part of a second.
 // Every first visit needs it, so the way in weighs the same.

@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { ProfileBindings } from '../../profile/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { ProfileBindings } from '@/features/profile/bindings/bindings';
 import { AuthBinding } from '../bindings/bindings';
 import { VerificationBinding } from '../bindings/verification_binding';
 import { VerificationScreen } from '../presentation/pages/verification/verification_screen';

@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { DiagramRemoteDataImp } from '../data/data_source/remote_data';
 import { DiagramRepositoryImpl } from '../data/repositories/repository_imp';
 import { BillDiagramUseCase } from '../domain/usecases/bill_diagram_usecase';

@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { HomeRemoteDataImp } from '../data/data_source/remote_data';
 import { HomeRepositoryImpl } from '../data/repositories/repository_imp';
 import { DashboardUseCase } from '../domain/usecases/dashboard_usecase';

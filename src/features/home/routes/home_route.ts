@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { WalletBindings } from '../../wallet/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { WalletBindings } from '@/features/wallet/bindings/bindings';
 import { HomeBindings } from '../bindings/bindings';
 import { HomeScreen } from '../presentation/pages/home/home_screen';
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { HomeBindings } from '../bindings/bindings';
 import { ServiceScreen } from '../presentation/pages/service/service_screen';
 

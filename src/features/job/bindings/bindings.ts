@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { JobRemoteDataImp } from '../data/data_source/remote_data';
 import { JobRepositoryImpl } from '../data/repositories/repository_imp';
 import { JobsUseCase } from '../domain/usecases/jobs_usecase';

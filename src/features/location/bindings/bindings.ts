@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { LocationRemoteDataImp } from '../data/data_source/remote_data';
 import { LocationRepositoryImpl } from '../data/repositories/repository_imp';
 import { CitiesUseCase } from '../domain/usecases/cties_usecase';

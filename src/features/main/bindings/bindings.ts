@@ -1,5 +1,5 @@
-import { showNoInternetDialog } from '../../../core/widgets/connection_dialog';
-import { registry, type Bindings } from '../../../platform/navigator';
+import { showNoInternetDialog } from '@/core/widgets/connection_dialog';
+import { registry, type Bindings } from '@/platform/navigator';
 import { MainRemoteDataImp } from '../data/data_source/remote_data';
 import { MainRepositoryImpl } from '../data/repositories/repository_imp';
 import { MainController } from '../presentation/controller/controller';

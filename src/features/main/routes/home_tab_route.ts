@@ -1,8 +1,8 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { HomeBindings } from '../../home/bindings/bindings';
-import { HomeScreen } from '../../home/presentation/pages/home/home_screen';
-import { NotificationBindings } from '../../notification/bindings/bindings';
-import { WalletBindings } from '../../wallet/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { HomeBindings } from '@/features/home/bindings/bindings';
+import { HomeScreen } from '@/features/home/presentation/pages/home/home_screen';
+import { NotificationBindings } from '@/features/notification/bindings/bindings';
+import { WalletBindings } from '@/features/wallet/bindings/bindings';
 
 /** The home tab of the main screen's nested stack: the dashboard, the cards and the bell with its count. */
 export const route: RouteModule = {

@@ -1,8 +1,8 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { AccountBindings } from '../../account/bindings/bindings';
-import { AppBindings } from '../../app/bindings/bindings';
-import { ProfileBindings } from '../../profile/bindings/bindings';
-import { WebViewBinding } from '../../webview/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { AccountBindings } from '@/features/account/bindings/bindings';
+import { AppBindings } from '@/features/app/bindings/bindings';
+import { ProfileBindings } from '@/features/profile/bindings/bindings';
+import { WebViewBinding } from '@/features/webview/bindings/bindings';
 import { MainBinding } from '../bindings/bindings';
 import { MainScreen } from '../presentation/pages/main/view';
 

@@ -1,6 +1,6 @@
-import { ApiProvider } from '../../../core/data/network/api_provider';
-import type { GetPage } from '../../../platform/navigator';
-import { Routes } from '../../../core/routes/route_names';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import type { GetPage } from '@/platform/navigator';
+import { Routes } from '@/core/routes/route_names';
 
 /** What the main screen's home tab asks for first, exactly as its data sources ask: the cards, the name, the lists. */
 const FIRST_REQUESTS = ['/wallet', '/user', '/general/home'];

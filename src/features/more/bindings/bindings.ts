@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { MoreRemoteDataImp } from '../data/data_source/remote_data';
 import { MoreRepositoryImpl } from '../data/repositories/repository_imp';
 import { SignOutUseCase } from '../domain/usecases/sign_out_usecase';

@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { WebViewBinding } from '../../webview/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { WebViewBinding } from '@/features/webview/bindings/bindings';
 import { MoreBinding } from '../bindings/bindings';
 import { View } from '../presentation/pages/view';
 

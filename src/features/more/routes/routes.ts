@@ -1,5 +1,5 @@
-import type { GetPage } from '../../../platform/navigator';
-import { Routes } from '../../../core/routes/route_names';
+import type { GetPage } from '@/platform/navigator';
+import { Routes } from '@/core/routes/route_names';
 
 export const moreRoutes = [
   { name: Routes.more, load: () => import('./more_route').then((m) => m.route) },

@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { NotificationRemoteData } from '../data/data_source/remote_data';
 import { NotificationRepositoryImp } from '../data/repositories/repository_imp';
 import { NotificationsUseCase } from '../domain/usecases/notifications_usecase';

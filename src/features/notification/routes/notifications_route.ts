@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { NotificationBindings } from '../bindings/bindings';
 import { NotificationPage } from '../presentation/pages/notification_page';
 

@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { ProfileRemoteDataImp } from '../data/data_source/remote_data';
 import { ProfileRepositoryImpl } from '../data/repositories/repository_imp';
 import { EditProfileUseCase } from '../domain/usecases/edit_profile_usecase';

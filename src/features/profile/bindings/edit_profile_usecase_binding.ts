@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { ProfileRepositoryImpl } from '../data/repositories/repository_imp';
 import { EditProfileUseCase } from '../domain/usecases/edit_profile_usecase';
 

@@ -1,10 +1,10 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { JobBindings } from '../../job/bindings/bindings';
-import { LocationBindings } from '../../location/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { JobBindings } from '@/features/job/bindings/bindings';
+import { LocationBindings } from '@/features/location/bindings/bindings';
 import { ProfileBindings } from '../bindings/bindings';
 import { EditProfileBindings } from '../bindings/edit_profile_bindings';
 import { EditProfileScreen } from '../presentation/pages/edit_profile/edit_profile_screen';
-import { picture } from '../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 export const route: RouteModule = {
   page: EditProfileScreen,

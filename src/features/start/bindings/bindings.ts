@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { SplashBinding } from './splash_binding';
 import { IntroController } from '../presentation/controller/intro_controller';
 import { ShortcutController } from '../presentation/controller/shortcut_controller';

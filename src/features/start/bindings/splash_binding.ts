@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { SplashController } from '../presentation/controller/splash_controller';
 
 /**
@@ -10,7 +10,7 @@ export class SplashBinding implements Bindings {
   dependencies(): void {
     registry.lazyPut(
       SplashController,
-      () => new SplashController(() => import('../../app/bindings/version_check').then((m) => m.runVersionCheck())),
+      () => new SplashController(() => import('@/features/app/bindings/version_check').then((m) => m.runVersionCheck())),
     );
   }
 }

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { StartBinding } from '../bindings/bindings';
 import { AddShortcutScreen } from '../presentation/pages/add_shortcut/add_shortcut_screen';
 

@@ -1,7 +1,7 @@
-import type { GetPage } from '../../../platform/navigator';
+import type { GetPage } from '@/platform/navigator';
 // The splash is the first page: its code is part of the start-up chunk rather than a second round trip.
 import { route as splash } from './splash_route';
-import { Routes } from '../../../core/routes/route_names';
+import { Routes } from '@/core/routes/route_names';
 
 export const startRoutes = [
   { name: Routes.splash, load: () => Promise.resolve(splash) },

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { SplashBinding } from '../bindings/splash_binding';
 import { View } from '../presentation/pages/splash/view';
 

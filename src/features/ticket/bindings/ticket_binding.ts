@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { TicketRemoteDataImp } from '../data/data_source/remote_data';
 import { TicketRepositoryImpl } from '../data/repositories/repository_imp';
 import { CloseTicketUseCase } from '../domain/usecases/close_ticket_usecase';

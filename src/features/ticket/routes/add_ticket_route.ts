@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { TicketsBinding } from '../bindings/tickets_binding';
 import { View } from '../presentation/pages/add_ticket/view';
 

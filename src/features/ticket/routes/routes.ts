@@ -1,5 +1,5 @@
-import type { GetPage } from '../../../platform/navigator';
-import { Routes } from '../../../core/routes/route_names';
+import type { GetPage } from '@/platform/navigator';
+import { Routes } from '@/core/routes/route_names';
 
 export const ticketRoutes = [
   { name: Routes.ticket, load: () => import('./ticket_route').then((m) => m.route) },

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { TicketBinding } from '../bindings/ticket_binding';
 import { View } from '../presentation/pages/ticket/view';
 

@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { RecentRecipientsLocal } from '../data/data_source/recent_recipients_local';
 import { WalletRemoteDataImp } from '../data/data_source/remote_data';
 import { WalletRepositoryImpl } from '../data/repositories/repository_imp';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ServerException } from '../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../core/exceptions/server_failure';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
 import { RequestKey } from './request_key';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

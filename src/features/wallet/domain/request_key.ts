@@ -1,4 +1,4 @@
-import type { Failure } from '../../../core/exceptions/failure';
+import type { Failure } from '@/core/exceptions/failure';
 
 /** The parameter that carries a request's key; the data source sends it as this header, never in the body. */
 export const IDEMPOTENCY_KEY = 'Idempotency-Key';

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { WalletBindings } from '../bindings/bindings';
 import { MyRequestsScreen } from '../presentation/pages/my_requests/my_requests_screen';
 

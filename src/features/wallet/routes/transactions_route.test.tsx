@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsForTest } from '../../../core/settings';
-import { appNavigator, registry } from '../../../platform/navigator';
-import { NavigatorView } from '../../../platform/navigator_view';
-import type { Type } from '../../../platform/registry';
+import { setSettingsForTest } from '@/core/settings';
+import { appNavigator, registry } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import type { Type } from '@/platform/registry';
 import { WalletBindings } from '../bindings/bindings';
 import { TransactionController } from '../presentation/controller/transaction_controller';
 import { WalletController } from '../presentation/controller/wallet_controller';
 import { walletRoutes } from './routes';
 
-vi.mock('../../../platform/dev_log', () => ({ devLog: () => {} }));
+vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
 
 const json = (body: unknown) => new Response(JSON.stringify(body), { headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 const row = (id: number) => ({ id, amount: 1000, type: { title: 'DEPOSIT', persianTitle: 'واریز' }, status: { title: 'SUCCESS', persianTitle: 'موفقیت آمیز' }, updatedAt: '2024-03-20T08:30:05Z' });

@@ -1,8 +1,8 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { DiagramBindings } from '../../diagram/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { DiagramBindings } from '@/features/diagram/bindings/bindings';
 import { WalletBindings } from '../bindings/bindings';
 import { TransactionsScreen } from '../presentation/pages/transactions/transactions_screen';
-import { picture } from '../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 export const route: RouteModule = {
   page: TransactionsScreen,

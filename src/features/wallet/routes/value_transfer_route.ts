@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { WalletBindings } from '../bindings/bindings';
 import { ValueTransferScreen } from '../presentation/pages/transfers/value_transfer_screen';
 

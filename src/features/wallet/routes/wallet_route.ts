@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { NotificationBindings } from '../../notification/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { NotificationBindings } from '@/features/notification/bindings/bindings';
 import { WalletBindings } from '../bindings/bindings';
 import { WalletScreen } from '../presentation/pages/wallet/view';
 

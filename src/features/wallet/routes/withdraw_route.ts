@@ -1,5 +1,5 @@
-import type { RouteModule } from '../../../platform/navigator';
-import { AccountBindings } from '../../account/bindings/bindings';
+import type { RouteModule } from '@/platform/navigator';
+import { AccountBindings } from '@/features/account/bindings/bindings';
 import { WalletBindings } from '../bindings/bindings';
 import { WithdrawBindings } from '../bindings/withdraw_bindings';
 import { WithdrawScreen } from '../presentation/pages/withdraw/withdraw_screen';

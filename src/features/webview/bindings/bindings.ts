@@ -1,4 +1,4 @@
-import { registry, type Bindings } from '../../../platform/navigator';
+import { registry, type Bindings } from '@/platform/navigator';
 import { WebAppController } from '../presentation/controller/webview_controller';
 
 export class WebViewBinding implements Bindings {

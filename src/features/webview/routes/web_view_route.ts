@@ -1,4 +1,4 @@
-import type { RouteModule } from '../../../platform/navigator';
+import type { RouteModule } from '@/platform/navigator';
 import { WebViewBinding } from '../bindings/bindings';
 import { WebViewScreen } from '../presentation/pages/webview/web_view_screen';
 

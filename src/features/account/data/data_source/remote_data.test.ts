@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { AccountEntity } from '../../domain/entities/account_entity';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { AccountEntity } from '@/features/account/domain/entities/account_entity';
 import { AccountRemoteDataImp } from './remote_data';
 
 const answer = (statusCode: number, body: string): ApiResponse => ({ statusCode, headers: new Headers(), body });

@@ -1,6 +1,6 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judge, judgeE, Rule } from '../../../../core/data/network/response_rules';
-import type { AccountEntity } from '../../domain/entities/account_entity';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judge, judgeE, Rule } from '@/core/data/network/response_rules';
+import type { AccountEntity } from '@/features/account/domain/entities/account_entity';
 import { AccountModel } from '../models/account_model';
 
 export interface AccountRemoteData {

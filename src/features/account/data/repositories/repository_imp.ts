@@ -1,7 +1,7 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { AccountEntity } from '../../domain/entities/account_entity';
-import type { AccountRepository } from '../../domain/repositories/repository';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { AccountEntity } from '@/features/account/domain/entities/account_entity';
+import type { AccountRepository } from '@/features/account/domain/repositories/repository';
 import type { AccountRemoteData } from '../data_source/remote_data';
 
 export class AccountRepositoryImpl implements AccountRepository {

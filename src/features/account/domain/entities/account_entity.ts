@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 
 /** The user's one bank account; each number may still be missing. */
 export class AccountEntity {

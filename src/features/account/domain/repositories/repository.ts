@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { AccountEntity } from '../entities/account_entity';
 
 export interface AccountRepository {

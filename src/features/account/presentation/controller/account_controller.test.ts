@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { toastStore } from '../../../../platform/toast';
-import { AccountEntity } from '../../domain/entities/account_entity';
-import type { AccountUseCase } from '../../domain/usecases/account_usecase';
-import type { AddAccountUseCase } from '../../domain/usecases/add_account_usecase';
-import type { EditAccountUseCase } from '../../domain/usecases/edit_account_usecase';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { Outcome } from '@/core/use_case/outcome';
+import { toastStore } from '@/platform/toast';
+import { AccountEntity } from '@/features/account/domain/entities/account_entity';
+import type { AccountUseCase } from '@/features/account/domain/usecases/account_usecase';
+import type { AddAccountUseCase } from '@/features/account/domain/usecases/add_account_usecase';
+import type { EditAccountUseCase } from '@/features/account/domain/usecases/edit_account_usecase';
 import { ACCOUNT_SAVED, AccountController } from './account_controller';
 
 type Answer = () => Promise<Outcome<AccountEntity>>;

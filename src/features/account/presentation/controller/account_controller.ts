@@ -1,15 +1,15 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { FormKey } from '../../../../core/widgets/form';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import { TextController } from '../../../../platform/text_controller';
-import type { AccountEntity } from '../../domain/entities/account_entity';
-import type { AccountUseCase } from '../../domain/usecases/account_usecase';
-import type { AddAccountUseCase } from '../../domain/usecases/add_account_usecase';
-import type { EditAccountUseCase } from '../../domain/usecases/edit_account_usecase';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { FormKey } from '@/core/widgets/form';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import { TextController } from '@/platform/text_controller';
+import type { AccountEntity } from '@/features/account/domain/entities/account_entity';
+import type { AccountUseCase } from '@/features/account/domain/usecases/account_usecase';
+import type { AddAccountUseCase } from '@/features/account/domain/usecases/add_account_usecase';
+import type { EditAccountUseCase } from '@/features/account/domain/usecases/edit_account_usecase';
 
 export const ACCOUNT_NUMBER_REQUIRED = 'شماره حساب الزامی است';
 export const ACCOUNT_SAVED = 'اطلاعات حساب با موفقیت ثبت شد';

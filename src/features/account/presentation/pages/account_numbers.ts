@@ -1,4 +1,4 @@
-import { CARD_NUMBER, cardBank, numberProblem, SHEBA_NUMBER, shebaBank } from '../../../../core/widgets/iranian_numbers';
+import { CARD_NUMBER, cardBank, numberProblem, SHEBA_NUMBER, shebaBank } from '@/core/widgets/iranian_numbers';
 import type { AccountController, NumberField } from '../controller/account_controller';
 
 // Here rather than in the controller: the main screen registers the controller, and the checks' library must

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { registry } from '../../../../platform/navigator';
-import { AccountEntity } from '../../domain/entities/account_entity';
-import type { AccountUseCase } from '../../domain/usecases/account_usecase';
-import type { AddAccountUseCase } from '../../domain/usecases/add_account_usecase';
-import type { EditAccountUseCase } from '../../domain/usecases/edit_account_usecase';
+import { Outcome } from '@/core/use_case/outcome';
+import { registry } from '@/platform/navigator';
+import { AccountEntity } from '@/features/account/domain/entities/account_entity';
+import type { AccountUseCase } from '@/features/account/domain/usecases/account_usecase';
+import type { AddAccountUseCase } from '@/features/account/domain/usecases/add_account_usecase';
+import type { EditAccountUseCase } from '@/features/account/domain/usecases/edit_account_usecase';
 import { AccountController } from '../controller/account_controller';
 import { AccountScreen } from './account_screen';
 

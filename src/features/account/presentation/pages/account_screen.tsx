@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { AppBodyWidget } from '../../../../core/widgets/app_body_widget';
-import { AppAppbar } from '../../../../core/widgets/appbar';
-import { AppButton } from '../../../../core/widgets/button';
-import { AppForm } from '../../../../core/widgets/form';
-import { AppInput } from '../../../../core/widgets/input';
-import { digitsOnly } from '../../../../core/widgets/input_filters';
-import { AppLoading } from '../../../../core/widgets/loading';
-import { AppMargin } from '../../../../core/widgets/margin';
-import { useController } from '../../../../platform/use_controller';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppButton } from '@/core/widgets/button';
+import { AppForm } from '@/core/widgets/form';
+import { AppInput } from '@/core/widgets/input';
+import { digitsOnly } from '@/core/widgets/input_filters';
+import { AppLoading } from '@/core/widgets/loading';
+import { AppMargin } from '@/core/widgets/margin';
+import { useController } from '@/platform/use_controller';
 import { AccountController, type NumberField } from '../controller/account_controller';
 import { accountNumberBank, accountNumberProblem } from './account_numbers';
 import styles from './account_screen.module.css';
-import { picture } from '../../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 const DIGITS = [digitsOnly];
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { InvitationEntity } from '../../domain/entities/invitation_entity';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
 import { AffiliateRemoteDataImp } from './remote_data';
 
 const answer = (statusCode: number, body: unknown): ApiResponse => ({ statusCode, headers: new Headers(), body: JSON.stringify(body) });

@@ -1,6 +1,6 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judge, Rule } from '../../../../core/data/network/response_rules';
-import type { InvitationEntity } from '../../domain/entities/invitation_entity';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judge, Rule } from '@/core/data/network/response_rules';
+import type { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
 import { InvitationModel } from '../models/invitation_model';
 
 export interface AffiliateRemoteData {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, optBool, text } from '../../../../core/model/decode';
-import { InvitationEntity } from '../../domain/entities/invitation_entity';
+import { jsonArray, optBool, text } from '@/core/model/decode';
+import { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
 
 const schema = v.object({
   fullName: text,

@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { InvitationEntity } from '../entities/invitation_entity';
 
 export interface AffiliateRepository {

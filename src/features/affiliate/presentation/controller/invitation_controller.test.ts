@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { setSettingsForTest } from '../../../../core/settings';
-import { Outcome } from '../../../../core/use_case/outcome';
-import type { Registry } from '../../../../platform/registry';
-import { toastStore } from '../../../../platform/toast';
-import { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
-import type { EditProfileUseCase } from '../../../profile/domain/usecases/edit_profile_usecase';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { setSettingsForTest } from '@/core/settings';
+import { Outcome } from '@/core/use_case/outcome';
+import type { Registry } from '@/platform/registry';
+import { toastStore } from '@/platform/toast';
+import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import type { EditProfileUseCase } from '@/features/profile/domain/usecases/edit_profile_usecase';
 import { InvitationController } from './invitation_controller';
 import { invitationText } from './invitation_text';
-import type { Sharer } from '../../../../core/utils/sharer';
+import type { Sharer } from '@/core/utils/sharer';
 
 type Answer = () => Promise<Outcome<ProfileEntity>>;
 

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
-import type { EditProfileUseCase } from '../../../profile/domain/usecases/edit_profile_usecase';
-import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { settings } from '../../../../core/settings';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, registry, type AppNavigator } from '../../../../platform/navigator';
-import type { Registry } from '../../../../platform/registry';
-import { TextController } from '../../../../platform/text_controller';
-import { browserSharer, Handover, type Sharer } from '../../../../core/utils/sharer';
+import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import type { EditProfileUseCase } from '@/features/profile/domain/usecases/edit_profile_usecase';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { settings } from '@/core/settings';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { Controller } from '@/platform/controller';
+import { appNavigator, registry, type AppNavigator } from '@/platform/navigator';
+import type { Registry } from '@/platform/registry';
+import { TextController } from '@/platform/text_controller';
+import { browserSharer, Handover, type Sharer } from '@/core/utils/sharer';
 import { invitationText } from './invitation_text';
 
 export const CODE_REQUIRED = 'کد معرف را وارد نمایید';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator, registry } from '../../../../platform/navigator';
-import { toastStore } from '../../../../platform/toast';
-import { InvitationEntity } from '../../domain/entities/invitation_entity';
-import type { InvitationsUseCase } from '../../domain/usecases/invitations_usecase';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator, registry } from '@/platform/navigator';
+import { toastStore } from '@/platform/toast';
+import { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
+import type { InvitationsUseCase } from '@/features/affiliate/domain/usecases/invitations_usecase';
 import { InvitationsController } from './invitations_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import type { InvitationEntity } from '../../domain/entities/invitation_entity';
-import type { InvitationsUseCase } from '../../domain/usecases/invitations_usecase';
+import { handleSignInExpiry } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import type { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
+import type { InvitationsUseCase } from '@/features/affiliate/domain/usecases/invitations_usecase';
 
 export class InvitationsController extends Controller {
   isLoading = false;

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonRecord, optText } from '../../../../core/model/decode';
-import { VersionEntity } from '../../domain/entities/version_entity';
+import { jsonRecord, optText } from '@/core/model/decode';
+import { VersionEntity } from '@/features/app/domain/entities/version_entity';
 
 // Every member is optional, so without the record check a JSON array (an error page's list, a wrong
 // endpoint) would read as an answer with nothing in it, and be acted on as a success.

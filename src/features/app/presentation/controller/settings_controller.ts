@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ThemeService } from '../../../../core/constants/theme_service';
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { Controller } from '../../../../platform/controller';
+import { ThemeService } from '@/core/constants/theme_service';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { Controller } from '@/platform/controller';
 
 export class SettingsController extends Controller {
   isDarkMode = false;

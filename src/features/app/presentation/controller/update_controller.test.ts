@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CacheProvider } from '../../../../core/data/cache/cache_provider';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { toastStore } from '../../../../platform/toast';
-import { AppRemoteDataImp } from '../../data/data_source/remote_data';
-import { AppRepositoryImpl } from '../../data/repositories/repository_imp';
-import { VersionUseCase } from '../../domain/usecases/version_usecase';
+import { CacheProvider } from '@/core/data/cache/cache_provider';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { toastStore } from '@/platform/toast';
+import { AppRemoteDataImp } from '@/features/app/data/data_source/remote_data';
+import { AppRepositoryImpl } from '@/features/app/data/repositories/repository_imp';
+import { VersionUseCase } from '@/features/app/domain/usecases/version_usecase';
 import { buildFromVersionCode, UpdateController } from './update_controller';
 
 function memoryCache(entries: Record<string, unknown> = {}): CacheProvider {

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import { installedAppInfo, type AppInfo } from '../../data/app_info';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { VersionEntity } from '../../domain/entities/version_entity';
-import type { VersionUseCase } from '../../domain/usecases/version_usecase';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import { installedAppInfo, type AppInfo } from '@/features/app/data/app_info';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { VersionEntity } from '@/features/app/domain/entities/version_entity';
+import type { VersionUseCase } from '@/features/app/domain/usecases/version_usecase';
 
 /**
  * The service writes build codes with "00" as a separator ("1001" is build 11, "20005" build 25). Every zero

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ThemeService } from '../../../../core/constants/theme_service';
-import { CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { registry } from '../../../../platform/navigator';
+import { ThemeService } from '@/core/constants/theme_service';
+import { CacheProvider } from '@/core/data/cache/cache_provider';
+import { registry } from '@/platform/navigator';
 import { SettingsController } from '../controller/settings_controller';
 import { SettingsScreen } from './settings_screen';
 
 // The passkeys below the switch are the sign-in feature's section, tested with it.
-vi.mock('../../../auth/presentation/widgets/passkeys_section', () => ({ PasskeysSection: () => null }));
+vi.mock('@/features/auth/presentation/widgets/passkeys_section', () => ({ PasskeysSection: () => null }));
 
 function showPage(stored: Record<string, unknown>) {
   const data = new Map(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]));

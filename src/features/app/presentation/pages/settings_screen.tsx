@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { FaMoon } from 'react-icons/fa';
-import { AppAppbar } from '../../../../core/widgets/appbar';
-import { AppBodyWidget } from '../../../../core/widgets/app_body_widget';
-import { useController } from '../../../../platform/use_controller';
-import { PasskeysSection } from '../../../auth/presentation/widgets/passkeys_section';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { useController } from '@/platform/use_controller';
+import { PasskeysSection } from '@/features/auth/presentation/widgets/passkeys_section';
 import { SettingsController } from '../controller/settings_controller';
 import page from './page.module.css';
 import styles from './settings_screen.module.css';

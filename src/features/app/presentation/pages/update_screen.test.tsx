@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator, registry } from '../../../../platform/navigator';
-import { VersionModel } from '../../data/models/version_model';
-import type { VersionUseCase } from '../../domain/usecases/version_usecase';
+import { CacheProvider } from '@/core/data/cache/cache_provider';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator, registry } from '@/platform/navigator';
+import { VersionModel } from '@/features/app/data/models/version_model';
+import type { VersionUseCase } from '@/features/app/domain/usecases/version_usecase';
 import { UpdateController } from '../controller/update_controller';
 import { releaseNotesText } from './release_notes';
 import { UpdateScreen } from './update_screen';

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { AppAppbar } from '../../../../core/widgets/appbar';
-import { AppBodyWidget } from '../../../../core/widgets/app_body_widget';
-import { AppButton } from '../../../../core/widgets/button';
-import { AppDivider } from '../../../../core/widgets/divider';
-import { AppMargin } from '../../../../core/widgets/margin';
-import { appNavigator } from '../../../../platform/navigator';
-import { useController } from '../../../../platform/use_controller';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { AppButton } from '@/core/widgets/button';
+import { AppDivider } from '@/core/widgets/divider';
+import { AppMargin } from '@/core/widgets/margin';
+import { appNavigator } from '@/platform/navigator';
+import { useController } from '@/platform/use_controller';
 import { UpdateController } from '../controller/update_controller';
 import { UpdateShimmerWidget } from '../widgets/update_shimmer_widget';
 import styles from './update_screen.module.css';
 import page from './page.module.css';
 import { releaseNotesText } from './release_notes';
-import { Routes } from '../../../../core/routes/route_names';
-import { picture } from '../../../../core/utils/picture';
+import { Routes } from '@/core/routes/route_names';
+import { picture } from '@/core/utils/picture';
 
 const UPDATE_PAGE_TITLE = 'به‌روزرسانی واردونل';
 

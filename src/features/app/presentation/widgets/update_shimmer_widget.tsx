@@ -1,5 +1,5 @@
-import { AppMargin } from '../../../../core/widgets/margin';
-import { PlaceholderBar, ShimmerWidget } from '../../../../core/widgets/shimmer';
+import { AppMargin } from '@/core/widgets/margin';
+import { PlaceholderBar, ShimmerWidget } from '@/core/widgets/shimmer';
 import styles from './update_shimmer_widget.module.css';
 
 const HALF = '50%';

@@ -1,10 +1,10 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judge, Rule } from '../../../../core/data/network/response_rules';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judge, Rule } from '@/core/data/network/response_rules';
 import type {
   AuthenticationResponseJSON,
   PublicKeyCredentialRequestOptionsJSON,
-} from '../../../../platform/passkey_authenticator';
-import type { AuthEntity } from '../../domain/entities/auth_entity';
+} from '@/platform/passkey_authenticator';
+import type { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
 import { AuthModel } from '../models/auth_model';
 import { requestOptionsFromJson } from '../models/passkey_options';
 

@@ -1,13 +1,13 @@
 import * as v from 'valibot';
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judge, Rule } from '../../../../core/data/network/response_rules';
-import { BaseModel } from '../../../../core/model/base_model';
-import { jsonRecord, text } from '../../../../core/model/decode';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judge, Rule } from '@/core/data/network/response_rules';
+import { BaseModel } from '@/core/model/base_model';
+import { jsonRecord, text } from '@/core/model/decode';
 import type {
   PublicKeyCredentialCreationOptionsJSON,
   RegistrationResponseJSON,
-} from '../../../../platform/passkey_authenticator';
-import type { PasskeyEntity } from '../../domain/entities/passkey_entity';
+} from '@/platform/passkey_authenticator';
+import type { PasskeyEntity } from '@/features/auth/domain/entities/passkey_entity';
 import { PasskeyModel } from '../models/passkey_model';
 import { creationOptionsFromJson } from '../models/passkey_creation_options';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
 import { AuthRemoteDataImp } from './remote_data';
 
 const answer = (statusCode: number, body: string): ApiResponse => ({ statusCode, headers: new Headers(), body });

@@ -1,6 +1,6 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judge, Rule } from '../../../../core/data/network/response_rules';
-import type { AuthEntity } from '../../domain/entities/auth_entity';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judge, Rule } from '@/core/data/network/response_rules';
+import type { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
 import { AuthModel } from '../models/auth_model';
 
 export interface AuthRemoteData {

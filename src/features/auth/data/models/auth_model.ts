@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonRecord, optBool, optInt, optText } from '../../../../core/model/decode';
-import { AuthEntity } from '../../domain/entities/auth_entity';
+import { jsonRecord, optBool, optInt, optText } from '@/core/model/decode';
+import { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
 
 // Every member is optional, so without the record check a JSON array (an error page's list, a wrong
 // endpoint) would read as an answer with nothing in it, and be acted on as a success.

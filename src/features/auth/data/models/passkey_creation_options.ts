@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonRecord, text } from '../../../../core/model/decode';
-import type { PublicKeyCredentialCreationOptionsJSON } from '../../../../platform/passkey_authenticator';
+import { jsonRecord, text } from '@/core/model/decode';
+import type { PublicKeyCredentialCreationOptionsJSON } from '@/platform/passkey_authenticator';
 
 // As the sign-in options (passkey_options.ts): what the ceremony needs is checked, the rest kept as it came.
 const creation = v.pipe(

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, jsonRecord, optText, text } from '../../../../core/model/decode';
-import { PasskeyEntity } from '../../domain/entities/passkey_entity';
+import { jsonArray, jsonRecord, optText, text } from '@/core/model/decode';
+import { PasskeyEntity } from '@/features/auth/domain/entities/passkey_entity';
 
 const schema = v.pipe(
   jsonRecord,

@@ -1,6 +1,6 @@
-import { ResponseError } from '../../../../core/exceptions/response_error';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { PasskeyError, type PasskeyFault } from '../../../../platform/passkey_authenticator';
+import { ResponseError } from '@/core/exceptions/response_error';
+import { Outcome } from '@/core/use_case/outcome';
+import { PasskeyError, type PasskeyFault } from '@/platform/passkey_authenticator';
 
 /** The phone's answer, or a `ResponseError` with the text to show when it gave none. */
 export async function fromDevice<T>(ceremony: () => Promise<T>, texts: Readonly<Record<PasskeyFault, string>>): Promise<Outcome<T>> {

@@ -1,14 +1,14 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { TRANSPORT_FAILURE_MESSAGE } from '../../../../core/utils/run_call';
+import { repositoryStep } from '@/core/data/repository_step';
+import { Outcome } from '@/core/use_case/outcome';
+import { TRANSPORT_FAILURE_MESSAGE } from '@/core/utils/run_call';
 import {
   browserAuthenticator,
   type PasskeyAuthenticator,
   type PasskeyFault,
   type PublicKeyCredentialRequestOptionsJSON,
-} from '../../../../platform/passkey_authenticator';
-import type { AuthEntity } from '../../domain/entities/auth_entity';
-import type { PasskeySignInRepository } from '../../domain/repositories/passkey_sign_in_repository';
+} from '@/platform/passkey_authenticator';
+import type { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
+import type { PasskeySignInRepository } from '@/features/auth/domain/repositories/passkey_sign_in_repository';
 import type { PasskeySignInRemoteData } from '../data_source/passkey_sign_in_remote_data';
 import { passkeySupport, type PasskeySupport } from '../passkey_support';
 import { fromDevice } from './passkey_device_step';

@@ -1,6 +1,6 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { Outcome } from '../../../../core/use_case/outcome';
+import { repositoryStep } from '@/core/data/repository_step';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { Outcome } from '@/core/use_case/outcome';
 import type { PasskeySupport } from '../passkey_support';
 
 // The steps every passkey operation is joined from: a call to the service, a ceremony of the phone's

@@ -1,10 +1,10 @@
-import type { BaseEntity } from '../../../../core/entity/base_entity';
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import { TRANSPORT_FAILURE_MESSAGE } from '../../../../core/utils/run_call';
-import { browserAuthenticator, type PasskeyAuthenticator, type PasskeyFault } from '../../../../platform/passkey_authenticator';
-import type { PasskeyEntity } from '../../domain/entities/passkey_entity';
-import type { PasskeysRepository } from '../../domain/repositories/passkeys_repository';
+import type { BaseEntity } from '@/core/entity/base_entity';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { Outcome } from '@/core/use_case/outcome';
+import { TRANSPORT_FAILURE_MESSAGE } from '@/core/utils/run_call';
+import { browserAuthenticator, type PasskeyAuthenticator, type PasskeyFault } from '@/platform/passkey_authenticator';
+import type { PasskeyEntity } from '@/features/auth/domain/entities/passkey_entity';
+import type { PasskeysRepository } from '@/features/auth/domain/repositories/passkeys_repository';
 import type { PasskeysRemoteData } from '../data_source/passkeys_remote_data';
 import { passkeySupport, type PasskeySupport } from '../passkey_support';
 import { fromDevice } from './passkey_device_step';

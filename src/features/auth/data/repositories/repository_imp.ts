@@ -1,7 +1,7 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { AuthEntity } from '../../domain/entities/auth_entity';
-import type { AuthRepositoryp } from '../../domain/repositories/repository';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
+import type { AuthRepositoryp } from '@/features/auth/domain/repositories/repository';
 import type { AuthRemoteData } from '../data_source/remote_data';
 
 export class AuthRepositoryImpl implements AuthRepositoryp {

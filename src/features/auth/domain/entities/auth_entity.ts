@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 
 /** The answer to both sign-in steps: the code request reads `message`, the code check the token and flag. */
 export class AuthEntity {

@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 
 /** One passkey of the signed-in user, as the settings list shows it; the times are the service's ISO texts. */
 export class PasskeyEntity {

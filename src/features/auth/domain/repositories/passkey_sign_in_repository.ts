@@ -1,5 +1,5 @@
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { PublicKeyCredentialRequestOptionsJSON } from '../../../../platform/passkey_authenticator';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { PublicKeyCredentialRequestOptionsJSON } from '@/platform/passkey_authenticator';
 import type { AuthEntity } from '../entities/auth_entity';
 
 export interface PasskeySignInRepository {

@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { AuthEntity } from '../entities/auth_entity';
 
 export interface AuthRepositoryp {

@@ -1,6 +1,6 @@
-import type { BaseEntity } from '../../../../core/entity/base_entity';
-import type { BaseUseCase } from '../../../../core/use_case/base_use_case';
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { BaseEntity } from '@/core/entity/base_entity';
+import type { BaseUseCase } from '@/core/use_case/base_use_case';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { PasskeysRepository } from '../repositories/passkeys_repository';
 
 /** Removes one of the user's passkeys by its id; the answer's message is shown. */

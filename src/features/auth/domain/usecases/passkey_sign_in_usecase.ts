@@ -1,6 +1,6 @@
-import type { BaseUseCase } from '../../../../core/use_case/base_use_case';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { PublicKeyCredentialRequestOptionsJSON } from '../../../../platform/passkey_authenticator';
+import type { BaseUseCase } from '@/core/use_case/base_use_case';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { PublicKeyCredentialRequestOptionsJSON } from '@/platform/passkey_authenticator';
 import type { AuthEntity } from '../entities/auth_entity';
 import type { PasskeySignInRepository } from '../repositories/passkey_sign_in_repository';
 

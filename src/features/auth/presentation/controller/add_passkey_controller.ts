@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Failure } from '../../../../core/exceptions/failure';
-import { handleResponseError, handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
-import { ResponseError } from '../../../../core/exceptions/response_error';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { Controller } from '../../../../platform/controller';
-import type { PasskeyEntity } from '../../domain/entities/passkey_entity';
-import type { RegisterPasskeyUseCase } from '../../domain/usecases/register_passkey_usecase';
+import type { Failure } from '@/core/exceptions/failure';
+import { handleResponseError, handleSignInExpiry } from '@/core/exceptions/failure_handlers';
+import { ResponseError } from '@/core/exceptions/response_error';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { Controller } from '@/platform/controller';
+import type { PasskeyEntity } from '@/features/auth/domain/entities/passkey_entity';
+import type { RegisterPasskeyUseCase } from '@/features/auth/domain/usecases/register_passkey_usecase';
 
 export const PASSKEY_ENABLED = 'ورود با اثر انگشت فعال شد';
 

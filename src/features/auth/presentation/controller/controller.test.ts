@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator } from '../../../../platform/navigator';
-import { toastStore } from '../../../../platform/toast';
-import { AuthEntity } from '../../domain/entities/auth_entity';
-import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator } from '@/platform/navigator';
+import { toastStore } from '@/platform/toast';
+import { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
+import type { AuthUseCase } from '@/features/auth/domain/usecases/auth_usecase';
 import { AuthController, WRONG_MOBILE_MESSAGE } from './controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { toWesternDigits } from '../../../../core/widgets/input_filters';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import { TextController } from '../../../../platform/text_controller';
-import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
-import { Routes } from '../../../../core/routes/route_names';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { toWesternDigits } from '@/core/widgets/input_filters';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import { TextController } from '@/platform/text_controller';
+import type { AuthUseCase } from '@/features/auth/domain/usecases/auth_usecase';
+import { Routes } from '@/core/routes/route_names';
 
 export const MOBILE_LENGTH = 11;
 export const WRONG_MOBILE_MESSAGE = 'شماره موبایل را به درستی وارد نمایید';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Registry } from '../../../../platform/registry';
+import { Registry } from '@/platform/registry';
 import { PasskeyOffer } from './passkey_offer';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

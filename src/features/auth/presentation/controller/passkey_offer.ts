@@ -1,9 +1,9 @@
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/navigator';
-import { browserAuthenticator, type PasskeyAuthenticator } from '../../../../platform/passkey_authenticator';
-import type { Registry } from '../../../../platform/registry';
-import { passkeySupport, type PasskeySupport } from '../../data/passkey_support';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { Controller } from '@/platform/controller';
+import { registry } from '@/platform/navigator';
+import { browserAuthenticator, type PasskeyAuthenticator } from '@/platform/passkey_authenticator';
+import type { Registry } from '@/platform/registry';
+import { passkeySupport, type PasskeySupport } from '@/features/auth/data/passkey_support';
 
 export const OFFER_QUESTION = 'دفعه‌ی بعد با اثر انگشت یا چهره وارد شوید؟';
 

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { TRANSPORT_FAILURE_MESSAGE } from '../../../../core/utils/run_call';
-import { appNavigator } from '../../../../platform/navigator';
-import { PasskeyError, type PasskeyAuthenticator, type PasskeyFault } from '../../../../platform/passkey_authenticator';
-import { toastStore } from '../../../../platform/toast';
-import type { PasskeySignInRemoteData } from '../../data/data_source/passkey_sign_in_remote_data';
-import { PasskeySupport } from '../../data/passkey_support';
-import { PasskeySignInRepositoryImpl, SIGN_IN_FAULTS } from '../../data/repositories/passkey_sign_in_repository_imp';
-import { AuthEntity } from '../../domain/entities/auth_entity';
-import { PasskeyOptionsUseCase } from '../../domain/usecases/passkey_options_usecase';
-import { PasskeySignInUseCase } from '../../domain/usecases/passkey_sign_in_usecase';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { TRANSPORT_FAILURE_MESSAGE } from '@/core/utils/run_call';
+import { appNavigator } from '@/platform/navigator';
+import { PasskeyError, type PasskeyAuthenticator, type PasskeyFault } from '@/platform/passkey_authenticator';
+import { toastStore } from '@/platform/toast';
+import type { PasskeySignInRemoteData } from '@/features/auth/data/data_source/passkey_sign_in_remote_data';
+import { PasskeySupport } from '@/features/auth/data/passkey_support';
+import { PasskeySignInRepositoryImpl, SIGN_IN_FAULTS } from '@/features/auth/data/repositories/passkey_sign_in_repository_imp';
+import { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
+import { PasskeyOptionsUseCase } from '@/features/auth/domain/usecases/passkey_options_usecase';
+import { PasskeySignInUseCase } from '@/features/auth/domain/usecases/passkey_sign_in_usecase';
 import { KEPT_OPTIONS_MS, PasskeySignInController } from './passkey_sign_in_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

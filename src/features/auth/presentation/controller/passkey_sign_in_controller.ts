@@ -1,17 +1,17 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { handleResponseError } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { handleResponseError } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
 import {
   browserAuthenticator,
   type PasskeyAuthenticator,
   type PublicKeyCredentialRequestOptionsJSON,
-} from '../../../../platform/passkey_authenticator';
-import { passkeySupport, type PasskeySupport } from '../../data/passkey_support';
-import type { PasskeyOptionsUseCase } from '../../domain/usecases/passkey_options_usecase';
-import type { PasskeySignInUseCase } from '../../domain/usecases/passkey_sign_in_usecase';
+} from '@/platform/passkey_authenticator';
+import { passkeySupport, type PasskeySupport } from '@/features/auth/data/passkey_support';
+import type { PasskeyOptionsUseCase } from '@/features/auth/domain/usecases/passkey_options_usecase';
+import type { PasskeySignInUseCase } from '@/features/auth/domain/usecases/passkey_sign_in_usecase';
 import { landAfterSignIn } from './sign_in_landing';
 
 /**

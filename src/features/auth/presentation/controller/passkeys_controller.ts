@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { AppModal } from '../../../../core/widgets/modal';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import { browserAuthenticator, type PasskeyAuthenticator } from '../../../../platform/passkey_authenticator';
-import { passkeySupport, type PasskeySupport } from '../../data/passkey_support';
-import type { PasskeyEntity } from '../../domain/entities/passkey_entity';
-import type { DeletePasskeyUseCase } from '../../domain/usecases/delete_passkey_usecase';
-import type { PasskeysUseCase } from '../../domain/usecases/passkeys_usecase';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { AppModal } from '@/core/widgets/modal';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import { browserAuthenticator, type PasskeyAuthenticator } from '@/platform/passkey_authenticator';
+import { passkeySupport, type PasskeySupport } from '@/features/auth/data/passkey_support';
+import type { PasskeyEntity } from '@/features/auth/domain/entities/passkey_entity';
+import type { DeletePasskeyUseCase } from '@/features/auth/domain/usecases/delete_passkey_usecase';
+import type { PasskeysUseCase } from '@/features/auth/domain/usecases/passkeys_usecase';
 import { showPasskeyFailure, type AddPasskeyController } from './add_passkey_controller';
 
 export const removeQuestion = (passkey: PasskeyEntity) => `کلید عبور «${passkey.name}» حذف شود؟`;

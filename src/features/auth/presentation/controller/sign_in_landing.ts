@@ -1,7 +1,7 @@
-import type { CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { Routes, type AppRouteName } from '../../../../core/routes/route_names';
-import type { AppNavigator } from '../../../../platform/navigator';
-import type { AuthEntity } from '../../domain/entities/auth_entity';
+import type { CacheProvider } from '@/core/data/cache/cache_provider';
+import { Routes, type AppRouteName } from '@/core/routes/route_names';
+import type { AppNavigator } from '@/platform/navigator';
+import type { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
 
 /**
  * Where a sign-in leads, by code or by passkey alike: the token is stored, then a verified user gets `/main`

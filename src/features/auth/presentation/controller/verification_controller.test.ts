@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator } from '../../../../platform/navigator';
-import { toastStore } from '../../../../platform/toast';
-import { AuthEntity } from '../../domain/entities/auth_entity';
-import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
-import type { VerifyUseCase } from '../../domain/usecases/verify_usecase';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator } from '@/platform/navigator';
+import { toastStore } from '@/platform/toast';
+import { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
+import type { AuthUseCase } from '@/features/auth/domain/usecases/auth_usecase';
+import type { VerifyUseCase } from '@/features/auth/domain/usecases/verify_usecase';
 import { VerificationController } from './verification_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

@@ -1,14 +1,14 @@
 import { action, actionBound, makeObservable, observable } from 'mobx';
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Routes } from '../../../../core/routes/route_names';
-import { Utils } from '../../../../core/utils/utils';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import { TextController } from '../../../../platform/text_controller';
-import type { AuthUseCase } from '../../domain/usecases/auth_usecase';
-import type { VerifyUseCase } from '../../domain/usecases/verify_usecase';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Routes } from '@/core/routes/route_names';
+import { Utils } from '@/core/utils/utils';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import { TextController } from '@/platform/text_controller';
+import type { AuthUseCase } from '@/features/auth/domain/usecases/auth_usecase';
+import type { VerifyUseCase } from '@/features/auth/domain/usecases/verify_usecase';
 import type { PasskeyOffer } from './passkey_offer';
 import { landAfterSignIn } from './sign_in_landing';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { AppButton } from '../../../../core/widgets/button';
-import { AppLoading } from '../../../../core/widgets/loading';
-import { DIALOG_BARRIER } from '../../../../core/widgets/modal';
-import { appNavigator, registry, type PopupEntry } from '../../../../platform/navigator';
-import { PasskeysBinding } from '../../bindings/passkeys_binding';
+import { AppButton } from '@/core/widgets/button';
+import { AppLoading } from '@/core/widgets/loading';
+import { DIALOG_BARRIER } from '@/core/widgets/modal';
+import { appNavigator, registry, type PopupEntry } from '@/platform/navigator';
+import { PasskeysBinding } from '@/features/auth/bindings/passkeys_binding';
 import { AddPasskeyController } from '../controller/add_passkey_controller';
 import { OFFER_QUESTION } from '../controller/passkey_offer';
 import styles from './passkey_offer_dialog.module.css';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AppLoading } from '../../../../core/widgets/loading';
-import { useController } from '../../../../platform/use_controller';
+import { AppLoading } from '@/core/widgets/loading';
+import { useController } from '@/platform/use_controller';
 import { PasskeySignInController } from '../controller/passkey_sign_in_controller';
 import styles from './passkey_sign_in_button.module.css';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
-import { browserAuthenticator, type PasskeyAuthenticator } from '../../../../platform/passkey_authenticator';
-import { passkeySupport } from '../../data/passkey_support';
+import { browserAuthenticator, type PasskeyAuthenticator } from '@/platform/passkey_authenticator';
+import { passkeySupport } from '@/features/auth/data/passkey_support';
 
 const buttonPart = () => import('./passkey_sign_in_part');
 

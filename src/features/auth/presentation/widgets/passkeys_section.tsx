@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { MdDeleteOutline, MdFingerprint } from 'react-icons/md';
-import { toTime } from '../../../../core/utils/extensions';
-import { AppButton } from '../../../../core/widgets/button';
-import { AppLoading } from '../../../../core/widgets/loading';
-import { useController } from '../../../../platform/use_controller';
+import { toTime } from '@/core/utils/extensions';
+import { AppButton } from '@/core/widgets/button';
+import { AppLoading } from '@/core/widgets/loading';
+import { useController } from '@/platform/use_controller';
 import { PasskeysController } from '../controller/passkeys_controller';
 import styles from './passkeys_section.module.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { BillDiagramEntity } from '../../domain/entities/bill_diagram_entity';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
 import { DiagramRemoteDataImp } from './remote_data';
 
 const answer = (statusCode: number, body: string): ApiResponse => ({ statusCode, headers: new Headers(), body });

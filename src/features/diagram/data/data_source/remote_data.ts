@@ -1,6 +1,6 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judge, Rule } from '../../../../core/data/network/response_rules';
-import type { BillDiagramEntity } from '../../domain/entities/bill_diagram_entity';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judge, Rule } from '@/core/data/network/response_rules';
+import type { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
 import { BillDiagramModel } from '../models/bill_diagram_model';
 
 export interface DiagramRemoteData {

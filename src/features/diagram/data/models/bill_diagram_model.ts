@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, jsonRecord, optReal, optText } from '../../../../core/model/decode';
-import { BillDiagramEntity } from '../../domain/entities/bill_diagram_entity';
+import { jsonArray, jsonRecord, optReal, optText } from '@/core/model/decode';
+import { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
 
 const schema = v.pipe(
   jsonRecord,

@@ -1,7 +1,7 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { BillDiagramEntity } from '../../domain/entities/bill_diagram_entity';
-import type { DiagramRepository } from '../../domain/repositories/diagram_repository';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
+import type { DiagramRepository } from '@/features/diagram/domain/repositories/diagram_repository';
 import type { DiagramRemoteData } from '../data_source/remote_data';
 
 export class DiagramRepositoryImpl implements DiagramRepository {

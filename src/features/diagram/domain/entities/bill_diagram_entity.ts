@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 
 /** One point of the balance chart: the balance on a day, labelled by the service's own date text. */
 export class BillDiagramEntity {

@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { BillDiagramEntity } from '../entities/bill_diagram_entity';
 
 export interface DiagramRepository {

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { toastStore } from '../../../../platform/toast';
-import { BillDiagramEntity } from '../../domain/entities/bill_diagram_entity';
-import type { BillDiagramUseCase } from '../../domain/usecases/bill_diagram_usecase';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { toastStore } from '@/platform/toast';
+import { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
+import type { BillDiagramUseCase } from '@/features/diagram/domain/usecases/bill_diagram_usecase';
 import { DiagramsController } from './diagrams_controller';
 
 const controllerWith = (answer: Outcome<BillDiagramEntity[]>) =>

@@ -1,8 +1,8 @@
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import type { BillDiagramEntity } from '../../domain/entities/bill_diagram_entity';
-import type { BillDiagramUseCase } from '../../domain/usecases/bill_diagram_usecase';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import type { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
+import type { BillDiagramUseCase } from '@/features/diagram/domain/usecases/bill_diagram_usecase';
 
 /** Fetches the chart's points for the statement page; it keeps nothing itself. */
 export class DiagramsController extends Controller {

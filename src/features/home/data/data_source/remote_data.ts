@@ -1,7 +1,7 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judge, Rule } from '../../../../core/data/network/response_rules';
-import type { BaseModel } from '../../../../core/model/base_model';
-import type { DashboardEntity } from '../../domain/entities/dashboard';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judge, Rule } from '@/core/data/network/response_rules';
+import type { BaseModel } from '@/core/model/base_model';
+import type { DashboardEntity } from '@/features/home/domain/entities/dashboard';
 import { DashboardModel } from '../models/dashboard';
 
 export interface HomeRemoteData {

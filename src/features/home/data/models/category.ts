@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonRecord, optInt, optText } from '../../../../core/model/decode';
-import { CategoryEntity } from '../../domain/entities/category';
+import { jsonRecord, optInt, optText } from '@/core/model/decode';
+import { CategoryEntity } from '@/features/home/domain/entities/category';
 
 const schema = v.pipe(
   jsonRecord,

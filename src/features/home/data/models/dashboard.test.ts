@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { CategoryEntity } from '../../domain/entities/category';
-import { DashboardEntity } from '../../domain/entities/dashboard';
-import { ServiceEntity } from '../../domain/entities/service';
-import { SliderEntity } from '../../domain/entities/slider';
+import { CategoryEntity } from '@/features/home/domain/entities/category';
+import { DashboardEntity } from '@/features/home/domain/entities/dashboard';
+import { ServiceEntity } from '@/features/home/domain/entities/service';
+import { SliderEntity } from '@/features/home/domain/entities/slider';
 import { DashboardModel } from './dashboard';
 
 const credit = {

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, jsonRecord } from '../../../../core/model/decode';
-import { DashboardEntity } from '../../domain/entities/dashboard';
+import { jsonArray, jsonRecord } from '@/core/model/decode';
+import { DashboardEntity } from '@/features/home/domain/entities/dashboard';
 import { CategoryModel } from './category';
 import { ServiceModel } from './service';
 import { SliderModel } from './slider';

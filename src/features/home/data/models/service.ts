@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonRecord, optInt, optText } from '../../../../core/model/decode';
-import { ServiceEntity } from '../../domain/entities/service';
+import { jsonRecord, optInt, optText } from '@/core/model/decode';
+import { ServiceEntity } from '@/features/home/domain/entities/service';
 
 const schema = v.pipe(
   jsonRecord,

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonRecord, optInt, optText } from '../../../../core/model/decode';
-import { SliderEntity } from '../../domain/entities/slider';
+import { jsonRecord, optInt, optText } from '@/core/model/decode';
+import { SliderEntity } from '@/features/home/domain/entities/slider';
 
 const schema = v.pipe(
   jsonRecord,

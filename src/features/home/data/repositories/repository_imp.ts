@@ -1,8 +1,8 @@
-import type { BaseEntity } from '../../../../core/entity/base_entity';
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { DashboardEntity } from '../../domain/entities/dashboard';
-import type { HomeRepository } from '../../domain/repositories/repository';
+import type { BaseEntity } from '@/core/entity/base_entity';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { DashboardEntity } from '@/features/home/domain/entities/dashboard';
+import type { HomeRepository } from '@/features/home/domain/repositories/repository';
 import type { HomeRemoteData } from '../data_source/remote_data';
 
 export class HomeRepositoryImpl implements HomeRepository {

@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 
 export interface CategoryFields {
   readonly id?: number;

@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 import type { CategoryEntity } from './category';
 import type { ServiceEntity } from './service';
 import type { SliderEntity } from './slider';

@@ -1,5 +1,5 @@
-import type { BaseEntity } from '../../../../core/entity/base_entity';
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { BaseEntity } from '@/core/entity/base_entity';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { DashboardEntity } from '../entities/dashboard';
 
 export interface HomeRepository {

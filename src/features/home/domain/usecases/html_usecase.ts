@@ -1,6 +1,6 @@
-import type { BaseEntity } from '../../../../core/entity/base_entity';
-import type { BaseUseCase } from '../../../../core/use_case/base_use_case';
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { BaseEntity } from '@/core/entity/base_entity';
+import type { BaseUseCase } from '@/core/use_case/base_use_case';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { HomeRepository } from '../repositories/repository';
 
 /** Takes {"type": the service's code}; the answer's message is the description's HTML. */

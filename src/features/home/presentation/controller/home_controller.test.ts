@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import type { Registry } from '../../../../platform/registry';
-import { toastStore } from '../../../../platform/toast';
-import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
-import { HomeRemoteDataImp } from '../../data/data_source/remote_data';
-import { HomeRepositoryImpl } from '../../data/repositories/repository_imp';
-import { ServiceEntity } from '../../domain/entities/service';
-import { SliderEntity } from '../../domain/entities/slider';
-import { DashboardUseCase } from '../../domain/usecases/dashboard_usecase';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import type { Registry } from '@/platform/registry';
+import { toastStore } from '@/platform/toast';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
+import { HomeRemoteDataImp } from '@/features/home/data/data_source/remote_data';
+import { HomeRepositoryImpl } from '@/features/home/data/repositories/repository_imp';
+import { ServiceEntity } from '@/features/home/domain/entities/service';
+import { SliderEntity } from '@/features/home/domain/entities/slider';
+import { DashboardUseCase } from '@/features/home/domain/usecases/dashboard_usecase';
 import { HomeController, REFRESH_HOLD_MS } from './home_controller';
 
 const answer = (body: unknown, statusCode = 200): ApiResponse => ({

@@ -1,19 +1,19 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { handleResponseError } from '../../../../core/exceptions/failure_handlers';
-import { Routes } from '../../../../core/routes/route_names';
-import { AnswerState } from '../../../../core/utils/answer_state';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { Controller } from '../../../../platform/controller';
-import { devLog } from '../../../../platform/dev_log';
-import { appNavigator, registry, type AppNavigator } from '../../../../platform/navigator';
-import type { Registry } from '../../../../platform/registry';
-import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
-import type { CategoryEntity } from '../../domain/entities/category';
-import type { DashboardEntity } from '../../domain/entities/dashboard';
-import type { ServiceEntity } from '../../domain/entities/service';
-import type { SliderEntity } from '../../domain/entities/slider';
-import type { DashboardUseCase } from '../../domain/usecases/dashboard_usecase';
+import { handleResponseError } from '@/core/exceptions/failure_handlers';
+import { Routes } from '@/core/routes/route_names';
+import { AnswerState } from '@/core/utils/answer_state';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { Controller } from '@/platform/controller';
+import { devLog } from '@/platform/dev_log';
+import { appNavigator, registry, type AppNavigator } from '@/platform/navigator';
+import type { Registry } from '@/platform/registry';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
+import type { CategoryEntity } from '@/features/home/domain/entities/category';
+import type { DashboardEntity } from '@/features/home/domain/entities/dashboard';
+import type { ServiceEntity } from '@/features/home/domain/entities/service';
+import type { SliderEntity } from '@/features/home/domain/entities/slider';
+import type { DashboardUseCase } from '@/features/home/domain/usecases/dashboard_usecase';
 
 /** How long the pull-to-refresh indicator stays, whatever the requests it started are doing. */
 export const REFRESH_HOLD_MS = 2000;

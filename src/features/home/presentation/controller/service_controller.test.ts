@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { toastStore } from '../../../../platform/toast';
-import { HomeRemoteDataImp } from '../../data/data_source/remote_data';
-import { HomeRepositoryImpl } from '../../data/repositories/repository_imp';
-import { ServiceEntity } from '../../domain/entities/service';
-import { FacilityUseCase } from '../../domain/usecases/facility_usecase';
-import { HtmlUseCase } from '../../domain/usecases/html_usecase';
-import { InstallmentUseCase } from '../../domain/usecases/installment_usecase';
-import { InvestingUseCase } from '../../domain/usecases/investing_usecase';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { toastStore } from '@/platform/toast';
+import { HomeRemoteDataImp } from '@/features/home/data/data_source/remote_data';
+import { HomeRepositoryImpl } from '@/features/home/data/repositories/repository_imp';
+import { ServiceEntity } from '@/features/home/domain/entities/service';
+import { FacilityUseCase } from '@/features/home/domain/usecases/facility_usecase';
+import { HtmlUseCase } from '@/features/home/domain/usecases/html_usecase';
+import { InstallmentUseCase } from '@/features/home/domain/usecases/installment_usecase';
+import { InvestingUseCase } from '@/features/home/domain/usecases/investing_usecase';
 import { INVALID_AMOUNT_MESSAGE, ServiceController } from './service_controller';
 
 const answer = (statusCode: number, body: unknown): ApiResponse => ({

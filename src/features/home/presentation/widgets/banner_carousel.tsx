@@ -1,8 +1,8 @@
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useState } from 'react';
-import { CustomIndicator } from '../../../../core/widgets/custom_indicator';
-import type { SliderEntity } from '../../domain/entities/slider';
+import { CustomIndicator } from '@/core/widgets/custom_indicator';
+import type { SliderEntity } from '@/features/home/domain/entities/slider';
 import { NetworkImage } from './network_image';
 import styles from './banner_carousel.module.css';
 

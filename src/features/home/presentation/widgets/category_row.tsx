@@ -1,4 +1,4 @@
-import type { CategoryEntity } from '../../domain/entities/category';
+import type { CategoryEntity } from '@/features/home/domain/entities/category';
 import { NetworkImage } from './network_image';
 import styles from './category_row.module.css';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { AppEmpty } from '../../../../core/widgets/empty';
-import { AppMargin } from '../../../../core/widgets/margin';
+import { AppEmpty } from '@/core/widgets/empty';
+import { AppMargin } from '@/core/widgets/margin';
 import type { HomeController } from '../controller/home_controller';
 import { BannerCarousel } from './banner_carousel';
 import { CategoryRow } from './category_row';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { MdCancel } from 'react-icons/md';
-import { AmountWords } from '../../../../core/widgets/iranian_numbers';
-import { AppButton } from '../../../../core/widgets/button';
-import { AppInput, regroup } from '../../../../core/widgets/input';
-import { digitsOnly } from '../../../../core/widgets/input_filters';
-import { tr } from '../../../../translations/localization_service';
+import { AmountWords } from '@/core/widgets/iranian_numbers';
+import { AppButton } from '@/core/widgets/button';
+import { AppInput, regroup } from '@/core/widgets/input';
+import { digitsOnly } from '@/core/widgets/input_filters';
+import { tr } from '@/translations/localization_service';
 import type { ServiceController } from '../controller/service_controller';
 import styles from './facility_sheet.module.css';
 

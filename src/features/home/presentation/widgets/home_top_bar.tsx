@@ -1,5 +1,5 @@
-import { tr } from '../../../../translations/localization_service';
-import { NotificationBell } from '../../../notification/presentation/widgets/notification_bell';
+import { tr } from '@/translations/localization_service';
+import { NotificationBell } from '@/features/notification/presentation/widgets/notification_bell';
 import styles from './home_top_bar.module.css';
 
 export interface HomeTopBarProps {

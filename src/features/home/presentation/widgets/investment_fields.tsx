@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { AmountWords } from '../../../../core/widgets/iranian_numbers';
-import { AppDropdown } from '../../../../core/widgets/dropdown';
-import { AppInput } from '../../../../core/widgets/input';
-import { westernDigits } from '../../../../core/widgets/input_filters';
+import { AmountWords } from '@/core/widgets/iranian_numbers';
+import { AppDropdown } from '@/core/widgets/dropdown';
+import { AppInput } from '@/core/widgets/input';
+import { westernDigits } from '@/core/widgets/input_filters';
 import type { ServiceController } from '../controller/service_controller';
 import styles from './investment_fields.module.css';
 

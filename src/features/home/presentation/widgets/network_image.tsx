@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { MdBrokenImage } from 'react-icons/md';
-import { webAddress } from '../../../../core/utils/utils';
+import { webAddress } from '@/core/utils/utils';
 import styles from './network_image.module.css';
 
 export interface NetworkImageProps {

@@ -1,4 +1,4 @@
-import type { ServiceEntity } from '../../domain/entities/service';
+import type { ServiceEntity } from '@/features/home/domain/entities/service';
 import { NetworkImage } from './network_image';
 import styles from './service_grid.module.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import { KeyValueEntity } from '../../../../core/entity/key_value_entity';
-import { ServerException } from '../../../../core/exceptions/server_exception';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { KeyValueEntity } from '@/core/entity/key_value_entity';
+import { ServerException } from '@/core/exceptions/server_exception';
 import { JobRemoteDataImp } from './remote_data';
 
 const answer = (statusCode: number, body: unknown): ApiResponse => ({ statusCode, headers: new Headers(), body: JSON.stringify(body) });

@@ -1,7 +1,7 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judgeE } from '../../../../core/data/network/response_rules';
-import type { KeyValueEntity } from '../../../../core/entity/key_value_entity';
-import { KeyValueModel } from '../../../../core/model/key_value_model';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judgeE } from '@/core/data/network/response_rules';
+import type { KeyValueEntity } from '@/core/entity/key_value_entity';
+import { KeyValueModel } from '@/core/model/key_value_model';
 
 export interface JobRemoteData {
   getJobs(params: Record<string, unknown>): Promise<KeyValueEntity[]>;

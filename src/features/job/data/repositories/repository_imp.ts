@@ -1,7 +1,7 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { KeyValueEntity } from '../../../../core/entity/key_value_entity';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { JobRepository } from '../../domain/repositories/repository';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { KeyValueEntity } from '@/core/entity/key_value_entity';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { JobRepository } from '@/features/job/domain/repositories/repository';
 import type { JobRemoteData } from '../data_source/remote_data';
 
 export class JobRepositoryImpl implements JobRepository {

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { KeyValueEntity } from '../../../../core/entity/key_value_entity';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { toastStore } from '../../../../platform/toast';
-import type { JobsUseCase } from '../../domain/usecases/jobs_usecase';
+import { KeyValueEntity } from '@/core/entity/key_value_entity';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { toastStore } from '@/platform/toast';
+import type { JobsUseCase } from '@/features/job/domain/usecases/jobs_usecase';
 import { JobController } from './job_controller';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

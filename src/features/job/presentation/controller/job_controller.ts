@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { KeyValueEntity } from '../../../../core/entity/key_value_entity';
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import type { JobsUseCase } from '../../domain/usecases/jobs_usecase';
+import type { KeyValueEntity } from '@/core/entity/key_value_entity';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import type { JobsUseCase } from '@/features/job/domain/usecases/jobs_usecase';
 
 /** The job list of the profile editor, replaced in place so the editor's reference to it stays live. */
 export class JobController extends Controller {

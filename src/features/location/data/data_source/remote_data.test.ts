@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { CityEntity } from '../../domain/entities/city';
-import { ProvinceEntity } from '../../domain/entities/province';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { CityEntity } from '@/features/location/domain/entities/city';
+import { ProvinceEntity } from '@/features/location/domain/entities/province';
 import { LocationRemoteDataImp } from './remote_data';
 
 const answer = (statusCode: number, body: unknown): ApiResponse => ({

@@ -1,7 +1,7 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judgeE } from '../../../../core/data/network/response_rules';
-import type { CityEntity } from '../../domain/entities/city';
-import type { ProvinceEntity } from '../../domain/entities/province';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judgeE } from '@/core/data/network/response_rules';
+import type { CityEntity } from '@/features/location/domain/entities/city';
+import type { ProvinceEntity } from '@/features/location/domain/entities/province';
 import { CityModel } from '../models/city';
 import { ProvinceModel } from '../models/province';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CityEntity } from '../../domain/entities/city';
-import { ProvinceEntity } from '../../domain/entities/province';
+import { CityEntity } from '@/features/location/domain/entities/city';
+import { ProvinceEntity } from '@/features/location/domain/entities/province';
 import { CityModel } from './city';
 import { ProvinceModel } from './province';
 

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, optInt, optText } from '../../../../core/model/decode';
-import { CityEntity } from '../../domain/entities/city';
+import { jsonArray, optInt, optText } from '@/core/model/decode';
+import { CityEntity } from '@/features/location/domain/entities/city';
 import { jsonRecord, ProvinceModel } from './province';
 
 const schema = v.pipe(

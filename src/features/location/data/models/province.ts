@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, optInt, optText } from '../../../../core/model/decode';
-import { ProvinceEntity } from '../../domain/entities/province';
+import { jsonArray, optInt, optText } from '@/core/model/decode';
+import { ProvinceEntity } from '@/features/location/domain/entities/province';
 
 /**
  * valibot's `object` lets an array through as an object with no members; a record member that arrives as an

@@ -1,8 +1,8 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { CityEntity } from '../../domain/entities/city';
-import type { ProvinceEntity } from '../../domain/entities/province';
-import type { LocationRepository } from '../../domain/repositories/repository';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { CityEntity } from '@/features/location/domain/entities/city';
+import type { ProvinceEntity } from '@/features/location/domain/entities/province';
+import type { LocationRepository } from '@/features/location/domain/repositories/repository';
 import type { LocationRemoteData } from '../data_source/remote_data';
 
 export class LocationRepositoryImpl implements LocationRepository {

@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 import type { ProvinceEntity } from './province';
 
 export class CityEntity {

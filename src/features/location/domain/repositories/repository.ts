@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { CityEntity } from '../entities/city';
 import type { ProvinceEntity } from '../entities/province';
 

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { toastStore } from '../../../../platform/toast';
-import { CityEntity } from '../../domain/entities/city';
-import { ProvinceEntity } from '../../domain/entities/province';
-import type { CitiesUseCase } from '../../domain/usecases/cties_usecase';
-import type { ProvincesUseCase } from '../../domain/usecases/provinces_usecase';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { toastStore } from '@/platform/toast';
+import { CityEntity } from '@/features/location/domain/entities/city';
+import { ProvinceEntity } from '@/features/location/domain/entities/province';
+import type { CitiesUseCase } from '@/features/location/domain/usecases/cties_usecase';
+import type { ProvincesUseCase } from '@/features/location/domain/usecases/provinces_usecase';
 import { LocationController } from './location_controller';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

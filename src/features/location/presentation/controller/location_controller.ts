@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import type { CityEntity } from '../../domain/entities/city';
-import type { ProvinceEntity } from '../../domain/entities/province';
-import type { CitiesUseCase } from '../../domain/usecases/cties_usecase';
-import type { ProvincesUseCase } from '../../domain/usecases/provinces_usecase';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import type { CityEntity } from '@/features/location/domain/entities/city';
+import type { ProvinceEntity } from '@/features/location/domain/entities/province';
+import type { CitiesUseCase } from '@/features/location/domain/usecases/cties_usecase';
+import type { ProvincesUseCase } from '@/features/location/domain/usecases/provinces_usecase';
 
 /**
  * The province and city lists of the profile editor. The lists are replaced in place, never reassigned, so the

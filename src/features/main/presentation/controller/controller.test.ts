@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkController } from '../../../../core/data/network/network_info';
-import { appNavigator, registry, type GetPage, type PageEntry } from '../../../../platform/navigator';
+import { NetworkController } from '@/core/data/network/network_info';
+import { appNavigator, registry, type GetPage, type PageEntry } from '@/platform/navigator';
 import { observable, runInAction } from 'mobx';
-import { WalletController } from '../../../wallet/presentation/controller/wallet_controller';
+import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
 import { MAIN_STACK_ID, MainController } from './controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

@@ -1,11 +1,11 @@
 import { action, compareStructural, makeObservable, observable, reaction, when, type IReactionDisposer } from 'mobx';
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { NetworkController } from '../../../../core/data/network/network_info';
-import { Controller } from '../../../../platform/controller';
-import { Routes, type AppRouteName } from '../../../../core/routes/route_names';
-import { appNavigator, registry, type AppNavigator, type GetPage } from '../../../../platform/navigator';
-import type { Registry } from '../../../../platform/registry';
-import { WalletController } from '../../../wallet/presentation/controller/wallet_controller';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { NetworkController } from '@/core/data/network/network_info';
+import { Controller } from '@/platform/controller';
+import { Routes, type AppRouteName } from '@/core/routes/route_names';
+import { appNavigator, registry, type AppNavigator, type GetPage } from '@/platform/navigator';
+import type { Registry } from '@/platform/registry';
+import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
 
 export const MAIN_STACK_ID = 1;
 

@@ -1,4 +1,4 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
+import { ApiProvider } from '@/core/data/network/api_provider';
 
 export interface MoreRemoteData {
   signOut(params: Record<string, unknown>): Promise<void>;

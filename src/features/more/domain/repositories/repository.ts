@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { Outcome } from '@/core/use_case/outcome';
 
 export interface MoreRepository {
   signOut(params: Record<string, unknown>): Promise<Outcome<void>>;

@@ -1,5 +1,5 @@
-import type { BaseUseCase } from '../../../../core/use_case/base_use_case';
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { BaseUseCase } from '@/core/use_case/base_use_case';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { MoreRepository } from '../repositories/repository';
 
 /** Tells the service that the token in use has ended. */

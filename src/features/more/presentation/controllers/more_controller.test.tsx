@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { setSettingsForTest } from '../../../../core/settings';
-import { appNavigator, registry } from '../../../../platform/navigator';
-import { NavigatorView } from '../../../../platform/navigator_view';
-import { toastStore } from '../../../../platform/toast';
-import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
-import { MoreRemoteDataImp } from '../../data/data_source/remote_data';
-import { MoreRepositoryImpl } from '../../data/repositories/repository_imp';
-import { SignOutUseCase } from '../../domain/usecases/sign_out_usecase';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { setSettingsForTest } from '@/core/settings';
+import { appNavigator, registry } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { toastStore } from '@/platform/toast';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
+import { MoreRemoteDataImp } from '@/features/more/data/data_source/remote_data';
+import { MoreRepositoryImpl } from '@/features/more/data/repositories/repository_imp';
+import { SignOutUseCase } from '@/features/more/domain/usecases/sign_out_usecase';
 import { MoreController } from './more_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

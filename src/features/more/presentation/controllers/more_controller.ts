@@ -9,17 +9,17 @@ import {
   MdSettingsApplications,
   MdShare,
 } from 'react-icons/md';
-import { settings } from '../../../../core/settings';
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { AppModal } from '../../../../core/widgets/modal';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, registry, type AppNavigator } from '../../../../platform/navigator';
-import type { Registry } from '../../../../platform/registry';
-import { tr } from '../../../../translations/localization_service';
-import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
-import { ItemListModel } from '../../data/models/list_item_model';
-import type { SignOutUseCase } from '../../domain/usecases/sign_out_usecase';
-import { Routes, type AppRouteName } from '../../../../core/routes/route_names';
+import { settings } from '@/core/settings';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { AppModal } from '@/core/widgets/modal';
+import { Controller } from '@/platform/controller';
+import { appNavigator, registry, type AppNavigator } from '@/platform/navigator';
+import type { Registry } from '@/platform/registry';
+import { tr } from '@/translations/localization_service';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
+import { ItemListModel } from '@/features/more/data/models/list_item_model';
+import type { SignOutUseCase } from '@/features/more/domain/usecases/sign_out_usecase';
+import { Routes, type AppRouteName } from '@/core/routes/route_names';
 
 export const SIGN_OUT_QUESTION = 'آیا برای خروج اطمینان دارید؟';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { registry } from '../../../../platform/navigator';
-import { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
-import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
+import { registry } from '@/platform/navigator';
+import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { MoreController } from '../controllers/more_controller';
 import { View } from './view';
 

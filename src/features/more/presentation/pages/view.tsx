@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { AppAppbar } from '../../../../core/widgets/appbar';
-import { FitText } from '../../../../core/widgets/fit_text';
-import { getItemList } from '../../../../core/widgets/item_list';
-import { useController } from '../../../../platform/use_controller';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { FitText } from '@/core/widgets/fit_text';
+import { getItemList } from '@/core/widgets/item_list';
+import { useController } from '@/platform/use_controller';
 import { MoreController } from '../controllers/more_controller';
 import styles from './view.module.css';
 

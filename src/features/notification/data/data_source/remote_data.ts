@@ -1,4 +1,4 @@
-import { ApiProvider, type ApiResponse } from '../../../../core/data/network/api_provider';
+import { ApiProvider, type ApiResponse } from '@/core/data/network/api_provider';
 
 /** The notifications call. Unlike the other features' sources it judges nothing: its repository does. */
 export class NotificationRemoteData {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { jsonArray, jsonRecord, optBool, optInt, optText } from '../../../../core/model/decode';
-import { NotificationEntity } from '../../domain/entities/notification_entity';
-import { NotificationType } from '../../domain/entities/notification_type';
+import { jsonArray, jsonRecord, optBool, optInt, optText } from '@/core/model/decode';
+import { NotificationEntity } from '@/features/notification/domain/entities/notification_entity';
+import { NotificationType } from '@/features/notification/domain/entities/notification_type';
 
 const typeSchema = v.pipe(
   jsonRecord,

@@ -1,14 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '../../../../core/data/network/api_provider';
-import { ResponseError } from '../../../../core/exceptions/response_error';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { NotificationEntity } from '../../domain/entities/notification_entity';
-import { NotificationType } from '../../domain/entities/notification_type';
+import type { ApiResponse } from '@/core/data/network/api_provider';
+import { ResponseError } from '@/core/exceptions/response_error';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { NotificationEntity } from '@/features/notification/domain/entities/notification_entity';
+import { NotificationType } from '@/features/notification/domain/entities/notification_type';
 import type { NotificationRemoteData } from '../data_source/remote_data';
 import { NotificationRepositoryImp } from './repository_imp';
 
-vi.mock('../../../../platform/dev_log', () => ({ devLog: () => {} }));
+vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
 
 const answer = (statusCode: number, body: string): ApiResponse => ({ statusCode, headers: new Headers(), body });
 const type = { persianTitle: 'تراکنش', title: 'TRANSACTION' };

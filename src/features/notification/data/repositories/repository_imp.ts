@@ -1,12 +1,12 @@
 import * as v from 'valibot';
-import { builtFrom } from '../../../../core/data/network/kept_mark';
-import { jsonRecord } from '../../../../core/model/decode';
-import { ResponseError } from '../../../../core/exceptions/response_error';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { devLog } from '../../../../platform/dev_log';
-import type { NotificationEntity } from '../../domain/entities/notification_entity';
-import type { NotificationRepository } from '../../domain/repositories/notification_repository';
+import { builtFrom } from '@/core/data/network/kept_mark';
+import { jsonRecord } from '@/core/model/decode';
+import { ResponseError } from '@/core/exceptions/response_error';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { devLog } from '@/platform/dev_log';
+import type { NotificationEntity } from '@/features/notification/domain/entities/notification_entity';
+import type { NotificationRepository } from '@/features/notification/domain/repositories/notification_repository';
 import type { NotificationRemoteData } from '../data_source/remote_data';
 import { NotificationModel } from '../models/notification_model';
 

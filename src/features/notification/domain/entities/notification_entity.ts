@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 import type { NotificationType } from './notification_type';
 
 export interface NotificationFields {

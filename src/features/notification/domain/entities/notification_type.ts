@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 
 /** The kind of a notification: a record with its Persian label and its code. No screen shows it. */
 export class NotificationType {

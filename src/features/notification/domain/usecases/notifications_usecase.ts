@@ -1,5 +1,5 @@
-import type { BaseUseCase } from '../../../../core/use_case/base_use_case';
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { BaseUseCase } from '@/core/use_case/base_use_case';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { NotificationEntity } from '../entities/notification_entity';
 import type { NotificationRepository } from '../repositories/notification_repository';
 

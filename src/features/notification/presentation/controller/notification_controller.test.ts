@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { toastStore } from '../../../../platform/toast';
-import { NotificationEntity } from '../../domain/entities/notification_entity';
-import { NotificationType } from '../../domain/entities/notification_type';
-import type { NotificationsUseCase } from '../../domain/usecases/notifications_usecase';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { toastStore } from '@/platform/toast';
+import { NotificationEntity } from '@/features/notification/domain/entities/notification_entity';
+import { NotificationType } from '@/features/notification/domain/entities/notification_type';
+import type { NotificationsUseCase } from '@/features/notification/domain/usecases/notifications_usecase';
 import { NotificationController } from './notification_controller';
 
 const { devLog } = vi.hoisted(() => ({ devLog: vi.fn() }));
-vi.mock('../../../../platform/dev_log', () => ({ devLog }));
+vi.mock('@/platform/dev_log', () => ({ devLog }));
 
 const type = new NotificationType('اطلاعیه', 'SYSTEM');
 const entry = (id: number, isNew?: boolean) => new NotificationEntity({ id, isNew, type, message: `پیام ${id}` });

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { handleLogOnly } from '../../../../core/exceptions/failure_handlers';
-import { AnswerState } from '../../../../core/utils/answer_state';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { Controller } from '../../../../platform/controller';
-import type { NotificationEntity } from '../../domain/entities/notification_entity';
-import type { NotificationsUseCase } from '../../domain/usecases/notifications_usecase';
+import { handleLogOnly } from '@/core/exceptions/failure_handlers';
+import { AnswerState } from '@/core/utils/answer_state';
+import { CallRunner } from '@/core/utils/run_call';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { Controller } from '@/platform/controller';
+import type { NotificationEntity } from '@/features/notification/domain/entities/notification_entity';
+import type { NotificationsUseCase } from '@/features/notification/domain/usecases/notifications_usecase';
 
 /**
  * The signed-in user's notifications and the number of unread ones, shared by the bells of the home and

@@ -1,8 +1,8 @@
 import { useId } from 'react';
 import { MdNotifications } from 'react-icons/md';
-import { appNavigator } from '../../../../platform/navigator';
-import { Routes } from '../../../../core/routes/route_names';
-import { tr } from '../../../../translations/localization_service';
+import { appNavigator } from '@/platform/navigator';
+import { Routes } from '@/core/routes/route_names';
+import { tr } from '@/translations/localization_service';
 import styles from './notification_bell.module.css';
 
 export interface NotificationBellProps {

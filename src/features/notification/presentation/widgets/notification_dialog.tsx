@@ -1,8 +1,8 @@
 import { MdClose } from 'react-icons/md';
-import { DIALOG_BARRIER } from '../../../../core/widgets/modal';
-import { appNavigator } from '../../../../platform/navigator';
-import { tr } from '../../../../translations/localization_service';
-import type { NotificationEntity } from '../../domain/entities/notification_entity';
+import { DIALOG_BARRIER } from '@/core/widgets/modal';
+import { appNavigator } from '@/platform/navigator';
+import { tr } from '@/translations/localization_service';
+import type { NotificationEntity } from '@/features/notification/domain/entities/notification_entity';
 import styles from './notification_dialog.module.css';
 
 function NotificationDialog({ notification }: { notification: NotificationEntity }) {

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { MdChevronLeft, MdNotificationsActive, MdNotificationsNone } from 'react-icons/md';
-import { AppDivider } from '../../../../core/widgets/divider';
-import { toTime } from '../../../../core/utils/extensions';
-import type { NotificationEntity } from '../../domain/entities/notification_entity';
+import { AppDivider } from '@/core/widgets/divider';
+import { toTime } from '@/core/utils/extensions';
+import type { NotificationEntity } from '@/features/notification/domain/entities/notification_entity';
 import { showNotificationDialog } from './notification_dialog';
 import styles from './notification_item.module.css';
 

@@ -1,6 +1,6 @@
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { judge, judgeE, Rule } from '../../../../core/data/network/response_rules';
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { judge, judgeE, Rule } from '@/core/data/network/response_rules';
+import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 import { ProfileModel } from '../models/profile';
 
 export interface ProfileRemoteData {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueEntity } from '../../../../core/entity/key_value_entity';
-import { CityEntity } from '../../../location/domain/entities/city';
-import { ProvinceEntity } from '../../../location/domain/entities/province';
-import { ProfileEntity } from '../../domain/entities/profile_entity';
+import { KeyValueEntity } from '@/core/entity/key_value_entity';
+import { CityEntity } from '@/features/location/domain/entities/city';
+import { ProvinceEntity } from '@/features/location/domain/entities/province';
+import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 import { ProfileModel } from './profile';
 
 const tehran = { id: 8, name: 'تهران', province: { id: 8, name: 'تهران' } };

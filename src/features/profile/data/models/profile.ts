@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { KeyValueModel } from '../../../../core/model/key_value_model';
-import { optBool, optInt, optText } from '../../../../core/model/decode';
-import { CityModel } from '../../../location/data/models/city';
-import { ProfileEntity } from '../../domain/entities/profile_entity';
+import { KeyValueModel } from '@/core/model/key_value_model';
+import { optBool, optInt, optText } from '@/core/model/decode';
+import { CityModel } from '@/features/location/data/models/city';
+import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 
 /** valibot's `object` takes an array for an object with no members; the service's records never are arrays. */
 const jsonRecord = v.custom<Record<string, unknown>>(

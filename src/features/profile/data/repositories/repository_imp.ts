@@ -1,7 +1,7 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
-import type { ProfileRepository } from '../../domain/repositories/repository';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import type { ProfileRepository } from '@/features/profile/domain/repositories/repository';
 import type { ProfileRemoteData } from '../data_source/remote_data';
 
 export class ProfileRepositoryImpl implements ProfileRepository {

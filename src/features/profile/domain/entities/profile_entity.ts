@@ -1,6 +1,6 @@
-import { structuralEquals } from '../../../../core/entity/equals';
-import type { KeyValueEntity } from '../../../../core/entity/key_value_entity';
-import type { CityEntity } from '../../../location/domain/entities/city';
+import { structuralEquals } from '@/core/entity/equals';
+import type { KeyValueEntity } from '@/core/entity/key_value_entity';
+import type { CityEntity } from '@/features/location/domain/entities/city';
 
 export interface ProfileFields {
   readonly id?: number;

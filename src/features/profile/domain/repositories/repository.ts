@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { ProfileEntity } from '../entities/profile_entity';
 
 export interface ProfileRepository {

@@ -1,5 +1,5 @@
-import type { BaseUseCase } from '../../../../core/use_case/base_use_case';
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { BaseUseCase } from '@/core/use_case/base_use_case';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { ProfileEntity } from '../entities/profile_entity';
 import type { ProfileRepository } from '../repositories/repository';
 

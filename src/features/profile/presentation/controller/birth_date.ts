@@ -1,6 +1,6 @@
 import { toGregorian } from 'jalaali-js';
-import { toJalali } from '../../../../core/utils/extensions';
-import { PERSIAN_MONTHS, type JalaliDate } from '../../../../core/widgets/jalali_date';
+import { toJalali } from '@/core/utils/extensions';
+import { PERSIAN_MONTHS, type JalaliDate } from '@/core/widgets/jalali_date';
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 

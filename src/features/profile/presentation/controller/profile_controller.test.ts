@@ -1,13 +1,13 @@
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator } from '../../../../platform/navigator';
-import { toastStore } from '../../../../platform/toast';
-import { ProfileEntity } from '../../domain/entities/profile_entity';
-import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator } from '@/platform/navigator';
+import { toastStore } from '@/platform/toast';
+import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import type { ProfileUseCase } from '@/features/profile/domain/usecases/profile_usecase';
 import { ProfileController } from './profile_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

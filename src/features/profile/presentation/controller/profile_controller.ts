@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
-import { AnswerState } from '../../../../core/utils/answer_state';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import type { ProfileEntity } from '../../domain/entities/profile_entity';
-import type { ProfileUseCase } from '../../domain/usecases/profile_usecase';
+import { handleSignInExpiry } from '@/core/exceptions/failure_handlers';
+import { AnswerState } from '@/core/utils/answer_state';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import type { ProfileUseCase } from '@/features/profile/domain/usecases/profile_usecase';
 
 /**
  * Holds the signed-in user's profile for the whole main screen. `profile` is observable, so every view that

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CacheProvider } from '../../../../core/data/cache/cache_provider';
+import { CacheProvider } from '@/core/data/cache/cache_provider';
 import { IntroController } from './intro_controller';
 
 function setup(slide: number) {

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import { tr } from '../../../../translations/localization_service';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import { tr } from '@/translations/localization_service';
 import type { Pager } from './pager';
-import { Routes } from '../../../../core/routes/route_names';
+import { Routes } from '@/core/routes/route_names';
 
 /** The slides' pictures, in order; the first is fetched with the page's code during the splash. */
 export const INTRO_PICTURES: readonly string[] = [

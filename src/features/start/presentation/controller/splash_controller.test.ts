@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheProvider, cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { appNavigator, registry, type Bindings, type GetPage } from '../../../../platform/navigator';
-import { startRoutes } from '../../routes/routes';
+import { CacheProvider, cacheProvider } from '@/core/data/cache/cache_provider';
+import { appNavigator, registry, type Bindings, type GetPage } from '@/platform/navigator';
+import { startRoutes } from '@/features/start/routes/routes';
 import { SplashController } from './splash_controller';
 
 function memoryCache(entries: Record<string, unknown>): CacheProvider {

@@ -1,8 +1,8 @@
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { Controller } from '../../../../platform/controller';
-import { devLog } from '../../../../platform/dev_log';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import { Routes } from '../../../../core/routes/route_names';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { Controller } from '@/platform/controller';
+import { devLog } from '@/platform/dev_log';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import { Routes } from '@/core/routes/route_names';
 
 const SPLASH_WAIT_MS = 1000;
 

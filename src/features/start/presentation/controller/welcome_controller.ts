@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import { Routes } from '../../../../core/routes/route_names';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import { Routes } from '@/core/routes/route_names';
 
 export class WelcomeController extends Controller {
   readonly slideCount = 3;

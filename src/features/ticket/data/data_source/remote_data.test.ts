@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { ApiProvider } from '../../../../core/data/network/api_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { BaseEntity } from '../../../../core/entity/base_entity';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { ApiProvider } from '@/core/data/network/api_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { BaseEntity } from '@/core/entity/base_entity';
 import { TicketRemoteDataImp } from './remote_data';
 
 const BASE = 'https://api.test/api/v1';

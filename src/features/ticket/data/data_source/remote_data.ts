@@ -1,11 +1,11 @@
 import * as v from 'valibot';
-import { ApiProvider, type FilePart } from '../../../../core/data/network/api_provider';
-import { judge, Rule } from '../../../../core/data/network/response_rules';
-import type { BaseEntity } from '../../../../core/entity/base_entity';
-import { jsonArray } from '../../../../core/model/decode';
-import type { ReplyEntity } from '../../domain/entities/reply_entity';
-import type { TicketEntity } from '../../domain/entities/ticket_entity';
-import type { Progress } from '../../domain/repositories/repository';
+import { ApiProvider, type FilePart } from '@/core/data/network/api_provider';
+import { judge, Rule } from '@/core/data/network/response_rules';
+import type { BaseEntity } from '@/core/entity/base_entity';
+import { jsonArray } from '@/core/model/decode';
+import type { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
+import type { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
+import type { Progress } from '@/features/ticket/domain/repositories/repository';
 import { ReplyModel } from '../models/reply_model';
 import { TicketModel } from '../models/ticket_model';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyEntity } from '../../domain/entities/reply_entity';
+import { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
 import { ReplyModel } from './reply_model';
 
 const reply = {

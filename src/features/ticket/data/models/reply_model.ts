@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { int, jsonArray, optText, text } from '../../../../core/model/decode';
-import { ReplyEntity } from '../../domain/entities/reply_entity';
+import { int, jsonArray, optText, text } from '@/core/model/decode';
+import { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
 
 const schema = v.object({
   id: int,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TicketEntity } from '../../domain/entities/ticket_entity';
+import { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
 import { TicketModel } from './ticket_model';
 
 const ticket = { id: 7, title: 'برداشت', createdAt: '2024-05-01T08:00:00.000Z', updatedAt: '2024-05-02T09:30:00.000Z', open: true, hasNewMessage: false };

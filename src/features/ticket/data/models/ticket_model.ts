@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { bool, int, jsonArray, optText, text } from '../../../../core/model/decode';
-import { TicketEntity } from '../../domain/entities/ticket_entity';
+import { bool, int, jsonArray, optText, text } from '@/core/model/decode';
+import { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
 
 const schema = v.object({
   id: int,

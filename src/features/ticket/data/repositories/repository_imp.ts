@@ -1,9 +1,9 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { BaseEntity } from '../../../../core/entity/base_entity';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { ReplyEntity } from '../../domain/entities/reply_entity';
-import type { TicketEntity } from '../../domain/entities/ticket_entity';
-import type { Progress, TicketRepository } from '../../domain/repositories/repository';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { BaseEntity } from '@/core/entity/base_entity';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
+import type { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
+import type { Progress, TicketRepository } from '@/features/ticket/domain/repositories/repository';
 import type { TicketRemoteData } from '../data_source/remote_data';
 
 export class TicketRepositoryImpl implements TicketRepository {

@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 
 /** The sender role that marks a message of the support staff; any other role is the user's own. */
 export const SUPPORT_SENDER = 'SUPPORT';

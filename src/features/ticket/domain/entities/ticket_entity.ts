@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 
 /** One ticket of the user's list. */
 export class TicketEntity {

@@ -1,4 +1,4 @@
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { ReplyEntity } from '../entities/reply_entity';
 import type { Progress, TicketRepository } from '../repositories/repository';
 

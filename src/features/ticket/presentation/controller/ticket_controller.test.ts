@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BaseEntity } from '../../../../core/entity/base_entity';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { toastStore } from '../../../../platform/toast';
-import { ReplyEntity } from '../../domain/entities/reply_entity';
-import type { TicketRepository } from '../../domain/repositories/repository';
-import { CloseTicketUseCase } from '../../domain/usecases/close_ticket_usecase';
-import { ReplyTicketUseCase } from '../../domain/usecases/reply_ticket_usecase';
-import { TicketDetailsUseCase } from '../../domain/usecases/ticket_details_usecase';
+import { BaseEntity } from '@/core/entity/base_entity';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { toastStore } from '@/platform/toast';
+import { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
+import type { TicketRepository } from '@/features/ticket/domain/repositories/repository';
+import { CloseTicketUseCase } from '@/features/ticket/domain/usecases/close_ticket_usecase';
+import { ReplyTicketUseCase } from '@/features/ticket/domain/usecases/reply_ticket_usecase';
+import { TicketDetailsUseCase } from '@/features/ticket/domain/usecases/ticket_details_usecase';
 import { TicketController } from './ticket_controller';
 
 const reply = new ReplyEntity(1, 'سلام', 'سارا', 'USER', '2024-05-01T08:00:00Z', '2024-05-01T08:00:00Z', null);

@@ -1,15 +1,15 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { AppModal } from '../../../../core/widgets/modal';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import { tr } from '../../../../translations/localization_service';
-import type { ReplyEntity } from '../../domain/entities/reply_entity';
-import type { CloseTicketUseCase } from '../../domain/usecases/close_ticket_usecase';
-import type { ReplyTicketUseCase } from '../../domain/usecases/reply_ticket_usecase';
-import type { TicketDetailsUseCase } from '../../domain/usecases/ticket_details_usecase';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { AppModal } from '@/core/widgets/modal';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import { tr } from '@/translations/localization_service';
+import type { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
+import type { CloseTicketUseCase } from '@/features/ticket/domain/usecases/close_ticket_usecase';
+import type { ReplyTicketUseCase } from '@/features/ticket/domain/usecases/reply_ticket_usecase';
+import type { TicketDetailsUseCase } from '@/features/ticket/domain/usecases/ticket_details_usecase';
 import { prepareReplyImage, type PreparedPicture } from './reply_image';
 
 /** An answer on its way: drawn at the top of the conversation from what was typed and chosen, as it leaves. */

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Routes } from '../../../../core/routes/route_names';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator } from '../../../../platform/navigator';
-import { toastStore } from '../../../../platform/toast';
-import { TicketEntity } from '../../domain/entities/ticket_entity';
-import type { TicketRepository } from '../../domain/repositories/repository';
-import { AddTicketUseCase } from '../../domain/usecases/add_ticket_usecase';
-import { TicketUseCase } from '../../domain/usecases/ticket_usecase';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Routes } from '@/core/routes/route_names';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator } from '@/platform/navigator';
+import { toastStore } from '@/platform/toast';
+import { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
+import type { TicketRepository } from '@/features/ticket/domain/repositories/repository';
+import { AddTicketUseCase } from '@/features/ticket/domain/usecases/add_ticket_usecase';
+import { TicketUseCase } from '@/features/ticket/domain/usecases/ticket_usecase';
 import { TicketsController } from './tickets_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

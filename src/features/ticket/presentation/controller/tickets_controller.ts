@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { handlePlain } from '../../../../core/exceptions/failure_handlers';
-import { Routes, withQuery } from '../../../../core/routes/route_names';
-import { AnswerState } from '../../../../core/utils/answer_state';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { FormKey } from '../../../../core/widgets/form';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import { TextController } from '../../../../platform/text_controller';
-import { tr } from '../../../../translations/localization_service';
-import type { TicketEntity } from '../../domain/entities/ticket_entity';
-import type { AddTicketUseCase } from '../../domain/usecases/add_ticket_usecase';
-import type { TicketUseCase } from '../../domain/usecases/ticket_usecase';
+import { handlePlain } from '@/core/exceptions/failure_handlers';
+import { Routes, withQuery } from '@/core/routes/route_names';
+import { AnswerState } from '@/core/utils/answer_state';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { FormKey } from '@/core/widgets/form';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import { TextController } from '@/platform/text_controller';
+import { tr } from '@/translations/localization_service';
+import type { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
+import type { AddTicketUseCase } from '@/features/ticket/domain/usecases/add_ticket_usecase';
+import type { TicketUseCase } from '@/features/ticket/domain/usecases/ticket_usecase';
 
 export const TICKET_ADDED_MESSAGE = 'با موفقیت ثبت گردید';
 

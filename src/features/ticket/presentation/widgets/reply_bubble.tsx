@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { toTime } from '../../../../core/utils/extensions';
-import { webAddress } from '../../../../core/utils/utils';
-import type { ReplyEntity } from '../../domain/entities/reply_entity';
+import { toTime } from '@/core/utils/extensions';
+import { webAddress } from '@/core/utils/utils';
+import type { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
 import type { PendingReply } from '../controller/ticket_controller';
 import styles from './reply_bubble.module.css';
 

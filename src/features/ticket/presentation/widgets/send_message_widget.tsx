@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { MdAddCircleOutline, MdBrokenImage, MdClose, MdSend } from 'react-icons/md';
-import { tr } from '../../../../translations/localization_service';
+import { tr } from '@/translations/localization_service';
 import styles from './send_message_widget.module.css';
 
 export interface SendMessageWidgetProps {

@@ -1,5 +1,5 @@
-import { toTimeOrAsIs } from '../../../../core/utils/extensions';
-import type { TicketEntity } from '../../domain/entities/ticket_entity';
+import { toTimeOrAsIs } from '@/core/utils/extensions';
+import type { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
 import styles from './ticket_card.module.css';
 
 export interface TicketCardProps {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { AppAppbar } from '../../../../core/widgets/appbar';
-import { appNavigator } from '../../../../platform/navigator';
-import { useRouteEntry } from '../../../../platform/navigator_view';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { appNavigator } from '@/platform/navigator';
+import { useRouteEntry } from '@/platform/navigator_view';
 import styles from './unknown_screen.module.css';
 
 /**

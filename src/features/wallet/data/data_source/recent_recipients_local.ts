@@ -1,5 +1,5 @@
-import { cacheProvider, type CacheProvider } from '../../../../core/data/cache/cache_provider';
-import { RecentRecipientEntity } from '../../domain/entities/recent_recipient_entity';
+import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provider';
+import { RecentRecipientEntity } from '@/features/wallet/domain/entities/recent_recipient_entity';
 
 /** How many recent recipients the transfer page offers. */
 export const MAX_RECENT_RECIPIENTS = 5;

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../core/data/network/api_provider';
-import { BaseEntity } from '../../../../core/entity/base_entity';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { TransactionEntity } from '../../domain/entities/transaction_entity';
-import { TransferResultEntity } from '../../domain/entities/transfer_result_entity';
-import { WalletEntity } from '../../domain/entities/wallet_entity';
-import { MyRequestEntity } from '../../domain/entities/my_request_entity';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { BaseEntity } from '@/core/entity/base_entity';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
+import { TransferResultEntity } from '@/features/wallet/domain/entities/transfer_result_entity';
+import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
+import { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
 import { REQUEST_ACCEPTED_MESSAGE, WalletRemoteDataImp, type WalletRemoteData } from './remote_data';
 
 const answer = (statusCode: number, body: string): ApiResponse => ({ statusCode, headers: new Headers(), body });

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, jsonRecord, optInt, optReal } from '../../../../core/model/decode';
-import { MyRequestEntity } from '../../domain/entities/my_request_entity';
+import { jsonArray, jsonRecord, optInt, optReal } from '@/core/model/decode';
+import { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
 import { titled } from './titled';
 
 const schema = v.pipe(

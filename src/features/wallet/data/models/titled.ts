@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { jsonRecord, optText } from '../../../../core/model/decode';
+import { jsonRecord, optText } from '@/core/model/decode';
 
 /**
  * The service's coded values (`type`, `status`, `serviceType`): an object with the code and its Persian label.

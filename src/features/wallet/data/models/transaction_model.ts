@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, jsonRecord, optInt, optReal, optText } from '../../../../core/model/decode';
-import { TransactionEntity } from '../../domain/entities/transaction_entity';
+import { jsonArray, jsonRecord, optInt, optReal, optText } from '@/core/model/decode';
+import { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
 import { titled } from './titled';
 
 const schema = v.pipe(

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, jsonRecord, optInt, optReal, optText } from '../../../../core/model/decode';
-import { WalletEntity } from '../../domain/entities/wallet_entity';
+import { jsonArray, jsonRecord, optInt, optReal, optText } from '@/core/model/decode';
+import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
 
 const schema = v.pipe(
   jsonRecord,

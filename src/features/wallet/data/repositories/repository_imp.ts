@@ -1,11 +1,11 @@
-import { repositoryStep } from '../../../../core/data/repository_step';
-import type { BaseEntity } from '../../../../core/entity/base_entity';
-import type { Outcome } from '../../../../core/use_case/outcome';
-import type { MyRequestEntity } from '../../domain/entities/my_request_entity';
-import type { TransactionEntity } from '../../domain/entities/transaction_entity';
-import type { TransferResultEntity } from '../../domain/entities/transfer_result_entity';
-import type { WalletEntity } from '../../domain/entities/wallet_entity';
-import type { WalletRepository } from '../../domain/repositories/wallet_repository';
+import { repositoryStep } from '@/core/data/repository_step';
+import type { BaseEntity } from '@/core/entity/base_entity';
+import type { Outcome } from '@/core/use_case/outcome';
+import type { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
+import type { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
+import type { TransferResultEntity } from '@/features/wallet/domain/entities/transfer_result_entity';
+import type { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
+import type { WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
 import type { WalletRemoteData } from '../data_source/remote_data';
 
 export class WalletRepositoryImpl implements WalletRepository {

@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 
 /** A wallet the user has sent value to, with its owner's name as the owner check gave it. */
 export class RecentRecipientEntity {

@@ -1,4 +1,4 @@
-import { structuralEquals } from '../../../../core/entity/equals';
+import { structuralEquals } from '@/core/entity/equals';
 import type { TransactionEntity } from './transaction_entity';
 
 /** The statement's codes for the two sides of a transfer. */

@@ -1,4 +1,4 @@
-import { BaseEntity } from '../../../../core/entity/base_entity';
+import { BaseEntity } from '@/core/entity/base_entity';
 
 /** An accepted transfer: the acknowledgement, and the tracking code where the service gives one. */
 export class TransferResultEntity extends BaseEntity {

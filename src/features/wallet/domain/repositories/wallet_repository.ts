@@ -1,5 +1,5 @@
-import type { BaseEntity } from '../../../../core/entity/base_entity';
-import type { Outcome } from '../../../../core/use_case/outcome';
+import type { BaseEntity } from '@/core/entity/base_entity';
+import type { Outcome } from '@/core/use_case/outcome';
 import type { MyRequestEntity } from '../entities/my_request_entity';
 import type { TransactionEntity } from '../entities/transaction_entity';
 import type { TransferResultEntity } from '../entities/transfer_result_entity';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator } from '../../../../platform/navigator';
-import { toastStore } from '../../../../platform/toast';
-import { MyRequestEntity } from '../../domain/entities/my_request_entity';
-import type { MyRequestsUseCase } from '../../domain/usecases/my_requests_usecase';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator } from '@/platform/navigator';
+import { toastStore } from '@/platform/toast';
+import { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
+import type { MyRequestsUseCase } from '@/features/wallet/domain/usecases/my_requests_usecase';
 import { MyRequestsController } from './my_requests_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

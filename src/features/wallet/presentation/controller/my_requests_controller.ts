@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import type { MyRequestEntity } from '../../domain/entities/my_request_entity';
-import type { MyRequestsUseCase } from '../../domain/usecases/my_requests_usecase';
+import { handleSignInExpiry } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import type { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
+import type { MyRequestsUseCase } from '@/features/wallet/domain/usecases/my_requests_usecase';
 
 /** The service requests the user has filed; every visit loads them afresh, and there is no paging. */
 export class MyRequestsController extends Controller {

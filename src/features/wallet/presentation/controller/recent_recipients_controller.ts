@@ -1,7 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import type { RecentRecipientsLocal } from '../../data/data_source/recent_recipients_local';
-import type { RecentRecipientEntity } from '../../domain/entities/recent_recipient_entity';
+import { Controller } from '@/platform/controller';
+import type { RecentRecipientsLocal } from '@/features/wallet/data/data_source/recent_recipients_local';
+import type { RecentRecipientEntity } from '@/features/wallet/domain/entities/recent_recipient_entity';
 
 /**
  * The transfer page's recent recipients. Read from the device when the page opens, so a transfer made since

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator } from '../../../../platform/navigator';
-import { toastStore } from '../../../../platform/toast';
-import { BillDiagramEntity } from '../../../diagram/domain/entities/bill_diagram_entity';
-import { DiagramsController } from '../../../diagram/presentation/controller/diagrams_controller';
-import { TransactionEntity } from '../../domain/entities/transaction_entity';
-import { WalletEntity } from '../../domain/entities/wallet_entity';
-import type { TransactionsUseCase } from '../../domain/usecases/transactions_usecase';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator } from '@/platform/navigator';
+import { toastStore } from '@/platform/toast';
+import { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
+import { DiagramsController } from '@/features/diagram/presentation/controller/diagrams_controller';
+import { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
+import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
+import type { TransactionsUseCase } from '@/features/wallet/domain/usecases/transactions_usecase';
 import { TransactionController } from './transaction_controller';
 import { WalletController } from './wallet_controller';
 
-vi.mock('../../../../platform/dev_log', () => ({ devLog: () => {} }));
+vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => new TransactionEntity({ id: from + i, amount: 1000 }));

@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
-import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
-import { keptAt } from '../../../../core/data/network/kept_mark';
-import { AnswerState, oldestKept } from '../../../../core/utils/answer_state';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import { registry } from '../../../../platform/navigator';
-import type { Registry } from '../../../../platform/registry';
-import type { BillDiagramEntity } from '../../../diagram/domain/entities/bill_diagram_entity';
-import { DiagramsController } from '../../../diagram/presentation/controller/diagrams_controller';
-import type { TransactionEntity } from '../../domain/entities/transaction_entity';
-import type { WalletEntity } from '../../domain/entities/wallet_entity';
-import type { TransactionsUseCase } from '../../domain/usecases/transactions_usecase';
+import { handleSignInExpiry } from '@/core/exceptions/failure_handlers';
+import { keptAt } from '@/core/data/network/kept_mark';
+import { AnswerState, oldestKept } from '@/core/utils/answer_state';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import { registry } from '@/platform/navigator';
+import type { Registry } from '@/platform/registry';
+import type { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
+import { DiagramsController } from '@/features/diagram/presentation/controller/diagrams_controller';
+import type { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
+import type { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
+import type { TransactionsUseCase } from '@/features/wallet/domain/usecases/transactions_usecase';
 import { WalletController } from './wallet_controller';
 
 /**

@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { BaseEntity } from '../../../../core/entity/base_entity';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { TransportError } from '../../../../core/exceptions/transport_error';
-import { TRANSPORT_FAILURE_MESSAGE } from '../../../../core/utils/run_call';
-import { appNavigator, type PopupEntry } from '../../../../platform/navigator';
-import { toastStore } from '../../../../platform/toast';
-import type { CheckTransferUseCase } from '../../domain/usecases/check_transfer_usecase';
-import type { ValueTransferUseCase } from '../../domain/usecases/value_transfer_usecase';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { BaseEntity } from '@/core/entity/base_entity';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { TransportError } from '@/core/exceptions/transport_error';
+import { TRANSPORT_FAILURE_MESSAGE } from '@/core/utils/run_call';
+import { appNavigator, type PopupEntry } from '@/platform/navigator';
+import { toastStore } from '@/platform/toast';
+import type { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_transfer_usecase';
+import type { ValueTransferUseCase } from '@/features/wallet/domain/usecases/value_transfer_usecase';
 import { checkTransferOwner } from '../pages/transfers/value_transfer_screen';
 import { OWNER_NOT_FOUND_MESSAGE, ValueTransferController } from './value_transfer_controller';
 import { WalletController } from './wallet_controller';
 
-vi.mock('../../../../platform/dev_log', () => ({ devLog: () => {} }));
+vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
 const refused = (message: string, status: number) => Outcome.failure<never>(new ServerFailure(new ServerException(message, status)));

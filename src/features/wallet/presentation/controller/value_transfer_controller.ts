@@ -1,16 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { FormKey } from '../../../../core/widgets/form';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, registry, type AppNavigator, type PageEntry } from '../../../../platform/navigator';
-import type { Registry } from '../../../../platform/registry';
-import { TextController } from '../../../../platform/text_controller';
-import { IDEMPOTENCY_KEY, RequestKey } from '../../domain/request_key';
-import { TransferReceipt } from '../../domain/entities/transfer_receipt';
-import type { CheckTransferUseCase } from '../../domain/usecases/check_transfer_usecase';
-import type { ValueTransferUseCase } from '../../domain/usecases/value_transfer_usecase';
+import { handleSignInExpiry } from '@/core/exceptions/failure_handlers';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { FormKey } from '@/core/widgets/form';
+import { Controller } from '@/platform/controller';
+import { appNavigator, registry, type AppNavigator, type PageEntry } from '@/platform/navigator';
+import type { Registry } from '@/platform/registry';
+import { TextController } from '@/platform/text_controller';
+import { IDEMPOTENCY_KEY, RequestKey } from '@/features/wallet/domain/request_key';
+import { TransferReceipt } from '@/features/wallet/domain/entities/transfer_receipt';
+import type { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_transfer_usecase';
+import type { ValueTransferUseCase } from '@/features/wallet/domain/usecases/value_transfer_usecase';
 import { WalletController } from './wallet_controller';
 
 /** The token every transfer names, whatever wallet the user holds. */

@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cacheProvider } from '../../../../core/data/cache/cache_provider';
-import { BaseEntity } from '../../../../core/entity/base_entity';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { appNavigator } from '../../../../platform/navigator';
-import type { Registry } from '../../../../platform/registry';
-import { toastStore } from '../../../../platform/toast';
-import { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
-import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
-import { WalletEntity } from '../../domain/entities/wallet_entity';
-import type { InteractionRequestUseCase } from '../../domain/usecases/interaction_request_usecase';
-import type { WalletUseCase } from '../../domain/usecases/wallet_usecase';
-import type { WithdrawUseCase } from '../../domain/usecases/withdraw_usecase';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { BaseEntity } from '@/core/entity/base_entity';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator } from '@/platform/navigator';
+import type { Registry } from '@/platform/registry';
+import { toastStore } from '@/platform/toast';
+import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
+import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
+import type { InteractionRequestUseCase } from '@/features/wallet/domain/usecases/interaction_request_usecase';
+import type { WalletUseCase } from '@/features/wallet/domain/usecases/wallet_usecase';
+import type { WithdrawUseCase } from '@/features/wallet/domain/usecases/withdraw_usecase';
 import { WalletController } from './wallet_controller';
 
-vi.mock('../../../../platform/dev_log', () => ({ devLog: () => {} }));
+vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
 const refused = (message: string, status: number) => Outcome.failure<never>(new ServerFailure(new ServerException(message, status)));

@@ -1,21 +1,21 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { handleSignInExpiry } from '../../../../core/exceptions/failure_handlers';
-import { Routes } from '../../../../core/routes/route_names';
-import { AnswerState, oldestKept } from '../../../../core/utils/answer_state';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Utils } from '../../../../core/utils/utils';
-import { FormKey } from '../../../../core/widgets/form';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, registry, type AppNavigator } from '../../../../platform/navigator';
-import type { Registry } from '../../../../platform/registry';
-import { TextController } from '../../../../platform/text_controller';
-import type { ProfileEntity } from '../../../profile/domain/entities/profile_entity';
-import { ProfileController } from '../../../profile/presentation/controller/profile_controller';
-import type { WalletEntity } from '../../domain/entities/wallet_entity';
-import { IDEMPOTENCY_KEY, RequestKey } from '../../domain/request_key';
-import type { InteractionRequestUseCase } from '../../domain/usecases/interaction_request_usecase';
-import type { WalletUseCase } from '../../domain/usecases/wallet_usecase';
-import type { WithdrawUseCase } from '../../domain/usecases/withdraw_usecase';
+import { handleSignInExpiry } from '@/core/exceptions/failure_handlers';
+import { Routes } from '@/core/routes/route_names';
+import { AnswerState, oldestKept } from '@/core/utils/answer_state';
+import { CallRunner } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { FormKey } from '@/core/widgets/form';
+import { Controller } from '@/platform/controller';
+import { appNavigator, registry, type AppNavigator } from '@/platform/navigator';
+import type { Registry } from '@/platform/registry';
+import { TextController } from '@/platform/text_controller';
+import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
+import type { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
+import { IDEMPOTENCY_KEY, RequestKey } from '@/features/wallet/domain/request_key';
+import type { InteractionRequestUseCase } from '@/features/wallet/domain/usecases/interaction_request_usecase';
+import type { WalletUseCase } from '@/features/wallet/domain/usecases/wallet_usecase';
+import type { WithdrawUseCase } from '@/features/wallet/domain/usecases/withdraw_usecase';
 
 export const INTERACTION_QUESTION = 'درخواست برای محاسبه کارکرد حساب شما ثبت شود؟';
 

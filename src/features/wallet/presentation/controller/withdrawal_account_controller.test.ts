@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServerException } from '../../../../core/exceptions/server_exception';
-import { ServerFailure } from '../../../../core/exceptions/server_failure';
-import { Outcome } from '../../../../core/use_case/outcome';
-import { toastStore } from '../../../../platform/toast';
-import { AccountEntity } from '../../../account/domain/entities/account_entity';
-import type { AccountUseCase } from '../../../account/domain/usecases/account_usecase';
+import { ServerException } from '@/core/exceptions/server_exception';
+import { ServerFailure } from '@/core/exceptions/server_failure';
+import { Outcome } from '@/core/use_case/outcome';
+import { toastStore } from '@/platform/toast';
+import { AccountEntity } from '@/features/account/domain/entities/account_entity';
+import type { AccountUseCase } from '@/features/account/domain/usecases/account_usecase';
 import { maskedSheba, WithdrawalAccountController } from './withdrawal_account_controller';
 
 function setUp(...answers: Outcome<AccountEntity>[]) {

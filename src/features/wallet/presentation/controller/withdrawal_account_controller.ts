@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Routes } from '../../../../core/routes/route_names';
-import { CallRunner } from '../../../../core/utils/run_call';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type AppNavigator } from '../../../../platform/navigator';
-import type { AccountEntity } from '../../../account/domain/entities/account_entity';
-import type { AccountUseCase } from '../../../account/domain/usecases/account_usecase';
+import { Routes } from '@/core/routes/route_names';
+import { CallRunner } from '@/core/utils/run_call';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type AppNavigator } from '@/platform/navigator';
+import type { AccountEntity } from '@/features/account/domain/entities/account_entity';
+import type { AccountUseCase } from '@/features/account/domain/usecases/account_usecase';
 
 export type BankAccountState = 'loading' | 'loaded' | 'failed';
 

@@ -1,4 +1,4 @@
-import { ShimmerWidget } from '../../../../core/widgets/shimmer';
+import { ShimmerWidget } from '@/core/widgets/shimmer';
 
 /** Ten bars of the full width, as tall as a request card. */
 export function MyRequestsShimmerWidget() {

@@ -1,5 +1,5 @@
-import type { AppInputProps } from '../../../../core/widgets/input';
-import { digitsOnly } from '../../../../core/widgets/input_filters';
+import type { AppInputProps } from '@/core/widgets/input';
+import { digitsOnly } from '@/core/widgets/input_filters';
 
 /**
  * What every wallet number and amount field is: a number keyboard, digits only (Persian and Arabic-Indic

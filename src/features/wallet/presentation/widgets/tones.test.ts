@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appDarkThemeData, appLightThemeData, argb } from '../../../../core/constants/theme';
+import { appDarkThemeData, appLightThemeData, argb } from '@/core/constants/theme';
 import { DESIGN_TONES, statusTone, typeTone, type Tone } from './tones';
 
 describe('the status colour of a statement row', () => {

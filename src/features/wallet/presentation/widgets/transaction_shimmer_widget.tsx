@@ -1,4 +1,4 @@
-import { PlaceholderBar, ShimmerWidget } from '../../../../core/widgets/shimmer';
+import { PlaceholderBar, ShimmerWidget } from '@/core/widgets/shimmer';
 import styles from './transaction_shimmer_widget.module.css';
 
 /** The statement in grey: the balance, its two amounts, the chart and a card of twenty rows. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { MdOutlineLibraryBooks, MdOutlineRequestPage } from 'react-icons/md';
-import { Routes } from '../../../../core/routes/route_names';
-import { AppModal } from '../../../../core/widgets/modal';
-import { appNavigator } from '../../../../platform/navigator';
+import { Routes } from '@/core/routes/route_names';
+import { AppModal } from '@/core/widgets/modal';
+import { appNavigator } from '@/platform/navigator';
 import { INTERACTION_QUESTION, type WalletController } from '../controller/wallet_controller';
 import styles from './wallet_menu.module.css';
 

@@ -1,4 +1,4 @@
-import { PlaceholderBar, ShimmerWidget } from '../../../../core/widgets/shimmer';
+import { PlaceholderBar, ShimmerWidget } from '@/core/widgets/shimmer';
 import styles from './wallet_shimmer_widget.module.css';
 
 /** The wallet page in grey while it loads: the bar's band, the cards' block and the menu's six rows. */

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../../platform/controller';
-import { appNavigator, type RouteArgs } from '../../../../platform/navigator';
-import { webAddress } from '../../../../core/utils/utils';
+import { Controller } from '@/platform/controller';
+import { appNavigator, type RouteArgs } from '@/platform/navigator';
+import { webAddress } from '@/core/utils/utils';
 
 /** Video pages are not shown inside the app. */
 export const REFUSED_PREFIX = 'https://www.youtube.com';

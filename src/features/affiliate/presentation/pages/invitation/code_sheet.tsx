@@ -1,11 +1,11 @@
 import { OTPInput } from 'input-otp';
 import { observer } from 'mobx-react-lite';
-import { AppButton } from '../../../../../core/widgets/button';
-import { showHeld } from '../../../../../core/widgets/input';
-import { digitsOnly } from '../../../../../core/widgets/input_filters';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import { AppMargin } from '../../../../../core/widgets/margin';
-import type { InvitationController } from '../../controller/invitation_controller';
+import { AppButton } from '@/core/widgets/button';
+import { showHeld } from '@/core/widgets/input';
+import { digitsOnly } from '@/core/widgets/input_filters';
+import { AppLoading } from '@/core/widgets/loading';
+import { AppMargin } from '@/core/widgets/margin';
+import type { InvitationController } from '@/features/affiliate/presentation/controller/invitation_controller';
 import styles from './code_sheet.module.css';
 
 export const CODE_CELLS = 6;

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppButton } from '../../../../../core/widgets/button';
-import { AppDivider } from '../../../../../core/widgets/divider';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import { AppMargin } from '../../../../../core/widgets/margin';
-import { AppModal } from '../../../../../core/widgets/modal';
-import { useController } from '../../../../../platform/use_controller';
-import { InvitationController } from '../../controller/invitation_controller';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppButton } from '@/core/widgets/button';
+import { AppDivider } from '@/core/widgets/divider';
+import { AppLoading } from '@/core/widgets/loading';
+import { AppMargin } from '@/core/widgets/margin';
+import { AppModal } from '@/core/widgets/modal';
+import { useController } from '@/platform/use_controller';
+import { InvitationController } from '@/features/affiliate/presentation/controller/invitation_controller';
 import { CODE_SHEET_TITLE, CodeSheet } from './code_sheet';
 import styles from './invitation_screen.module.css';
-import { picture } from '../../../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 const TWO_THIRDS = 'calc(100vw / 1.5)';
 

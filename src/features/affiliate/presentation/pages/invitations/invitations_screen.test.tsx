@@ -1,11 +1,11 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Outcome } from '../../../../../core/use_case/outcome';
-import { registry } from '../../../../../platform/navigator';
-import { InvitationEntity } from '../../../domain/entities/invitation_entity';
-import type { InvitationsUseCase } from '../../../domain/usecases/invitations_usecase';
-import { InvitationsController } from '../../controller/invitations_controller';
+import { Outcome } from '@/core/use_case/outcome';
+import { registry } from '@/platform/navigator';
+import { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
+import type { InvitationsUseCase } from '@/features/affiliate/domain/usecases/invitations_usecase';
+import { InvitationsController } from '@/features/affiliate/presentation/controller/invitations_controller';
 import { InvitationsScreen } from './invitations_screen';
 
 async function open(...lists: InvitationEntity[][]) {

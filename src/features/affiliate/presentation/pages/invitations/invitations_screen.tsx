@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { MdCheckBox, MdCheckBoxOutlineBlank } from 'react-icons/md';
-import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppEmpty } from '../../../../../core/widgets/empty';
-import { ShimmerWidget } from '../../../../../core/widgets/shimmer';
-import { useController } from '../../../../../platform/use_controller';
-import type { InvitationEntity } from '../../../domain/entities/invitation_entity';
-import { InvitationsController } from '../../controller/invitations_controller';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppEmpty } from '@/core/widgets/empty';
+import { ShimmerWidget } from '@/core/widgets/shimmer';
+import { useController } from '@/platform/use_controller';
+import type { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
+import { InvitationsController } from '@/features/affiliate/presentation/controller/invitations_controller';
 import styles from './invitations_screen.module.css';
 
 const SHIMMER_PADDING = { left: 16, right: 16, top: 0, bottom: 0 };

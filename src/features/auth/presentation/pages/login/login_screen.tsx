@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppButton } from '../../../../../core/widgets/button';
-import { CurvedContainerWidget } from '../../../../../core/widgets/curved_container';
-import { AppInput } from '../../../../../core/widgets/input';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import { useController } from '../../../../../platform/use_controller';
-import { tr } from '../../../../../translations/localization_service';
-import { AuthController } from '../../controller/controller';
-import { TRANSPORT_FAILURE_MESSAGE } from '../../../../../core/utils/run_call';
-import { Utils } from '../../../../../core/utils/utils';
-import { PasskeySignInSlot } from '../../widgets/passkey_sign_in_slot';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppButton } from '@/core/widgets/button';
+import { CurvedContainerWidget } from '@/core/widgets/curved_container';
+import { AppInput } from '@/core/widgets/input';
+import { AppLoading } from '@/core/widgets/loading';
+import { useController } from '@/platform/use_controller';
+import { tr } from '@/translations/localization_service';
+import { AuthController } from '@/features/auth/presentation/controller/controller';
+import { TRANSPORT_FAILURE_MESSAGE } from '@/core/utils/run_call';
+import { Utils } from '@/core/utils/utils';
+import { PasskeySignInSlot } from '@/features/auth/presentation/widgets/passkey_sign_in_slot';
 import styles from './login_screen.module.css';
-import { picture } from '../../../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 /**
  * The terms sheet and its long text come with the first tap on the link, not with the sign-in page: most

@@ -1,7 +1,7 @@
-import { AppButton } from '../../../../../core/widgets/button';
-import { rulesText } from '../../../../../translations/fa_IR/rules_text';
-import { addTranslations, tr } from '../../../../../translations/localization_service';
-import { appNavigator } from '../../../../../platform/navigator';
+import { AppButton } from '@/core/widgets/button';
+import { rulesText } from '@/translations/fa_IR/rules_text';
+import { addTranslations, tr } from '@/translations/localization_service';
+import { appNavigator } from '@/platform/navigator';
 import styles from './rules_modal.module.css';
 
 // The long terms text joins the Persian table with this sheet, so the start-up code does not carry it.

@@ -1,16 +1,16 @@
 import { OTPInput } from 'input-otp';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { AppBarBand } from '../../../../../core/widgets/app_bar_shape';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { showHeld } from '../../../../../core/widgets/input';
-import { digitsOnly, toWesternDigits } from '../../../../../core/widgets/input_filters';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import { useController } from '../../../../../platform/use_controller';
-import { tr } from '../../../../../translations/localization_service';
-import { CODE_LENGTH, VerificationController } from '../../controller/verification_controller';
+import { AppBarBand } from '@/core/widgets/app_bar_shape';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { showHeld } from '@/core/widgets/input';
+import { digitsOnly, toWesternDigits } from '@/core/widgets/input_filters';
+import { AppLoading } from '@/core/widgets/loading';
+import { useController } from '@/platform/use_controller';
+import { tr } from '@/translations/localization_service';
+import { CODE_LENGTH, VerificationController } from '@/features/auth/presentation/controller/verification_controller';
 import styles from './verification_screen.module.css';
-import { picture } from '../../../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 /** The WebOTP answer; not yet in TypeScript's DOM library. */
 interface OtpCredential extends Credential {

@@ -2,16 +2,16 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '../../../../../core/data/network/api_provider';
-import { appNavigator, registry } from '../../../../../platform/navigator';
-import { tr } from '../../../../../translations/localization_service';
-import type { Registry } from '../../../../../platform/registry';
-import { NotificationController } from '../../../../notification/presentation/controller/notification_controller';
-import { WalletController } from '../../../../wallet/presentation/controller/wallet_controller';
-import { HomeRemoteDataImp } from '../../../data/data_source/remote_data';
-import { HomeRepositoryImpl } from '../../../data/repositories/repository_imp';
-import { DashboardUseCase } from '../../../domain/usecases/dashboard_usecase';
-import { HomeController } from '../../controller/home_controller';
+import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { appNavigator, registry } from '@/platform/navigator';
+import { tr } from '@/translations/localization_service';
+import type { Registry } from '@/platform/registry';
+import { NotificationController } from '@/features/notification/presentation/controller/notification_controller';
+import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
+import { HomeRemoteDataImp } from '@/features/home/data/data_source/remote_data';
+import { HomeRepositoryImpl } from '@/features/home/data/repositories/repository_imp';
+import { DashboardUseCase } from '@/features/home/domain/usecases/dashboard_usecase';
+import { HomeController } from '@/features/home/presentation/controller/home_controller';
 import { HomeScreen } from './home_screen';
 
 const DASHBOARD = {

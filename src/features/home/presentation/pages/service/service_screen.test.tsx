@@ -1,17 +1,17 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsForTest } from '../../../../../core/settings';
-import { BaseEntity } from '../../../../../core/entity/base_entity';
-import { Outcome } from '../../../../../core/use_case/outcome';
-import { appNavigator, registry } from '../../../../../platform/navigator';
-import { NavigatorView } from '../../../../../platform/navigator_view';
-import { ServiceEntity } from '../../../domain/entities/service';
-import type { FacilityUseCase } from '../../../domain/usecases/facility_usecase';
-import type { HtmlUseCase } from '../../../domain/usecases/html_usecase';
-import type { InstallmentUseCase } from '../../../domain/usecases/installment_usecase';
-import type { InvestingUseCase } from '../../../domain/usecases/investing_usecase';
-import { ServiceController } from '../../controller/service_controller';
+import { setSettingsForTest } from '@/core/settings';
+import { BaseEntity } from '@/core/entity/base_entity';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator, registry } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { ServiceEntity } from '@/features/home/domain/entities/service';
+import type { FacilityUseCase } from '@/features/home/domain/usecases/facility_usecase';
+import type { HtmlUseCase } from '@/features/home/domain/usecases/html_usecase';
+import type { InstallmentUseCase } from '@/features/home/domain/usecases/installment_usecase';
+import type { InvestingUseCase } from '@/features/home/domain/usecases/investing_usecase';
+import { ServiceController } from '@/features/home/presentation/controller/service_controller';
 import { ServiceScreen, UNAVAILABLE_TEXT } from './service_screen';
 
 const BASE = 'https://api.example.test/api/v1';

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { settings } from '../../../../../core/settings';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppButton } from '../../../../../core/widgets/button';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import { AppModal } from '../../../../../core/widgets/modal';
-import { HtmlView } from '../../../../../platform/html_view';
-import { appNavigator } from '../../../../../platform/navigator';
-import { useController } from '../../../../../platform/use_controller';
-import { tr } from '../../../../../translations/localization_service';
-import { CREDIT, INSTALLMENT_PURCHASE, INVESTING, ServiceController } from '../../controller/service_controller';
-import { FACILITY_PROMPT, FacilitySheet } from '../../widgets/facility_sheet';
-import { InvestmentFields } from '../../widgets/investment_fields';
+import { settings } from '@/core/settings';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppButton } from '@/core/widgets/button';
+import { AppLoading } from '@/core/widgets/loading';
+import { AppModal } from '@/core/widgets/modal';
+import { HtmlView } from '@/platform/html_view';
+import { appNavigator } from '@/platform/navigator';
+import { useController } from '@/platform/use_controller';
+import { tr } from '@/translations/localization_service';
+import { CREDIT, INSTALLMENT_PURCHASE, INVESTING, ServiceController } from '@/features/home/presentation/controller/service_controller';
+import { FACILITY_PROMPT, FacilitySheet } from '@/features/home/presentation/widgets/facility_sheet';
+import { InvestmentFields } from '@/features/home/presentation/widgets/investment_fields';
 import styles from './service_screen.module.css';
 
 export const UNAVAILABLE_TEXT = 'این خدمت در دسترس نیست';

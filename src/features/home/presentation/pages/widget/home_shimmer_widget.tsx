@@ -1,4 +1,4 @@
-import { PlaceholderBar, ShimmerWidget } from '../../../../../core/widgets/shimmer';
+import { PlaceholderBar, ShimmerWidget } from '@/core/widgets/shimmer';
 import styles from './home_shimmer_widget.module.css';
 
 /**

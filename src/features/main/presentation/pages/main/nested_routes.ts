@@ -1,11 +1,11 @@
-import type { GetPage } from '../../../../../platform/navigator';
-import { Routes } from '../../../../../core/routes/route_names';
+import type { GetPage } from '@/platform/navigator';
+import { Routes } from '@/core/routes/route_names';
 
 /** The tabs' own table. Made once, so a tab pushed again reuses its loaded chunk. */
 const table: ReadonlyMap<string, GetPage> = new Map<string, GetPage>([
-  [Routes.home, { name: Routes.home, load: () => import('../../../routes/home_tab_route').then((m) => m.route) }],
-  [Routes.wallet, { name: Routes.wallet, load: () => import('../../../routes/wallet_tab_route').then((m) => m.route) }],
-  [Routes.more, { name: Routes.more, load: () => import('../../../routes/more_tab_route').then((m) => m.route) }],
+  [Routes.home, { name: Routes.home, load: () => import('@/features/main/routes/home_tab_route').then((m) => m.route) }],
+  [Routes.wallet, { name: Routes.wallet, load: () => import('@/features/main/routes/wallet_tab_route').then((m) => m.route) }],
+  [Routes.more, { name: Routes.more, load: () => import('@/features/main/routes/more_tab_route').then((m) => m.route) }],
 ]);
 
 /** Any other name makes no page at all. */

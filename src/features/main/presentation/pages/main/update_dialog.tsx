@@ -1,9 +1,9 @@
-import { cacheProvider } from '../../../../../core/data/cache/cache_provider';
-import { AppButton } from '../../../../../core/widgets/button';
-import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
-import { appNavigator } from '../../../../../platform/navigator';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { AppButton } from '@/core/widgets/button';
+import { DIALOG_BARRIER } from '@/core/widgets/modal';
+import { appNavigator } from '@/platform/navigator';
 import styles from './update_dialog.module.css';
-import { Routes } from '../../../../../core/routes/route_names';
+import { Routes } from '@/core/routes/route_names';
 
 export const UPDATE_TITLE = 'به‌روزرسانی';
 export const UPDATE_TEXT = 'نسخه‌ی جدید واردونل در دسترس است. آیا می‌خواهید به‌روزرسانی انجام دهید؟';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { appNavigator } from '../../../../../platform/navigator';
-import { NestedNavigatorView, useRouteEntry } from '../../../../../platform/navigator_view';
-import { useController } from '../../../../../platform/use_controller';
-import { MAIN_STACK_ID, MainController } from '../../controller/controller';
+import { appNavigator } from '@/platform/navigator';
+import { NestedNavigatorView, useRouteEntry } from '@/platform/navigator_view';
+import { useController } from '@/platform/use_controller';
+import { MAIN_STACK_ID, MainController } from '@/features/main/presentation/controller/controller';
 import styles from './view.module.css';
 
 interface Tab {

@@ -2,17 +2,17 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KeyValueEntity } from '../../../../../core/entity/key_value_entity';
-import { registry } from '../../../../../platform/navigator';
-import { NavigatorView } from '../../../../../platform/navigator_view';
-import { JobController } from '../../../../job/presentation/controller/job_controller';
-import { CityEntity } from '../../../../location/domain/entities/city';
-import { ProvinceEntity } from '../../../../location/domain/entities/province';
-import { LocationController } from '../../../../location/presentation/controller/location_controller';
-import { ProfileEntity } from '../../../domain/entities/profile_entity';
-import type { EditProfileUseCase } from '../../../domain/usecases/edit_profile_usecase';
-import { EditProfileController } from '../../controller/edit_profile_controller';
-import { ProfileController } from '../../controller/profile_controller';
+import { KeyValueEntity } from '@/core/entity/key_value_entity';
+import { registry } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { JobController } from '@/features/job/presentation/controller/job_controller';
+import { CityEntity } from '@/features/location/domain/entities/city';
+import { ProvinceEntity } from '@/features/location/domain/entities/province';
+import { LocationController } from '@/features/location/presentation/controller/location_controller';
+import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import type { EditProfileUseCase } from '@/features/profile/domain/usecases/edit_profile_usecase';
+import { EditProfileController } from '@/features/profile/presentation/controller/edit_profile_controller';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { EditProfileScreen } from './edit_profile_screen';
 
 function open(profile: ProfileEntity | undefined, showNationalCode: boolean) {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import type { ProfileController } from '../../controller/profile_controller';
+import { AppLoading } from '@/core/widgets/loading';
+import type { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import styles from './view.module.css';
 
 export const Content = observer(function Content({ controller }: { controller: ProfileController }) {

@@ -1,6 +1,6 @@
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { useController } from '../../../../../platform/use_controller';
-import { ProfileController } from '../../controller/profile_controller';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { useController } from '@/platform/use_controller';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { Content } from './content';
 import styles from './view.module.css';
 

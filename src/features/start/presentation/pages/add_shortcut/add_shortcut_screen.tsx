@@ -1,12 +1,12 @@
 import { useId } from 'react';
 import { MdHelp } from 'react-icons/md';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppButton } from '../../../../../core/widgets/button';
-import { AppMargin } from '../../../../../core/widgets/margin';
-import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
-import { appNavigator } from '../../../../../platform/navigator';
-import { useController } from '../../../../../platform/use_controller';
-import { ShortcutController } from '../../controller/shortcut_controller';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppButton } from '@/core/widgets/button';
+import { AppMargin } from '@/core/widgets/margin';
+import { DIALOG_BARRIER } from '@/core/widgets/modal';
+import { appNavigator } from '@/platform/navigator';
+import { useController } from '@/platform/use_controller';
+import { ShortcutController } from '@/features/start/presentation/controller/shortcut_controller';
 import styles from './add_shortcut_screen.module.css';
 
 const SAFARI_HINT =

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CacheProvider } from '../../../../../core/data/cache/cache_provider';
-import { registry } from '../../../../../platform/navigator';
-import { IntroController } from '../../controller/intro_controller';
+import { CacheProvider } from '@/core/data/cache/cache_provider';
+import { registry } from '@/platform/navigator';
+import { IntroController } from '@/features/start/presentation/controller/intro_controller';
 import { View } from './view';
 
 afterEach(() => registry.reset());

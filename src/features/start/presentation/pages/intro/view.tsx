@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { FaArrowCircleLeft, FaArrowCircleRight } from '../../../../../core/widgets/kit_icons';
-import { AppSingleBody } from '../../../../../core/widgets/single_body';
-import { useController } from '../../../../../platform/use_controller';
-import { tr } from '../../../../../translations/localization_service';
-import { IntroController } from '../../controller/intro_controller';
-import { useSlideView } from '../../widgets/use_slide_view';
-import { WormIndicator } from '../../widgets/worm_indicator';
+import { FaArrowCircleLeft, FaArrowCircleRight } from '@/core/widgets/kit_icons';
+import { AppSingleBody } from '@/core/widgets/single_body';
+import { useController } from '@/platform/use_controller';
+import { tr } from '@/translations/localization_service';
+import { IntroController } from '@/features/start/presentation/controller/intro_controller';
+import { useSlideView } from '@/features/start/presentation/widgets/use_slide_view';
+import { WormIndicator } from '@/features/start/presentation/widgets/worm_indicator';
 import styles from './view.module.css';
 import { EachPage } from './widgets/each_page';
 

@@ -1,6 +1,6 @@
-import { tr } from '../../../../../translations/localization_service';
+import { tr } from '@/translations/localization_service';
 import styles from './view.module.css';
-import { picture } from '../../../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 /**
  * The very picture of the static start screen in index.html (icon, name, a 40 px ring), drawn by the splash

@@ -1,5 +1,5 @@
-import { useController } from '../../../../../platform/use_controller';
-import { SplashController } from '../../controller/splash_controller';
+import { useController } from '@/platform/use_controller';
+import { SplashController } from '@/features/start/presentation/controller/splash_controller';
 import { SplashPicture } from './splash_picture';
 
 export function View() {

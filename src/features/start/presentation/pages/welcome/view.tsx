@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { AppButton } from '../../../../../core/widgets/button';
-import { AppMargin } from '../../../../../core/widgets/margin';
-import { useController } from '../../../../../platform/use_controller';
-import { tr } from '../../../../../translations/localization_service';
-import { WelcomeController } from '../../controller/welcome_controller';
-import { useSlideView } from '../../widgets/use_slide_view';
-import { WormIndicator } from '../../widgets/worm_indicator';
+import { AppButton } from '@/core/widgets/button';
+import { AppMargin } from '@/core/widgets/margin';
+import { useController } from '@/platform/use_controller';
+import { tr } from '@/translations/localization_service';
+import { WelcomeController } from '@/features/start/presentation/controller/welcome_controller';
+import { useSlideView } from '@/features/start/presentation/widgets/use_slide_view';
+import { WormIndicator } from '@/features/start/presentation/widgets/worm_indicator';
 import styles from './view.module.css';
 import { EachPage } from './widgets/each_page';
 

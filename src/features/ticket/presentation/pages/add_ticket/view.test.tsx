@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from '../../../../../core/routes/route_names';
-import { Outcome } from '../../../../../core/use_case/outcome';
-import { appNavigator, registry } from '../../../../../platform/navigator';
-import { tr } from '../../../../../translations/localization_service';
-import { TicketEntity } from '../../../domain/entities/ticket_entity';
-import type { TicketRepository } from '../../../domain/repositories/repository';
-import { AddTicketUseCase } from '../../../domain/usecases/add_ticket_usecase';
-import { TicketUseCase } from '../../../domain/usecases/ticket_usecase';
-import { TicketsController } from '../../controller/tickets_controller';
+import { Routes } from '@/core/routes/route_names';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator, registry } from '@/platform/navigator';
+import { tr } from '@/translations/localization_service';
+import { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
+import type { TicketRepository } from '@/features/ticket/domain/repositories/repository';
+import { AddTicketUseCase } from '@/features/ticket/domain/usecases/add_ticket_usecase';
+import { TicketUseCase } from '@/features/ticket/domain/usecases/ticket_usecase';
+import { TicketsController } from '@/features/ticket/presentation/controller/tickets_controller';
 import { View } from './view';
 
 function showPage() {

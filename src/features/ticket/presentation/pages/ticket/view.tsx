@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { MdClose } from 'react-icons/md';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
-import { useController } from '../../../../../platform/use_controller';
-import { tr } from '../../../../../translations/localization_service';
-import { TicketController } from '../../controller/ticket_controller';
-import { PendingReplyBubble, ReplyBubble } from '../../widgets/reply_bubble';
-import { SendMessageWidget } from '../../widgets/send_message_widget';
-import { TicketShimmerWidget } from '../../widgets/ticket_shimmer_widget';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { useController } from '@/platform/use_controller';
+import { tr } from '@/translations/localization_service';
+import { TicketController } from '@/features/ticket/presentation/controller/ticket_controller';
+import { PendingReplyBubble, ReplyBubble } from '@/features/ticket/presentation/widgets/reply_bubble';
+import { SendMessageWidget } from '@/features/ticket/presentation/widgets/send_message_widget';
+import { TicketShimmerWidget } from '@/features/ticket/presentation/widgets/ticket_shimmer_widget';
 import styles from './view.module.css';
 
 const Conversation = observer(function Conversation({ controller }: { controller: TicketController }) {

@@ -1,12 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Outcome } from '../../../../../core/use_case/outcome';
-import { registry } from '../../../../../platform/navigator';
-import { TicketEntity } from '../../../domain/entities/ticket_entity';
-import type { TicketRepository } from '../../../domain/repositories/repository';
-import { AddTicketUseCase } from '../../../domain/usecases/add_ticket_usecase';
-import { TicketUseCase } from '../../../domain/usecases/ticket_usecase';
-import { TicketsController } from '../../controller/tickets_controller';
+import { Outcome } from '@/core/use_case/outcome';
+import { registry } from '@/platform/navigator';
+import { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
+import type { TicketRepository } from '@/features/ticket/domain/repositories/repository';
+import { AddTicketUseCase } from '@/features/ticket/domain/usecases/add_ticket_usecase';
+import { TicketUseCase } from '@/features/ticket/domain/usecases/ticket_usecase';
+import { TicketsController } from '@/features/ticket/presentation/controller/tickets_controller';
 import { View } from './view';
 
 function showList(tickets: TicketEntity[]) {

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { MdAdd } from 'react-icons/md';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
-import { TRANSPORT_FAILURE_MESSAGE } from '../../../../../core/utils/run_call';
-import { AppEmpty } from '../../../../../core/widgets/empty';
-import { LastUpdate } from '../../../../../core/widgets/last_update';
-import { ShimmerWidget } from '../../../../../core/widgets/shimmer';
-import { useController } from '../../../../../platform/use_controller';
-import { tr } from '../../../../../translations/localization_service';
-import { TicketsController } from '../../controller/tickets_controller';
-import { TicketCard } from '../../widgets/ticket_card';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { TRANSPORT_FAILURE_MESSAGE } from '@/core/utils/run_call';
+import { AppEmpty } from '@/core/widgets/empty';
+import { LastUpdate } from '@/core/widgets/last_update';
+import { ShimmerWidget } from '@/core/widgets/shimmer';
+import { useController } from '@/platform/use_controller';
+import { tr } from '@/translations/localization_service';
+import { TicketsController } from '@/features/ticket/presentation/controller/tickets_controller';
+import { TicketCard } from '@/features/ticket/presentation/widgets/ticket_card';
 import styles from './view.module.css';
 
 export const NO_TICKETS_TEXT = 'تیکتی یافت نشد';

@@ -1,10 +1,10 @@
 import { render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appNavigator, registry } from '../../../../../platform/navigator';
-import { NavigatorView } from '../../../../../platform/navigator_view';
-import { MyRequestEntity } from '../../../domain/entities/my_request_entity';
-import { MyRequestsController } from '../../controller/my_requests_controller';
+import { appNavigator, registry } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
+import { MyRequestsController } from '@/features/wallet/presentation/controller/my_requests_controller';
 import { MyRequestsScreen } from './my_requests_screen';
 
 function show(requests: MyRequestEntity[]) {

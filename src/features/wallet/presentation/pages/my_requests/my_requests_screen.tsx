@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { toTripleFormatter } from '../../../../../core/utils/extensions';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
-import { AppEmpty } from '../../../../../core/widgets/empty';
-import { useController } from '../../../../../platform/use_controller';
-import type { MyRequestEntity } from '../../../domain/entities/my_request_entity';
-import { MyRequestsController } from '../../controller/my_requests_controller';
-import { typeTone } from '../../widgets/tones';
-import { MyRequestsShimmerWidget } from '../../widgets/my_requests_shimmer_widget';
+import { toTripleFormatter } from '@/core/utils/extensions';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { AppEmpty } from '@/core/widgets/empty';
+import { useController } from '@/platform/use_controller';
+import type { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
+import { MyRequestsController } from '@/features/wallet/presentation/controller/my_requests_controller';
+import { typeTone } from '@/features/wallet/presentation/widgets/tones';
+import { MyRequestsShimmerWidget } from '@/features/wallet/presentation/widgets/my_requests_shimmer_widget';
 import page from '../page.module.css';
 import styles from './my_requests_screen.module.css';
 

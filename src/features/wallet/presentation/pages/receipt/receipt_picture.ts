@@ -1,5 +1,5 @@
-import { amountInWords } from '../../../../../core/widgets/iranian_numbers';
-import type { TransferReceipt } from '../../../domain/entities/transfer_receipt';
+import { amountInWords } from '@/core/widgets/iranian_numbers';
+import type { TransferReceipt } from '@/features/wallet/domain/entities/transfer_receipt';
 import { receiptAmount, receiptRows, RECEIPT_TITLE } from './receipt_text';
 
 // A receipt is shared like a paper slip: dark on white in either theme, in the light theme's purple.

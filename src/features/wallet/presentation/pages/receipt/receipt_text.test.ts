@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TransactionEntity } from '../../../domain/entities/transaction_entity';
-import { TransferReceipt } from '../../../domain/entities/transfer_receipt';
-import { maskedWallet } from '../../widgets/masked_wallet';
+import { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
+import { TransferReceipt } from '@/features/wallet/domain/entities/transfer_receipt';
+import { maskedWallet } from '@/features/wallet/presentation/widgets/masked_wallet';
 import { receiptRows, receiptText, receiptTime } from './receipt_text';
 
 const line = (fields: ConstructorParameters<typeof TransactionEntity>[0]) =>

@@ -1,8 +1,8 @@
-import { amountInWords } from '../../../../../core/widgets/iranian_numbers';
-import { toIranTime, toTripleFormatter } from '../../../../../core/utils/extensions';
-import { tr } from '../../../../../translations/localization_service';
-import type { TransferReceipt } from '../../../domain/entities/transfer_receipt';
-import { maskedWallet } from '../../widgets/masked_wallet';
+import { amountInWords } from '@/core/widgets/iranian_numbers';
+import { toIranTime, toTripleFormatter } from '@/core/utils/extensions';
+import { tr } from '@/translations/localization_service';
+import type { TransferReceipt } from '@/features/wallet/domain/entities/transfer_receipt';
+import { maskedWallet } from '@/features/wallet/presentation/widgets/masked_wallet';
 
 export const RECEIPT_TITLE = 'رسید انتقال';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Handover, type Sharer } from '../../../../../core/utils/sharer';
-import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppButton } from '../../../../../core/widgets/button';
-import { appNavigator } from '../../../../../platform/navigator';
-import type { TransferReceipt } from '../../../domain/entities/transfer_receipt';
+import { Handover, type Sharer } from '@/core/utils/sharer';
+import { AmountWords } from '@/core/widgets/iranian_numbers';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppButton } from '@/core/widgets/button';
+import { appNavigator } from '@/platform/navigator';
+import type { TransferReceipt } from '@/features/wallet/domain/entities/transfer_receipt';
 import { receiptPicture } from './receipt_picture';
 import { receiptAmount, receiptRows, receiptText, RECEIPT_TITLE } from './receipt_text';
 import styles from './transfer_receipt_sheet.module.css';

@@ -2,10 +2,10 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, registry } from '../../../../../platform/navigator';
-import { NavigatorView } from '../../../../../platform/navigator_view';
-import { TransactionEntity } from '../../../domain/entities/transaction_entity';
-import { TransactionController } from '../../controller/transaction_controller';
+import { appNavigator, registry } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
+import { TransactionController } from '@/features/wallet/presentation/controller/transaction_controller';
 import { TransactionsScreen } from './transactions_screen';
 
 interface Shown {

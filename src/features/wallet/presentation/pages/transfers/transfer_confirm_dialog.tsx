@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { toTripleFormatter } from '../../../../../core/utils/extensions';
-import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
-import { DIALOG_BARRIER } from '../../../../../core/widgets/modal';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import { appNavigator, type PopupEntry } from '../../../../../platform/navigator';
-import { tr } from '../../../../../translations/localization_service';
-import type { ValueTransferController } from '../../controller/value_transfer_controller';
+import { toTripleFormatter } from '@/core/utils/extensions';
+import { AmountWords } from '@/core/widgets/iranian_numbers';
+import { DIALOG_BARRIER } from '@/core/widgets/modal';
+import { AppLoading } from '@/core/widgets/loading';
+import { appNavigator, type PopupEntry } from '@/platform/navigator';
+import { tr } from '@/translations/localization_service';
+import type { ValueTransferController } from '@/features/wallet/presentation/controller/value_transfer_controller';
 import { showTransferDone } from './transfer_done';
 import styles from './transfer_confirm_dialog.module.css';
 

@@ -1,5 +1,5 @@
-import { RecentRecipientsLocal } from '../../../data/data_source/recent_recipients_local';
-import type { TransferReceipt } from '../../../domain/entities/transfer_receipt';
+import { RecentRecipientsLocal } from '@/features/wallet/data/data_source/recent_recipients_local';
+import type { TransferReceipt } from '@/features/wallet/domain/entities/transfer_receipt';
 import { showTransferReceipt } from '../receipt/transfer_receipt_sheet';
 
 /**

@@ -1,17 +1,17 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Outcome } from '../../../../../core/use_case/outcome';
-import { appNavigator, registry } from '../../../../../platform/navigator';
-import { NavigatorView } from '../../../../../platform/navigator_view';
-import { toastStore } from '../../../../../platform/toast';
-import { cacheProvider } from '../../../../../core/data/cache/cache_provider';
-import { RecentRecipientsLocal } from '../../../data/data_source/recent_recipients_local';
-import { TransferResultEntity } from '../../../domain/entities/transfer_result_entity';
-import type { CheckTransferUseCase } from '../../../domain/usecases/check_transfer_usecase';
-import type { ValueTransferUseCase } from '../../../domain/usecases/value_transfer_usecase';
-import { RecentRecipientsController } from '../../controller/recent_recipients_controller';
-import { ValueTransferController } from '../../controller/value_transfer_controller';
+import { Outcome } from '@/core/use_case/outcome';
+import { appNavigator, registry } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { toastStore } from '@/platform/toast';
+import { cacheProvider } from '@/core/data/cache/cache_provider';
+import { RecentRecipientsLocal } from '@/features/wallet/data/data_source/recent_recipients_local';
+import { TransferResultEntity } from '@/features/wallet/domain/entities/transfer_result_entity';
+import type { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_transfer_usecase';
+import type { ValueTransferUseCase } from '@/features/wallet/domain/usecases/value_transfer_usecase';
+import { RecentRecipientsController } from '@/features/wallet/presentation/controller/recent_recipients_controller';
+import { ValueTransferController } from '@/features/wallet/presentation/controller/value_transfer_controller';
 import { ValueTransferScreen } from './value_transfer_screen';
 
 const blank = { load: () => Promise.resolve({ page: () => <p>کیف پول</p> }) };

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
-import { AppButton } from '../../../../../core/widgets/button';
-import { AppForm } from '../../../../../core/widgets/form';
-import { AppInput } from '../../../../../core/widgets/input';
-import { NUMBER_FIELD } from '../../widgets/number_field';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import { AppMargin } from '../../../../../core/widgets/margin';
-import { useController } from '../../../../../platform/use_controller';
-import { ValueTransferController } from '../../controller/value_transfer_controller';
+import { AmountWords } from '@/core/widgets/iranian_numbers';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { AppButton } from '@/core/widgets/button';
+import { AppForm } from '@/core/widgets/form';
+import { AppInput } from '@/core/widgets/input';
+import { NUMBER_FIELD } from '@/features/wallet/presentation/widgets/number_field';
+import { AppLoading } from '@/core/widgets/loading';
+import { AppMargin } from '@/core/widgets/margin';
+import { useController } from '@/platform/use_controller';
+import { ValueTransferController } from '@/features/wallet/presentation/controller/value_transfer_controller';
 import page from '../page.module.css';
 import { showTransferConfirmation } from './transfer_confirm_dialog';
 import { RecentRecipients } from './widgets/recent_recipients';
-import { picture } from '../../../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 /** Runs the owner check and, when it names the owner, opens the confirmation over the page. */
 export async function checkTransferOwner(controller: ValueTransferController): Promise<void> {

@@ -2,10 +2,10 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, registry } from '../../../../../platform/navigator';
-import { NavigatorView } from '../../../../../platform/navigator_view';
-import { NotificationController } from '../../../../notification/presentation/controller/notification_controller';
-import { WalletController } from '../../controller/wallet_controller';
+import { appNavigator, registry } from '@/platform/navigator';
+import { NavigatorView } from '@/platform/navigator_view';
+import { NotificationController } from '@/features/notification/presentation/controller/notification_controller';
+import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
 import { WalletScreen } from './view';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };

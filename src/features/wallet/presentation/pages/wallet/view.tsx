@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { AccountCardsWidget } from '../../../../../core/widgets/account_cards_widget';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { LastUpdate } from '../../../../../core/widgets/last_update';
-import { AppMargin } from '../../../../../core/widgets/margin';
-import { RefreshContainer } from '../../../../../platform/refresh_container';
-import { useController } from '../../../../../platform/use_controller';
-import { tr } from '../../../../../translations/localization_service';
-import { NotificationController } from '../../../../notification/presentation/controller/notification_controller';
-import { NotificationBell } from '../../../../notification/presentation/widgets/notification_bell';
-import { WalletController } from '../../controller/wallet_controller';
-import { WalletMenu } from '../../widgets/wallet_menu';
-import { WalletShimmerWidget } from '../../widgets/wallet_shimmer_widget';
+import { AccountCardsWidget } from '@/core/widgets/account_cards_widget';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { LastUpdate } from '@/core/widgets/last_update';
+import { AppMargin } from '@/core/widgets/margin';
+import { RefreshContainer } from '@/platform/refresh_container';
+import { useController } from '@/platform/use_controller';
+import { tr } from '@/translations/localization_service';
+import { NotificationController } from '@/features/notification/presentation/controller/notification_controller';
+import { NotificationBell } from '@/features/notification/presentation/widgets/notification_bell';
+import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
+import { WalletMenu } from '@/features/wallet/presentation/widgets/wallet_menu';
+import { WalletShimmerWidget } from '@/features/wallet/presentation/widgets/wallet_shimmer_widget';
 import styles from './view.module.css';
 
 /**

@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { AmountWords } from '../../../../../core/widgets/iranian_numbers';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppBodyWidget } from '../../../../../core/widgets/app_body_widget';
-import { AppButton } from '../../../../../core/widgets/button';
-import { AppForm } from '../../../../../core/widgets/form';
-import { AppInput } from '../../../../../core/widgets/input';
-import { NUMBER_FIELD } from '../../widgets/number_field';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import { AppMargin } from '../../../../../core/widgets/margin';
-import { balanceText } from '../../../../../core/widgets/account_cards_widget';
-import { useController } from '../../../../../platform/use_controller';
-import { WalletController } from '../../controller/wallet_controller';
-import { maskedSheba, WithdrawalAccountController } from '../../controller/withdrawal_account_controller';
+import { AmountWords } from '@/core/widgets/iranian_numbers';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppBodyWidget } from '@/core/widgets/app_body_widget';
+import { AppButton } from '@/core/widgets/button';
+import { AppForm } from '@/core/widgets/form';
+import { AppInput } from '@/core/widgets/input';
+import { NUMBER_FIELD } from '@/features/wallet/presentation/widgets/number_field';
+import { AppLoading } from '@/core/widgets/loading';
+import { AppMargin } from '@/core/widgets/margin';
+import { balanceText } from '@/core/widgets/account_cards_widget';
+import { useController } from '@/platform/use_controller';
+import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
+import { maskedSheba, WithdrawalAccountController } from '@/features/wallet/presentation/controller/withdrawal_account_controller';
 import page from '../page.module.css';
-import { picture } from '../../../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 import styles from './withdraw_screen.module.css';
 
 /** The account the money goes to: its masked sheba, or what is missing and where to add it. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { registry, type RouteArgs } from '../../../../../platform/navigator';
-import { WebAppController } from '../../controller/webview_controller';
+import { registry, type RouteArgs } from '@/platform/navigator';
+import { WebAppController } from '@/features/webview/presentation/controller/webview_controller';
 import { WebViewScreen } from './web_view_screen';
 
 function showPage(args: RouteArgs | undefined) {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { AppAppbar } from '../../../../../core/widgets/appbar';
-import { AppLoading } from '../../../../../core/widgets/loading';
-import { useController } from '../../../../../platform/use_controller';
-import { tr } from '../../../../../translations/localization_service';
-import { WebAppController } from '../../controller/webview_controller';
+import { AppAppbar } from '@/core/widgets/appbar';
+import { AppLoading } from '@/core/widgets/loading';
+import { useController } from '@/platform/use_controller';
+import { tr } from '@/translations/localization_service';
+import { WebAppController } from '@/features/webview/presentation/controller/webview_controller';
 import styles from './web_view_screen.module.css';
 
 /**

@@ -1,5 +1,5 @@
 import styles from './each_page.module.css';
-import { picture } from '../../../../../../core/utils/picture';
+import { picture } from '@/core/utils/picture';
 
 export interface EachPageProps {
   /** Absent until the picture may be fetched; its box keeps its size meanwhile. */

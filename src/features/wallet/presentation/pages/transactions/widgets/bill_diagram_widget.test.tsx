@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BillDiagramEntity } from '../../../../../diagram/domain/entities/bill_diagram_entity';
+import { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
 import BillDiagramWidget, { tooltipAmount } from './bill_diagram_widget';
 
 beforeEach(() => {

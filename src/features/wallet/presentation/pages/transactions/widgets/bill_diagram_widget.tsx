@@ -1,7 +1,7 @@
 import { scaleLinear, scalePoint } from 'd3-scale';
 import { area, curveNatural, line } from 'd3-shape';
 import { useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import type { BillDiagramEntity } from '../../../../../diagram/domain/entities/bill_diagram_entity';
+import type { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
 import styles from './bill_diagram_widget.module.css';
 
 /** The plot's margin, and the room the axes' labels take beside and below it. */

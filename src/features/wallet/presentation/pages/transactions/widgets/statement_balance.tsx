@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { balanceText } from '../../../../../../core/widgets/account_cards_widget';
-import { BalanceParts } from '../../../../../../core/widgets/balance_parts';
-import { FitText } from '../../../../../../core/widgets/fit_text';
-import type { TransactionController } from '../../../controller/transaction_controller';
+import { balanceText } from '@/core/widgets/account_cards_widget';
+import { BalanceParts } from '@/core/widgets/balance_parts';
+import { FitText } from '@/core/widgets/fit_text';
+import type { TransactionController } from '@/features/wallet/presentation/controller/transaction_controller';
 import styles from './statement_balance.module.css';
 
 /** The wallet block above the chart: the balance with its coins, and the released and blocked amounts. */

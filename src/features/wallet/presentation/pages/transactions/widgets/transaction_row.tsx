@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, KeyboardEvent } from 'react';
-import { toTime, toTripleFormatter } from '../../../../../../core/utils/extensions';
-import { AppDivider } from '../../../../../../core/widgets/divider';
-import type { TransactionEntity } from '../../../../domain/entities/transaction_entity';
-import { TransferReceipt } from '../../../../domain/entities/transfer_receipt';
-import { showTransferReceipt } from '../../receipt/transfer_receipt_sheet';
-import { statusTone } from '../../../widgets/tones';
+import { toTime, toTripleFormatter } from '@/core/utils/extensions';
+import { AppDivider } from '@/core/widgets/divider';
+import type { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
+import { TransferReceipt } from '@/features/wallet/domain/entities/transfer_receipt';
+import { showTransferReceipt } from '@/features/wallet/presentation/pages/receipt/transfer_receipt_sheet';
+import { statusTone } from '@/features/wallet/presentation/widgets/tones';
 import styles from './transaction_row.module.css';
 
 /** The amount as a row shows it, "-" when the service sent none. */

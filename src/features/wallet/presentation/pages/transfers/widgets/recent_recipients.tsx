@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { useController } from '../../../../../../platform/use_controller';
-import { RecentRecipientsController } from '../../../controller/recent_recipients_controller';
-import { maskedWallet } from '../../../widgets/masked_wallet';
+import { useController } from '@/platform/use_controller';
+import { RecentRecipientsController } from '@/features/wallet/presentation/controller/recent_recipients_controller';
+import { maskedWallet } from '@/features/wallet/presentation/widgets/masked_wallet';
 import styles from './recent_recipients.module.css';
 
 /**
