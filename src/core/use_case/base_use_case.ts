@@ -4,3 +4,6 @@ import type { Outcome } from './outcome';
 export interface BaseUseCase<P, R> {
   call(params: P): Promise<Outcome<R>>;
 }
+
+/** What an operation without inputs takes: it is called as `call()`. */
+export type NoParams = void;

@@ -339,3 +339,6 @@ function byteString(view: Uint8Array, codePoint: (byte: number) => number): stri
   }
   return result;
 }
+
+/** The requests a remote data source sends: what its tests fake, without the provider's own internals. */
+export type ApiClient = Pick<ApiProvider, 'get' | 'post' | 'patch' | 'delete' | 'upload' | 'postAuth' | 'postPublic' | 'sendAhead'>;
