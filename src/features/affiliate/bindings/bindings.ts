@@ -7,7 +7,7 @@ import { InvitationsUseCase } from '../domain/usecases/invitations_usecase';
 import { InvitationController } from '../presentation/controller/invitation_controller';
 import { InvitationsController } from '../presentation/controller/invitations_controller';
 
-/** Shared by the invited users list and the invitation page; the save relies on the profile set of /main. */
+/** Shared by the invited users list and the invitation page, which saves into the profile and shows it. */
 export class AffiliateBindings implements Bindings {
   dependencies(): void {
     registry.lazyPut(AffiliateRemoteDataImp, () => new AffiliateRemoteDataImp());

@@ -1,4 +1,5 @@
 import { registry, type Bindings } from '@/platform/navigator';
+import { DiagramBindings } from '@/features/diagram/bindings/bindings';
 import { RecentRecipientsLocal } from '../data/data_source/recent_recipients_local';
 import { WalletRemoteDataImp } from '../data/data_source/remote_data';
 import { WalletRepositoryImpl } from '../data/repositories/repository_imp';
@@ -17,10 +18,12 @@ import { WalletController } from '../presentation/controller/wallet_controller';
 
 /**
  * The wallet feature's chain. Every wallet route and the tabs that show the cards install it; a type already
- * registered keeps its registration and instance, which is how all of them share one `WalletController`.
+ * registered keeps its registration and instance, which is how all of them share one `WalletController`. The
+ * statement's controller draws the chart's points, so the chart's set comes along (registered, made only there).
  */
 export class WalletBindings implements Bindings {
   dependencies(): void {
+    new DiagramBindings().dependencies();
     registry.lazyPut(WalletRemoteDataImp, () => new WalletRemoteDataImp());
     registry.lazyPut(WalletRepositoryImpl, () => new WalletRepositoryImpl(registry.find(WalletRemoteDataImp)));
     registry.lazyPut(WalletUseCase, () => new WalletUseCase(registry.find(WalletRepositoryImpl)));
