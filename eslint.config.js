@@ -11,37 +11,28 @@ const features = [
   'profile', 'location', 'job', 'affiliate', 'ticket', 'notification', 'app',
 ];
 
-// What one feature may take from another: the shared controllers and records, never a data layer.
+// What one feature may take from another, each for the reason beside it; never a data layer but the one noted.
 const shared = [
-  './profile/presentation/controller/profile_controller.ts',
-  './profile/domain/entities/profile_entity.ts',
-  './wallet/presentation/controller/wallet_controller.ts',
-  './wallet/domain/entities/wallet_entity.ts',
-  // The statement page draws the balance chart through the chart feature's controller and records.
-  './diagram/presentation/controller/diagrams_controller.ts',
-  './diagram/domain/entities/bill_diagram_entity.ts',
-  './notification/presentation/controller/notification_controller.ts',
-  './notification/domain/entities/notification_entity.ts',
-  // The bell with the unread badge, for the top bars of the home and wallet tabs.
-  './notification/presentation/widgets/notification_bell.tsx',
-  './home/domain/entities/service.ts',
-  './location/domain/entities/province.ts',
-  './location/domain/entities/city.ts',
-  // The profile record holds a city, decoded by the location feature's one rule (its province required).
-  './location/data/models/province.ts',
-  './location/data/models/city.ts',
-  // The profile editor looks up the list controllers that its route registers, and shares their lists.
-  './location/presentation/controller/location_controller.ts',
-  './job/presentation/controller/job_controller.ts',
-  // The referral page saves the inviter's code with the profile's own use case.
-  './profile/domain/usecases/edit_profile_usecase.ts',
-  // The withdrawal page names the bank account the money goes to, read with the account feature's use case.
-  './account/domain/usecases/account_usecase.ts',
-  './account/domain/entities/account_entity.ts',
-  // The settings page lists the user's passkeys with the sign-in feature's own section.
-  './auth/presentation/widgets/passkeys_section.tsx',
-  // The tab pages that the main screen's nested stack shows.
-  './more/presentation/pages/view.tsx',
+  './profile/presentation/controller/profile_controller.ts', // the signed-in user's profile, held once for every page
+  './profile/domain/entities/profile_entity.ts', // the record that controller holds
+  './wallet/presentation/controller/wallet_controller.ts', // the cards' balances, shared by the tabs and wallet pages
+  './wallet/domain/entities/wallet_entity.ts', // the record that controller holds
+  './diagram/presentation/controller/diagrams_controller.ts', // the statement page draws the balance chart
+  './diagram/domain/entities/bill_diagram_entity.ts', // the chart's points the statement passes on
+  './notification/presentation/controller/notification_controller.ts', // the unread count the tabs show
+  './notification/domain/entities/notification_entity.ts', // the record that controller holds
+  './notification/presentation/widgets/notification_bell.tsx', // the bell of the home and wallet tabs' top bars
+  './home/domain/entities/service.ts', // a service of the home page, named by the pages it opens
+  './location/domain/entities/province.ts', // the profile form picks a province
+  './location/domain/entities/city.ts', // and a city, which the profile record holds
+  './location/data/models/city.ts', // the profile's city is decoded by the location feature's one rule
+  './location/presentation/controller/location_controller.ts', // the profile form shares the lists' controller
+  './job/presentation/controller/job_controller.ts', // and the jobs list's
+  './profile/domain/usecases/edit_profile_usecase.ts', // the referral page saves the inviter's code into the profile
+  './account/domain/usecases/account_usecase.ts', // the withdrawal page reads the bank account the money goes to
+  './account/domain/entities/account_entity.ts', // the record that use case returns
+  './auth/presentation/widgets/passkeys_section.tsx', // the settings page lists the user's passkeys
+  './more/presentation/pages/view.tsx', // the tab pages that the main screen's nested stack shows
   './home/presentation/pages/home/home_screen.tsx',
   './wallet/presentation/pages/wallet/view.tsx',
 ];
@@ -75,12 +66,73 @@ const noBareRoutes = [
   },
 ];
 
+// The zones match folders, not patterns: one path for each feature's folder of that layer.
+const layer = (name) => features.map((feature) => `./src/features/${feature}/${name}`);
+
+// The composition root: the route table that joins the features' route lists, and the tests beside it.
+const ROOT = './src/core/routes';
+const APP_PAGES = './src/core/routes/app_pages.ts';
+
 const featureZones = features.map((name) => ({
   target: `./src/features/${name}`,
   from: './src/features',
   except: [`./${name}`, ...[...shared, ...bindings].filter((path) => !path.startsWith(`./${name}/`))],
   message: 'A feature uses another feature only through its shared controllers and entities.',
 }));
+
+/** Where a feature's own layers may not reach, and what of the features the rest of the app may not take. */
+const zones = [
+  {
+    target: './src/platform',
+    from: ['./src/core', './src/features', './src/translations'],
+    message: 'The platform layer knows nothing of the app built on it.',
+  },
+  ...featureZones,
+  {
+    target: ['./src/kit', './src/translations', './e2e'],
+    from: layer('data'),
+    message: "A feature's data layer is its own: the kit, the texts and the browser tests never import it.",
+  },
+  {
+    target: layer('domain'),
+    from: [...layer('data'), ...layer('presentation')],
+    message: 'The domain layer knows nothing of the data layer or of the screens: they depend on it, not it on them.',
+  },
+  {
+    target: ['./src/platform', './src/core/!(routes)/**', './src/core/*.ts'],
+    from: APP_PAGES,
+    message: 'Only the app itself (my_app) and its own folder import the route table.',
+  },
+  { target: './src', from: './server', message: 'The client never imports the stand-in service.' },
+  { target: './server', from: './src', message: 'The stand-in service is not built from client code.' },
+];
+
+const coreZone = {
+  target: './src/core',
+  from: './src/features',
+  message: 'Core never imports a feature; only the composition root (app_pages) joins them.',
+};
+
+// The route table may take each feature's route lists and route files, and nothing else of a feature.
+const rootZone = {
+  target: APP_PAGES,
+  from: './src/features',
+  except: features.map((name) => `./${name}/routes`),
+  message: "The route table takes a feature's routes/ only: its pages and sets come with each route's own chunk.",
+};
+const coreButRootZone = { ...coreZone, target: ['./src/core/!(routes)/**', './src/core/*.ts', `${ROOT}/!(app_pages).ts`] };
+
+// Pages and controllers reach the network and the device's storage only through the data layer.
+const noDirectIo = {
+  globals: [
+    { name: 'fetch', message: 'Only a data source sends requests (through ApiProvider); a controller or page calls its use case.' },
+    { name: 'localStorage', message: 'Only the data layer (CacheProvider, a local data source) reads and writes the device.' },
+  ],
+  properties: ['window', 'globalThis', 'self'].flatMap((object) => [
+    { object, property: 'fetch', message: 'Only a data source sends requests (through ApiProvider).' },
+    { object, property: 'localStorage', message: 'Only the data layer (CacheProvider, a local data source) reads and writes the device.' },
+  ]),
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'coverage/**', 'playwright-report/**', 'test-results/**', 'dev-dist/**'] },
@@ -104,27 +156,7 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/platform',
-              from: ['./src/core', './src/features', './src/translations'],
-              message: 'The platform layer knows nothing of the app built on it.',
-            },
-            {
-              target: './src/core',
-              from: './src/features',
-              except: [],
-              message: 'Core never imports a feature; only the composition root (app_pages) joins them.',
-            },
-            ...featureZones,
-            { target: './src', from: './server', message: 'The client never imports the stand-in service.' },
-            { target: './server', from: './src', message: 'The stand-in service is not built from client code.' },
-          ],
-        },
-      ],
+      'import-x/no-restricted-paths': ['error', { zones: [coreZone, ...zones] }],
     },
   },
   {
@@ -149,8 +181,17 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', ...noBareRoutes, ...noColourLiterals] },
   },
   {
-    files: ['src/core/routes/app_pages.ts'],
-    rules: { 'import-x/no-restricted-paths': 'off' },
+    // One rule's options replace another's for the files both match: the core zone is narrowed to spare the root.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [coreButRootZone, rootZone, ...zones] }] },
+  },
+  {
+    files: ['src/features/*/presentation/**/*.{ts,tsx}', 'src/core/widgets/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': ['error', ...noDirectIo.globals],
+      'no-restricted-properties': ['error', ...noDirectIo.properties],
+    },
   },
   {
     // Tests read loosely typed JSON answers; the code under test is what must be typed strictly.
