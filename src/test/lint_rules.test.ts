@@ -39,3 +39,44 @@ describe('the lint rules on components', () => {
     expect(await findings(code, 'src/features/more/presentation/probe.ts')).toEqual([`2: ${ROUTE}`]);
   });
 });
+
+describe('the lint rules on layers', () => {
+  const zone = (text: string) => expect.stringContaining(text);
+  it.each([
+    ['src/kit/probe.ts', "import { WalletRemoteDataImp } from '@/features/wallet/data/data_source/remote_data';", 'the browser tests never import it'],
+    ['src/translations/probe.ts', "import { AccountRepositoryImpl } from '../features/account/data/repositories/repository_imp';", 'the browser tests never import it'],
+    ['e2e/probe.ts', "import { HomeRemoteDataImp } from '../src/features/home/data/data_source/remote_data';", 'the browser tests never import it'],
+    ['src/features/ticket/domain/probe.ts', "import { TicketRemoteDataImp } from '../data/data_source/remote_data';", 'The domain layer knows nothing'],
+    ['src/features/ticket/domain/probe.ts', "import { TicketController } from '../presentation/controller/ticket_controller';", 'The domain layer knows nothing'],
+    ['src/core/utils/probe.ts', "import { AppPages } from '../routes/app_pages';", 'import the route table'],
+    ['src/platform/probe.ts', "import { AppPages } from '@/core/routes/app_pages';", 'import the route table'],
+    ['src/core/routes/probe.ts', "import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';", 'Core never imports a feature'],
+    ['src/core/routes/app_pages.ts', "import { HomeBindings } from '@/features/home/bindings/bindings';", "takes a feature's routes/ only"],
+  ])('%s refuses %s', async (filePath, code, message) => {
+    expect(await findings(`${code}\nexport const probe = 1;\n`, filePath)).toEqual(expect.arrayContaining([zone(message)]));
+  });
+
+  it.each([
+    ['src/core/routes/app_pages.ts', "import { route } from '@/features/home/routes/home_route';"],
+    ['src/core/routes/probe.test.ts', "import { AppPages } from './app_pages';"],
+    ['src/features/ticket/domain/probe.ts', "import type { Failure } from '@/core/exceptions/failure';"],
+    ['src/kit/probe.ts', "import type { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';"],
+  ])('%s may %s', async (filePath, code) => {
+    const found = await findings(`${code}\nexport const probe = 1;\n`, filePath);
+    expect(found.filter((line) => line.includes('restricted zone'))).toEqual([]);
+  });
+
+  it.each([
+    ['src/features/ticket/presentation/controller/probe.ts', "export const probe = () => fetch('/api/v1/ticket');", 'Only a data source sends requests'],
+    ['src/features/ticket/presentation/pages/probe.tsx', "export const probe = () => localStorage.getItem('token');", 'Only the data layer'],
+    ['src/core/widgets/probe.tsx', "export const probe = () => window.localStorage.clear();", 'Only the data layer'],
+    ['src/core/widgets/probe.ts', "export const probe = () => globalThis.fetch('/api/v1/wallet');", 'Only a data source sends requests'],
+  ])('%s may not reach the network or the device itself', async (filePath, code, message) => {
+    expect(await findings(`${code}\n`, filePath)).toEqual([zone(message)]);
+  });
+
+  it('leaves the data layer its requests and storage', async () => {
+    const code = "export const probe = async () => [await fetch('/api/v1/ticket'), localStorage.getItem('token')];\n";
+    expect(await findings(code, 'src/features/ticket/data/data_source/probe.ts')).toEqual([]);
+  });
+});
