@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsForTest } from '@/core/settings';
-import { appNavigator, registry } from '@/platform/navigator';
+import { appNavigator, registry, type RouteTarget } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import type { Type } from '@/platform/registry';
 import { AppPages } from './app_pages';
@@ -43,7 +43,8 @@ describe.each([...AppPages.pages, AppPages.unknown].map((route) => [route.name])
   it('draws its page and can make everything its sets register', async () => {
     // Pushed before the view exists, which would otherwise draw the last test's page over an empty registry.
     await act(async () => {
-      void appNavigator.replaceAll(name);
+      // The table's entries are typed as any route; each name here is one of its own.
+      void appNavigator.replaceAll(name as RouteTarget);
     });
     render(<NavigatorView />);
     // The first import of a page goes through the test transform, which can take a while on a busy machine.
