@@ -60,6 +60,12 @@ const BUDGET = {
 };
 
 const executablePath = findChromium();
+// The byte budgets are weighed in Chromium too: a run told to do without one says so as loudly as the browser
+// tests do, instead of failing `npm test` after they were skipped on purpose.
+if (executablePath === null && bytesOnly && process.env.SKIP_BROWSER_TESTS === '1') {
+  console.warn('\n*** BYTE BUDGETS NOT MEASURED: no Chromium found and SKIP_BROWSER_TESTS=1 ***\n');
+  process.exit(0);
+}
 if (executablePath === null) {
   console.error('No Chromium found (PATH or CHROME_PATH); the bench measures in the machine\'s own Chromium.');
   process.exit(1);

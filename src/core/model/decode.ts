@@ -17,9 +17,6 @@ export const real = v.pipe(v.number(), v.finite());
 /** Required JSON true/false. */
 export const bool = v.boolean();
 
-/** A JSON object with any members, kept as it came. */
-export const jsonObject = v.record(v.string(), v.unknown());
-
 /**
  * A JSON object, to pipe into `v.object`: valibot's `object` alone lets an array through as an object with no
  * members, which is not what the service promised for a record.

@@ -4,7 +4,8 @@ import { ServerException } from '../exceptions/server_exception';
 import { ServerFailure } from '../exceptions/server_failure';
 import { TransportError } from '../exceptions/transport_error';
 import { Outcome } from '../use_case/outcome';
-import { CallRunner, TRANSPORT_FAILURE_MESSAGE, UNREADABLE_ANSWER_MESSAGE } from './run_call';
+import { UNREADABLE_ANSWER_MESSAGE } from '../data/network/response_rules';
+import { CallRunner, TRANSPORT_FAILURE_MESSAGE } from './run_call';
 
 const { showToast } = vi.hoisted(() => ({ showToast: vi.fn() }));
 vi.mock('@/platform/toast', () => ({ showToast }));

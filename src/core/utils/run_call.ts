@@ -4,11 +4,11 @@ import { TransportError } from '../exceptions/transport_error';
 import type { Failure } from '../exceptions/failure';
 import type { Outcome } from '../use_case/outcome';
 import { keptAt } from '../data/network/kept_mark';
+import { UNREADABLE_ANSWER_MESSAGE } from '../data/network/response_rules';
 import type { AnswerState } from './answer_state';
 import { Utils } from './utils';
 
 export const TRANSPORT_FAILURE_MESSAGE = 'ارتباط با سرور برقرار نشد';
-export const UNREADABLE_ANSWER_MESSAGE = 'پاسخ نامعتبر از سرور';
 
 export interface RunCallOptions<T> {
   /** The operation's observable loading flag. */

@@ -59,5 +59,9 @@ export function AppBarBand({ height = 32 }: AppBarBandProps) {
   );
 }
 
-/** The same band under the name the pages know it by. */
+/**
+ * The same band under the layout's name for it. Nothing draws it by this name: the band is drawn as
+ * `AppBarBand`, by `AppBodyWidget` (`app_body_widget.tsx`) at the top of each body it lays out, and by the
+ * code page (`verification_screen.tsx`), which has no such body.
+ */
 export const AppBarShape = AppBarBand;

@@ -12,9 +12,6 @@ export interface AppAppbarProps {
   toolbarHeight: number;
 }
 
-/** The height a page reserves for the bar (the scaffold's preferred size). */
-export const APP_BAR_PREFERRED_HEIGHT = 56;
-
 export function AppAppbar({ title = '', hasBack, backgroundColor, actions, toolbarHeight }: AppAppbarProps) {
   return (
     <header className={styles.bar} style={backgroundColor === undefined ? undefined : { background: backgroundColor }}>

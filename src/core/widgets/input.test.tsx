@@ -33,6 +33,7 @@ describe('toWesternDigits', () => {
     ['۰۱۲۳۴۵۶۷۸۹', '0123456789'],
     ['٠١٢٣٤٥٦٧٨٩', '0123456789'],
     ['پلاک ۱۲، واحد 3', 'پلاک 12، واحد 3'],
+    ['۰٩۱٢ 34', '0912 34'],
     // Only digits change: the Persian decimal point and other scripts' digits stay as they are.
     ['۱۲٫۵', '12٫5'],
     ['१२', '१२'],

@@ -7,6 +7,15 @@ import { builtFrom } from './kept_mark';
  * How a data source reads an answer. Each call names its rule (A–F, or a variant) instead of repeating it;
  * every error that is not a `ServerException` (body not JSON, message of the wrong kind, a model that does
  * not decode) leaves as an ordinary error, except under rule E, which turns everything into one exception.
+ *
+ * The letters, by what a failure carries:
+ * - A: success on 2xx (or the listed statuses); otherwise the answer's message, or a fixed text without one.
+ * - B: success on 2xx; otherwise a fixed text for an empty body, else the message, which must be text.
+ * - C: success on 2xx; otherwise the message, which must be text (no fallback).
+ * - D: no status fails: every answer is built into the result (a variant fails instead, see `DOrFailure`).
+ * - E: the whole request is covered (`judgeE`): no answer, an unreadable one or one that does not build is one
+ *   `ServerException` with a fixed status.
+ * - F: no status fails: every answer is the status and its message (`BaseModel`).
  */
 export type BuildingRule =
   | { readonly rule: 'A'; readonly successStatuses?: readonly number[]; readonly defaultMessage?: string; readonly noSession?: boolean }
@@ -16,7 +25,8 @@ export type BuildingRule =
 
 export type StatusRule = { readonly rule: 'F'; readonly defaultMessage?: string; readonly failureMessage?: string };
 
-const UNREADABLE = 'پاسخ نامعتبر از سرور';
+/** What the user is told of an answer that cannot be read: here under the tickets' rules, and by `CallRunner`. */
+export const UNREADABLE_ANSWER_MESSAGE = 'پاسخ نامعتبر از سرور';
 
 export const Rule = {
   /** Success on 2xx; otherwise the message, or a fixed text when the answer has none. */
@@ -40,11 +50,11 @@ export const Rule = {
    * Rule D for callers that fold only the `Outcome` (tickets): an answer other than 2xx, or one that does not
    * build, is a `ServerException` with the answer's message, else this text, instead of an error no fold sees.
    */
-  DOrFailure: { rule: 'D', failureMessage: UNREADABLE },
+  DOrFailure: { rule: 'D', failureMessage: UNREADABLE_ANSWER_MESSAGE },
   /** Every answer becomes `BaseModel(status, message)`; the message must be text. */
   F: { rule: 'F' },
   /** Rule F whose unreadable answer (not JSON, no text message) is a `ServerException` with this text (tickets). */
-  FOrFailure: { rule: 'F', failureMessage: UNREADABLE },
+  FOrFailure: { rule: 'F', failureMessage: UNREADABLE_ANSWER_MESSAGE },
   /** Rule F with a fixed text when the answer has no message (web-page content). */
   FWithDefault: { rule: 'F', defaultMessage: 'خطایی رخ داده' },
 } as const satisfies Record<string, BuildingRule | StatusRule>;

@@ -4,7 +4,6 @@ import { jsonRecord } from '@/core/model/decode';
 import { ResponseError } from '@/core/exceptions/response_error';
 import { ServerFailure } from '@/core/exceptions/server_failure';
 import { Outcome } from '@/core/use_case/outcome';
-import { devLog } from '@/platform/dev_log';
 import type { NotificationEntity } from '@/features/notification/domain/entities/notification_entity';
 import type { NotificationRepository } from '@/features/notification/domain/repositories/notification_repository';
 import type { NotificationRemoteData } from '../data_source/remote_data';
@@ -25,7 +24,6 @@ export class NotificationRepositoryImp implements NotificationRepository {
     try {
       const response = await this.remoteData.getNotifications(params);
       if (response.statusCode === 200 || response.statusCode === 201) {
-        devLog('notification', '----------noti-------');
         const list = NotificationModel.fromJsonList(v.parse(page, JSON.parse(response.body)).content);
         return Outcome.value(builtFrom(list, response));
       }

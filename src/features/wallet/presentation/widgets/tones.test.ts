@@ -3,31 +3,22 @@ import { describe, expect, it } from 'vitest';
 import { appDarkThemeData, appLightThemeData, argb } from '@/core/constants/theme';
 import { DESIGN_TONES, statusTone, typeTone, type Tone } from './tones';
 
-describe('the status colour of a statement row', () => {
-  it.each<[string | undefined, Tone, number]>([
-    ['موفقیت آمیز', 'success', 0xff13c681],
-    ['در انتظار انجام', 'pending', 0xfffe7740],
-    ['لغو شده', 'failed', 0xffff6c58],
-    // Compared exactly: a look-alike text is "any other text".
-    ['موفقیت‌آمیز', 'failed', 0xffff6c58],
-    [undefined, 'failed', 0xffff6c58],
-  ])('%s → %s', (status, tone, colour) => {
-    expect(statusTone(status)).toBe(tone);
-    expect(DESIGN_TONES[statusTone(status)]).toBe(colour);
-  });
-});
-
-describe('the type colour of a request card', () => {
-  it.each<[string | undefined, Tone, number]>([
-    ['PAY_BY_TOTAL_BALANCE', 'debt', 0xffd7415d],
-    ['PAY_BY_CREATE_DEBT', 'debt', 0xffd7415d],
-    ['FACILITATE_BY_BANK', 'facility', 0xfffe7740],
-    ['FACILITATE_BY_VARDONEL', 'facility', 0xfffe7740],
-    ['INVESTING', 'other', 0xff6d6c6c],
-    [undefined, 'other', 0xff6d6c6c],
-  ])('%s → %s', (type, tone, colour) => {
-    expect(typeTone(type)).toBe(tone);
-    expect(DESIGN_TONES[typeTone(type)]).toBe(colour);
+describe('the tone of a statement row and of a request card', () => {
+  it.each<[string, (text: string | undefined) => Tone, string | undefined, Tone]>([
+    ['row', statusTone, 'موفقیت آمیز', 'success'],
+    ['row', statusTone, 'در انتظار انجام', 'pending'],
+    ['row', statusTone, 'لغو شده', 'failed'],
+    // Compared exactly: a look-alike text (here with a zero-width non-joiner) is "any other text".
+    ['row', statusTone, 'موفقیت‌آمیز', 'failed'],
+    ['row', statusTone, undefined, 'failed'],
+    ['card', typeTone, 'PAY_BY_TOTAL_BALANCE', 'debt'],
+    ['card', typeTone, 'PAY_BY_CREATE_DEBT', 'debt'],
+    ['card', typeTone, 'FACILITATE_BY_BANK', 'facility'],
+    ['card', typeTone, 'FACILITATE_BY_VARDONEL', 'facility'],
+    ['card', typeTone, 'INVESTING', 'other'],
+    ['card', typeTone, undefined, 'other'],
+  ])('%s: %s → %s', (_kind, toneOf, text, tone) => {
+    expect(toneOf(text)).toBe(tone);
   });
 });
 
@@ -53,11 +44,22 @@ describe('the tones on each theme', () => {
     ['dark', dark, appDarkThemeData],
     ['light', light, appLightThemeData],
   ] as const;
+  // The text colours the stylesheets use: each tone the code hands out, and the statement's rial and date.
+  const textTones = [...Object.keys(DESIGN_TONES), 'rial', 'date'];
 
-  it.each(themes)('%s: every tone reads at 4.5:1 on the page and on the card', (_name, tones, theme) => {
-    const backgrounds = [theme.colors['page-bg'], theme.colors.card];
+  it.each(themes)('%s: every text tone is set there and reads at 4.5:1 on the page and on the card', (_name, tones, theme) => {
+    // A tone missing from a theme would show the other theme's shade, whose contrast nobody checked here.
+    expect(Object.keys(tones).sort()).toEqual([...textTones].sort());
     for (const [tone, colour] of Object.entries(tones)) {
-      for (const background of backgrounds) expect(contrast(colour, background), `${tone} on ${background}`).toBeGreaterThanOrEqual(4.5);
+      for (const background of [theme.colors['page-bg'], theme.colors.card]) {
+        expect(contrast(colour, background), `${tone} on ${background}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
+
+  it('every tone the code hands out has a rule that paints it', () => {
+    for (const tone of Object.keys(DESIGN_TONES)) {
+      expect(css, tone).toMatch(new RegExp(`\\[data-tone='${tone}'\\]\\s*\\{\\s*color:\\s*var\\(--tone-${tone}\\)`));
     }
   });
 
