@@ -8,8 +8,8 @@ import { appNavigator } from '@/platform/navigator';
 import { Registry } from '@/platform/registry';
 import { toastStore } from '@/platform/toast';
 import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
-import type { ProfileRepository } from '@/features/profile/domain/repositories/repository';
-import { ProfileUseCase } from '@/features/profile/domain/usecases/profile_usecase';
+import { setSettingsForTest } from '@/core/settings';
+import { ProfileBindings } from '@/features/profile/bindings/bindings';
 import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
 import type { WithdrawParams } from '@/features/wallet/domain/params';
@@ -44,10 +44,10 @@ function setUp(options: {
   const withdraw = fakeUseCase<BaseEntity, WithdrawParams>(...(options.withdraw ?? []));
   const interaction = fakeUseCase<BaseEntity>(...(options.interaction ?? []));
   const profile = new ProfileEntity({ name: 'سارا', family: 'محمدی' });
-  // The main screen's profile controller, holding the profile already; its own reload is only counted.
-  const unused = () => new Promise<never>(() => {});
-  const profiles: ProfileRepository = { getProfile: unused, editProfile: unused };
-  const shared = new ProfileController(new ProfileUseCase(profiles));
+  // The main screen's profile controller, made as the app makes it over a service that never answers, holding
+  // the profile already; its own reload is only counted.
+  new ProfileBindings().dependencies();
+  const shared = appNavigator.registry.find(ProfileController);
   shared.setProfile(profile);
   const profileController = { getProfile: vi.spyOn(shared, 'getProfile').mockResolvedValue() };
   const nav = { back: vi.fn(), currentRoute: options.currentRoute ?? '/main', hasPopup: options.hasPopup ?? false };
@@ -59,13 +59,18 @@ function setUp(options: {
 }
 
 beforeEach(() => {
+  setSettingsForTest({ apiBaseUrl: 'http://service.test/api/v1' });
+  vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
   appNavigator.setRoutes(['/main', '/login', '/withdraw'].map((name) => ({ name, ...blank })), { name: '/unknown', ...blank });
   void appNavigator.replaceAll('/main');
   cacheProvider.setToken('tok');
   toastStore.clear();
 });
 
-afterEach(() => appNavigator.registry.reset());
+afterEach(() => {
+  appNavigator.registry.reset();
+  vi.unstubAllGlobals();
+});
 
 const amounts = (c: WalletController) => [c.balance, c.released, c.blocked, c.walletAddress];
 

@@ -4,12 +4,11 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, registry } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
-import type { NotificationRepository } from '@/features/notification/domain/repositories/notification_repository';
-import { NotificationsUseCase } from '@/features/notification/domain/usecases/notifications_usecase';
+import { setSettingsForTest } from '@/core/settings';
+import { NotificationBindings } from '@/features/notification/bindings/bindings';
+import { ProfileBindings } from '@/features/profile/bindings/bindings';
 import { NotificationController } from '@/features/notification/presentation/controller/notification_controller';
 import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
-import type { ProfileRepository } from '@/features/profile/domain/repositories/repository';
-import { ProfileUseCase } from '@/features/profile/domain/usecases/profile_usecase';
 import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
 import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
@@ -17,17 +16,18 @@ import { WalletScreen } from './view';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
 
-/** The page over the real controllers, whose loads never answer, put in the state the page is to draw. */
+/**
+ * The page over the real controllers, made over a service that never answers (the bell's and the profile's as
+ * the app makes them) and put in the state the page is to draw.
+ */
 async function setUp(unread: number) {
+  setSettingsForTest({ apiBaseUrl: 'http://service.test/api/v1' });
+  vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
   const never = () => new Promise<never>(() => {});
   const wallet = new WalletController({ call: never }, { call: never }, { call: never });
-  const profiles: ProfileRepository = { getProfile: never, editProfile: never };
-  const profile = new ProfileController(new ProfileUseCase(profiles));
-  const bell: NotificationRepository = { getNotifications: never };
-  const notifications = new NotificationController(new NotificationsUseCase(bell));
   registry.lazyPut(WalletController, () => wallet);
-  registry.lazyPut(NotificationController, () => notifications);
-  registry.put(ProfileController, profile);
+  new NotificationBindings().dependencies();
+  new ProfileBindings().dependencies();
   appNavigator.setRoutes(
     [{ name: '/main', load: async () => ({ page: WalletScreen }) }, ...['/withdraw', '/transactions', '/value-transfer', '/my-requests', '/notifications'].map((name) => ({ name, ...blank }))],
     { name: '/unknown', ...blank },
@@ -35,7 +35,8 @@ async function setUp(unread: number) {
   void appNavigator.replaceAll('/main');
   // Made (their first loads started) here, as the page's first lookups would, so the state below is what shows.
   registry.find(WalletController);
-  registry.find(NotificationController);
+  const notifications = registry.find(NotificationController);
+  const profile = registry.find(ProfileController);
   profile.setProfile(new ProfileEntity({ name: 'سارا', family: 'محمدی' }));
   vi.spyOn(profile, 'getProfile').mockResolvedValue();
   await wallet.getCurrentProfile();
@@ -57,7 +58,10 @@ async function setUp(unread: number) {
 const route = () => appNavigator.currentRoute;
 
 beforeEach(() => registry.reset());
-afterEach(() => registry.reset());
+afterEach(() => {
+  registry.reset();
+  vi.unstubAllGlobals();
+});
 
 describe('WalletScreen', () => {
   it.each([
