@@ -1,8 +1,5 @@
 import type { Failure } from '@/core/exceptions/failure';
 
-/** The parameter that carries a request's key; the data source sends it as this header, never in the body. */
-export const IDEMPOTENCY_KEY = 'Idempotency-Key';
-
 /**
  * The Idempotency-Key of a transfer or a withdrawal. A send whose answer never came (the connection
  * dropped, the phone went out of coverage, the service failed) may still have moved the money; sent again
@@ -15,7 +12,7 @@ export class RequestKey {
   private params: string | undefined;
 
   /** The key to send `params` with: the one already made for the same parameters while they are unsettled. */
-  for(params: Record<string, unknown>): string {
+  for(params: object): string {
     const text = JSON.stringify(params);
     if (text !== this.params) {
       this.params = text;

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { describe, expect, it } from 'vitest';
+import type { ApiResponse } from '@/core/data/network/api_provider';
 import { ServerException } from '@/core/exceptions/server_exception';
 import { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
+import { fakeApiClient } from '@/test/fake_api_client';
 import { DiagramRemoteDataImp } from './remote_data';
 
 const answer = (statusCode: number, body: string): ApiResponse => ({ statusCode, headers: new Headers(), body });
@@ -20,13 +21,13 @@ const cases: [string, ApiResponse, { value: unknown } | { refused: [string, numb
 
 describe('the chart call (rule B)', () => {
   it.each(cases)('%s', async (_name, response, expected) => {
-    const api = { get: vi.fn(async () => response) };
-    const result = await new DiagramRemoteDataImp(api as unknown as ApiProvider).getBillDiagram({}).then(
+    const api = fakeApiClient(response);
+    const result = await new DiagramRemoteDataImp(api).getBillDiagram().then(
       (value) => ({ value }),
       (error: unknown) => ({ error }),
     );
     // Kept on the device for the statement without network.
-    expect(api.get).toHaveBeenCalledWith('/transaction/total-balance/diagram', { data: {}, keep: true });
+    expect(api.get).toHaveBeenCalledWith('/transaction/total-balance/diagram', { keep: true });
     if (expected === 'unreadable') {
       expect((result as { error: unknown }).error).not.toBeInstanceOf(ServerException);
       expect(result).toHaveProperty('error');

@@ -7,7 +7,7 @@ import type { DiagramRemoteData } from '../data_source/remote_data';
 export class DiagramRepositoryImpl implements DiagramRepository {
   constructor(private readonly remoteData: DiagramRemoteData) {}
 
-  getBillDiagram(params: Record<string, unknown>): Promise<Outcome<BillDiagramEntity[]>> {
-    return repositoryStep(() => this.remoteData.getBillDiagram(params));
+  getBillDiagram(): Promise<Outcome<BillDiagramEntity[]>> {
+    return repositoryStep(() => this.remoteData.getBillDiagram());
   }
 }

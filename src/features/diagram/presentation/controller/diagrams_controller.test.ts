@@ -9,7 +9,7 @@ import type { BillDiagramUseCase } from '@/features/diagram/domain/usecases/bill
 import { DiagramsController } from './diagrams_controller';
 
 const controllerWith = (answer: Outcome<BillDiagramEntity[]>) =>
-  new DiagramsController({ call: vi.fn(async () => answer) } as unknown as BillDiagramUseCase);
+  new DiagramsController({ call: vi.fn(async () => answer) } satisfies Pick<BillDiagramUseCase, 'call'>);
 
 beforeEach(() => {
   cacheProvider.setToken('tok');

@@ -6,7 +6,7 @@ import type { BillDiagramUseCase } from '@/features/diagram/domain/usecases/bill
 
 /** Fetches the chart's points for the statement page; it keeps nothing itself. */
 export class DiagramsController extends Controller {
-  constructor(private readonly billDiagramUseCase: BillDiagramUseCase) {
+  constructor(private readonly billDiagramUseCase: Pick<BillDiagramUseCase, 'call'>) {
     super();
   }
 
@@ -17,7 +17,7 @@ export class DiagramsController extends Controller {
   async getBillDiagram(): Promise<readonly BillDiagramEntity[]> {
     let points: readonly BillDiagramEntity[] = [];
     await new CallRunner().run({
-      call: () => this.billDiagramUseCase.call({}),
+      call: () => this.billDiagramUseCase.call(),
       onFailure: handlePlain,
       onValue: (list) => {
         points = list;

@@ -1,16 +1,28 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { describe, expect, it } from 'vitest';
+import type { ApiResponse } from '@/core/data/network/api_provider';
 import { BaseEntity } from '@/core/entity/base_entity';
 import { ServerException } from '@/core/exceptions/server_exception';
 import { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
 import { TransferResultEntity } from '@/features/wallet/domain/entities/transfer_result_entity';
 import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
 import { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
-import { REQUEST_ACCEPTED_MESSAGE, WalletRemoteDataImp, type WalletRemoteData } from './remote_data';
+import { fakeApiClient } from '@/test/fake_api_client';
+import { OWNER_NOT_FOUND_MESSAGE, REQUEST_ACCEPTED_MESSAGE, WalletRemoteDataImp, type WalletRemoteData } from './remote_data';
 
 const answer = (statusCode: number, body: string): ApiResponse => ({ statusCode, headers: new Headers(), body });
 
 type Call = keyof WalletRemoteData;
+const KEY = '7d0f3a0e-2b7c-4c8e-9a51-0f6b2d4e8c13';
+/** Each call as a screen makes it. */
+const send: Record<Call, (data: WalletRemoteData) => Promise<unknown>> = {
+  getWallets: (data) => data.getWallets(),
+  getTransactions: (data) => data.getTransactions({ page: 0 }),
+  checkTransfer: (data) => data.checkTransfer({ walletAddress: '6037991234567890' }),
+  valueTransfer: (data) => data.valueTransfer({ amount: '150000', tokenType: 'VDL', walletAddress: '1', idempotencyKey: KEY }),
+  withdraw: (data) => data.withdraw({ amount: '2500000', tokenType: 'VDL', idempotencyKey: KEY }),
+  getMyRequests: (data) => data.getMyRequests(),
+  interactionRequest: (data) => data.interactionRequest(),
+};
 /** What the call gives back: a value (compared by `equals` or deeply), the service's refusal, or an answer it cannot read. */
 type Expected = { value: unknown } | { refused: [message: string, status: number] } | 'unreadable';
 
@@ -56,8 +68,12 @@ const cases: [string, Call, ApiResponse, Expected][] = [
   ['statement: a success without content', 'getTransactions', answer(200, '{}'), 'unreadable'],
   ['statement: a row without its status', 'getTransactions', answer(200, JSON.stringify({ content: [{ ...transaction, status: undefined }] })), 'unreadable'],
   ['statement: an empty error body', 'getTransactions', answer(500, ''), 'unreadable'],
-  // checkTransfer, rule C, the answer object itself
-  ['owner: the answer as it came', 'checkTransfer', answer(200, '{"fullName":"رضا کریمی","x":1}'), { value: { fullName: 'رضا کریمی', x: 1 } }],
+  // checkTransfer, rule C: the owner's name, or our own refusal when the service names nobody
+  ['owner: the name as it came', 'checkTransfer', answer(200, '{"fullName":"رضا کریمی","x":1}'), { value: { fullName: 'رضا کریمی' } }],
+  ['owner: a success without fullName', 'checkTransfer', answer(200, '{}'), { refused: [OWNER_NOT_FOUND_MESSAGE, 200] }],
+  ['owner: a blank fullName', 'checkTransfer', answer(200, '{"fullName":"  "}'), { refused: [OWNER_NOT_FOUND_MESSAGE, 200] }],
+  ['owner: a fullName that is not text', 'checkTransfer', answer(201, '{"fullName":7}'), { refused: [OWNER_NOT_FOUND_MESSAGE, 201] }],
+  ['owner: a list where the object belongs', 'checkTransfer', answer(200, '[]'), 'unreadable'],
   ['owner: an unknown wallet', 'checkTransfer', answer(404, '{"message":"کیف پولی با این شماره یافت نشد"}'), { refused: ['کیف پولی با این شماره یافت نشد', 404] }],
   ['owner: a refusal without message', 'checkTransfer', answer(422, '{}'), 'unreadable'],
   // valueTransfer, rule C, our own fixed message
@@ -97,8 +113,8 @@ const cases: [string, Call, ApiResponse, Expected][] = [
 ];
 
 function remote(response: ApiResponse) {
-  const api = { get: vi.fn(async () => response), post: vi.fn(async () => response) };
-  return { data: new WalletRemoteDataImp(api as unknown as ApiProvider), api };
+  const api = fakeApiClient(response);
+  return { data: new WalletRemoteDataImp(api), api };
 }
 
 async function outcomeOf(promise: Promise<unknown>): Promise<{ value: unknown } | { error: unknown }> {
@@ -111,7 +127,7 @@ async function outcomeOf(promise: Promise<unknown>): Promise<{ value: unknown } 
 
 describe('the wallet calls and their response rules', () => {
   it.each(cases)('%s', async (_name, call, response, expected) => {
-    const result = await outcomeOf(remote(response).data[call]({}));
+    const result = await outcomeOf(send[call](remote(response).data));
     if (expected === 'unreadable') {
       expect(result).toHaveProperty('error');
       // Not the service's verdict: it must not become a ServerFailure, so the call runner reports it.
@@ -126,25 +142,27 @@ describe('the wallet calls and their response rules', () => {
     }
   });
 
-  const KEY = '7d0f3a0e-2b7c-4c8e-9a51-0f6b2d4e8c13';
-  it.each<[Call, Record<string, unknown>, 'get' | 'post', string, unknown[]]>([
+  it.each<[string, (data: WalletRemoteData) => Promise<unknown>, 'get' | 'post', string, unknown[]]>([
     // What a screen is drawn from is kept on the device: the wallets and the statement's first page only.
-    ['getWallets', {}, 'get', '/wallet', [{ data: {}, keep: true }]],
-    ['getTransactions', { page: '0' }, 'get', '/transaction', [{ data: { page: '0' }, keep: true }]],
-    ['getTransactions', { page: '2' }, 'get', '/transaction', [{ data: { page: '2' }, keep: false }]],
-    ['checkTransfer', { wallet_address: '6037991234567890' }, 'get', '/transaction/transfer/wallet-owner', [{ data: { wallet_address: '6037991234567890' } }]],
-    ['valueTransfer', { amount: '150000', token_type: 'VDL', wallet_address: '1' }, 'post', '/transaction/transfer', [{ amount: '150000', token_type: 'VDL', wallet_address: '1' }, {}]],
-    // the request's key goes as its header, never in the body
-    ['valueTransfer', { amount: '150000', token_type: 'VDL', wallet_address: '1', 'Idempotency-Key': KEY }, 'post', '/transaction/transfer',
-      [{ amount: '150000', token_type: 'VDL', wallet_address: '1' }, { 'Idempotency-Key': KEY }]],
-    ['withdraw', { amount: '2500000', token_type: 'VDL' }, 'post', '/transaction/withdraw', [{ amount: '2500000', token_type: 'VDL' }, {}]],
-    ['withdraw', { amount: '2500000', token_type: 'VDL', 'Idempotency-Key': KEY }, 'post', '/transaction/withdraw',
+    ['getWallets', (data) => data.getWallets(), 'get', '/wallet', [{ keep: true }]],
+    ['getTransactions page 0', (data) => data.getTransactions({ page: 0 }), 'get', '/transaction', [{ data: { page: '0' }, keep: true }]],
+    ['getTransactions page 2', (data) => data.getTransactions({ page: 2 }), 'get', '/transaction', [{ data: { page: '2' }, keep: false }]],
+    ['checkTransfer', (data) => data.checkTransfer({ walletAddress: '6037991234567890' }), 'get', '/transaction/transfer/wallet-owner',
+      [{ data: { wallet_address: '6037991234567890' } }]],
+    // the request's key goes as its header, never in the body; an empty key sends none
+    ['valueTransfer', (data) => data.valueTransfer({ amount: '150000', tokenType: 'VDL', walletAddress: '1', idempotencyKey: KEY }), 'post',
+      '/transaction/transfer', [{ amount: '150000', token_type: 'VDL', wallet_address: '1' }, { 'Idempotency-Key': KEY }]],
+    ['valueTransfer without a key', (data) => data.valueTransfer({ amount: '150000', tokenType: 'VDL', walletAddress: '1', idempotencyKey: '' }), 'post',
+      '/transaction/transfer', [{ amount: '150000', token_type: 'VDL', wallet_address: '1' }, {}]],
+    ['withdraw', (data) => data.withdraw({ amount: '2500000', tokenType: 'VDL', idempotencyKey: KEY }), 'post', '/transaction/withdraw',
       [{ amount: '2500000', token_type: 'VDL' }, { 'Idempotency-Key': KEY }]],
-    ['getMyRequests', {}, 'get', '/service', [{ data: {} }]],
-    ['interactionRequest', {}, 'post', '/interaction/request', [{}]],
-  ])('%s sends %j as %s %s', async (call, params, method, path, sent) => {
+    ['withdraw without a key', (data) => data.withdraw({ amount: '2500000', tokenType: 'VDL', idempotencyKey: '' }), 'post', '/transaction/withdraw',
+      [{ amount: '2500000', token_type: 'VDL' }, {}]],
+    ['getMyRequests', (data) => data.getMyRequests(), 'get', '/service', []],
+    ['interactionRequest', (data) => data.interactionRequest(), 'post', '/interaction/request', [{}]],
+  ])('%s: what it sends', async (_name, call, method, path, sent) => {
     const { data, api } = remote(answer(500, '{"message":"x"}'));
-    await outcomeOf(data[call](params));
+    await outcomeOf(call(data));
     expect(api[method]).toHaveBeenCalledWith(path, ...sent);
   });
 
@@ -154,7 +172,7 @@ describe('the wallet calls and their response rules', () => {
         releasedAmount: 4, blockedBalanceOnWithdraw: 5, tokenType: 'VDL', createdAt: 'c', updatedAt: 'u' },
       { id: 2 },
     ]);
-    const [first, second] = await remote(answer(200, body)).data.getWallets({});
+    const [first, second] = await remote(answer(200, body)).data.getWallets();
     expect(first).toEqual(new WalletEntity({ id: 1, totalBalance: 10, pureBalance: 2.5, address: '6037990000000001',
       blockedBalanceOnInstallmentPurchase: 3, releasedAmount: 4, blockedBalanceOnWithdraw: 5, tokenType: 'VDL', createdAt: 'c', updatedAt: 'u' }));
     expect([second.address, second.tokenType, second.releasedAmount]).toEqual([undefined, undefined, 0]);

@@ -5,37 +5,44 @@ import type { MyRequestEntity } from '@/features/wallet/domain/entities/my_reque
 import type { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
 import type { TransferResultEntity } from '@/features/wallet/domain/entities/transfer_result_entity';
 import type { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
+import type {
+  CheckTransferParams,
+  TransactionsParams,
+  ValueTransferParams,
+  WalletOwner,
+  WithdrawParams,
+} from '@/features/wallet/domain/params';
 import type { WalletRepository } from '@/features/wallet/domain/repositories/wallet_repository';
 import type { WalletRemoteData } from '../data_source/remote_data';
 
 export class WalletRepositoryImpl implements WalletRepository {
   constructor(private readonly remoteData: WalletRemoteData) {}
 
-  getWallets(params: Record<string, unknown>): Promise<Outcome<WalletEntity[]>> {
-    return repositoryStep(() => this.remoteData.getWallets(params));
+  getWallets(): Promise<Outcome<WalletEntity[]>> {
+    return repositoryStep(() => this.remoteData.getWallets());
   }
 
-  getTransactions(params: Record<string, unknown>): Promise<Outcome<TransactionEntity[]>> {
+  getTransactions(params: TransactionsParams): Promise<Outcome<TransactionEntity[]>> {
     return repositoryStep(() => this.remoteData.getTransactions(params));
   }
 
-  checkTransfer(params: Record<string, unknown>): Promise<Outcome<Record<string, unknown>>> {
+  checkTransfer(params: CheckTransferParams): Promise<Outcome<WalletOwner>> {
     return repositoryStep(() => this.remoteData.checkTransfer(params));
   }
 
-  valueTransfer(params: Record<string, unknown>): Promise<Outcome<TransferResultEntity>> {
+  valueTransfer(params: ValueTransferParams): Promise<Outcome<TransferResultEntity>> {
     return repositoryStep(() => this.remoteData.valueTransfer(params));
   }
 
-  withdraw(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+  withdraw(params: WithdrawParams): Promise<Outcome<BaseEntity>> {
     return repositoryStep(() => this.remoteData.withdraw(params));
   }
 
-  getMyRequests(params: Record<string, unknown>): Promise<Outcome<MyRequestEntity[]>> {
-    return repositoryStep(() => this.remoteData.getMyRequests(params));
+  getMyRequests(): Promise<Outcome<MyRequestEntity[]>> {
+    return repositoryStep(() => this.remoteData.getMyRequests());
   }
 
-  interactionRequest(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
-    return repositoryStep(() => this.remoteData.interactionRequest(params));
+  interactionRequest(): Promise<Outcome<BaseEntity>> {
+    return repositoryStep(() => this.remoteData.interactionRequest());
   }
 }

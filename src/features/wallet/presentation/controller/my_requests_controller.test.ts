@@ -12,8 +12,8 @@ import { MyRequestsController } from './my_requests_controller';
 const blank = { load: () => Promise.resolve({ page: () => null }) };
 
 function setUp(...answers: Outcome<MyRequestEntity[]>[]) {
-  const useCase = { call: vi.fn(async (_p: Record<string, unknown>) => answers.shift()!) };
-  return { controller: new MyRequestsController(useCase as unknown as MyRequestsUseCase), useCase };
+  const useCase = { call: vi.fn(async () => answers.shift()!) } satisfies Pick<MyRequestsUseCase, 'call'>;
+  return { controller: new MyRequestsController(useCase), useCase };
 }
 
 beforeEach(() => {
@@ -35,7 +35,7 @@ describe('MyRequestsController.getMyRequests', () => {
     expect([controller.isLoading, controller.requests]).toEqual([true, []]);
     await reload;
     expect(controller.requests).toEqual([cards[0]]);
-    expect(useCase.call).toHaveBeenCalledWith({});
+    expect(useCase.call).toHaveBeenCalledWith();
   });
 
   it.each([

@@ -12,7 +12,7 @@ export class MyRequestsController extends Controller {
 
   private readonly runner = new CallRunner();
 
-  constructor(private readonly myRequestsUseCase: MyRequestsUseCase) {
+  constructor(private readonly myRequestsUseCase: Pick<MyRequestsUseCase, 'call'>) {
     super();
     makeObservable<MyRequestsController, 'setLoading' | 'setRequests'>(this, {
       isLoading: observable,
@@ -33,7 +33,7 @@ export class MyRequestsController extends Controller {
         this.setLoading(on);
         if (on) this.setRequests([]);
       },
-      call: () => this.myRequestsUseCase.call({}),
+      call: () => this.myRequestsUseCase.call(),
       onFailure: handleSignInExpiry,
       onValue: (requests) => this.setRequests(requests),
     });

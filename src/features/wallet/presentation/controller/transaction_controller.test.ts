@@ -4,11 +4,13 @@ import { ServerException } from '@/core/exceptions/server_exception';
 import { ServerFailure } from '@/core/exceptions/server_failure';
 import { Outcome } from '@/core/use_case/outcome';
 import { appNavigator } from '@/platform/navigator';
+import { Registry } from '@/platform/registry';
 import { toastStore } from '@/platform/toast';
 import { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
 import { DiagramsController } from '@/features/diagram/presentation/controller/diagrams_controller';
 import { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
 import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
+import type { TransactionsParams } from '@/features/wallet/domain/params';
 import type { TransactionsUseCase } from '@/features/wallet/domain/usecases/transactions_usecase';
 import { TransactionController } from './transaction_controller';
 import { WalletController } from './wallet_controller';
@@ -20,30 +22,38 @@ const rows = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 /** A statement of `total` rows served `size` to a page, as the service pages it. */
 function statement(total: number, size = 10) {
-  return vi.fn(async ({ page }: Record<string, unknown>) => {
-    const start = Number(page) * size;
+  return vi.fn(async ({ page }: TransactionsParams) => {
+    const start = page * size;
     return Outcome.value(rows(start + 1, Math.max(0, Math.min(size, total - start))));
   });
 }
 
-function setUp(call: (params: Record<string, unknown>) => Promise<Outcome<TransactionEntity[]>>) {
-  const useCase = { call: vi.fn(call) };
-  const wallet = {
-    wallets: [new WalletEntity({ pureBalance: 9, releasedAmount: 8, blockedBalanceOnInstallmentPurchase: 7 })] as WalletEntity[] | undefined,
-    answer: { keptAt: undefined as number | undefined },
-    getWallets: vi.fn(async () => {}),
-  };
+/**
+ * The statement's controller over the shared wallet and chart controllers, themselves over fake use cases.
+ * The wallet answers `wallets`, or for 'none' a failure: no answer at all.
+ */
+function setUp(
+  call: (params: TransactionsParams) => Promise<Outcome<TransactionEntity[]>>,
+  wallets: WalletEntity[] | 'none' = [new WalletEntity({ pureBalance: 9, releasedAmount: 8, blockedBalanceOnInstallmentPurchase: 7 })],
+) {
+  const useCase = { call: vi.fn(call) } satisfies Pick<TransactionsUseCase, 'call'>;
+  const never = { call: () => new Promise<never>(() => {}) };
+  const walletAnswer = async () => (wallets === 'none' ? Outcome.failure<WalletEntity[]>(new ServerFailure(new ServerException('m', 500))) : Outcome.value(wallets));
+  const wallet = new WalletController({ call: walletAnswer }, never, never);
+  vi.spyOn(wallet, 'getWallets');
   const points = [new BillDiagramEntity(1, '1403/01/01')];
-  const diagrams = { getBillDiagram: vi.fn(async () => points) };
-  const objects = {
-    find: vi.fn((type: unknown) => (type === WalletController ? wallet : type === DiagramsController ? diagrams : undefined)),
-  };
-  const controller = new TransactionController(useCase as unknown as TransactionsUseCase, objects as never);
+  const diagrams = new DiagramsController({ call: async () => Outcome.value(points) });
+  vi.spyOn(diagrams, 'getBillDiagram');
+  const objects = new Registry(() => undefined);
+  objects.put(WalletController, wallet);
+  objects.put(DiagramsController, diagrams);
+  vi.spyOn(objects, 'find');
+  const controller = new TransactionController(useCase, objects);
   return { controller, useCase, wallet, diagrams, points, objects };
 }
 
 const ids = (controller: TransactionController) => controller.transactions.map((row) => row.id);
-const asked = (useCase: { call: { mock: { calls: unknown[][] } } }) => useCase.call.mock.calls.map(([params]) => (params as { page: string }).page);
+const asked = (useCase: { call: { mock: { calls: [TransactionsParams][] } } }) => useCase.call.mock.calls.map(([params]) => params.page);
 
 beforeEach(() => {
   appNavigator.setRoutes(['/main', '/login'].map((name) => ({ name, ...blank })), { name: '/unknown', ...blank });
@@ -66,7 +76,7 @@ describe('TransactionController paging', () => {
     await controller.getTransactions();
     await controller.getTransactions();
     expect([controller.transactions.length, controller.page]).toEqual([25, 3]);
-    expect(asked(useCase)).toEqual(['0', '1', '2', '3', '3']);
+    expect(asked(useCase)).toEqual([0, 1, 2, 3, 3]);
     expect(ids(controller)).toEqual(rows(1, 25).map((row) => row.id));
   });
 
@@ -74,7 +84,7 @@ describe('TransactionController paging', () => {
     const { controller, useCase } = setUp(statement(4));
     await controller.initialData();
     await controller.getTransactions();
-    expect(asked(useCase)).toEqual(['0', '1']);
+    expect(asked(useCase)).toEqual([0, 1]);
     expect([controller.transactions.length, controller.page]).toEqual([4, 1]);
   });
 
@@ -109,7 +119,7 @@ describe('TransactionController paging', () => {
     const { controller, useCase } = setUp(statement(25));
     await controller.initialData();
     await Promise.all([controller.getTransactions(), controller.getTransactions()]);
-    expect(asked(useCase)).toEqual(['0', '1']);
+    expect(asked(useCase)).toEqual([0, 1]);
     expect(controller.transactions.length).toBe(20);
   });
 
@@ -150,11 +160,10 @@ describe('TransactionController.initialData', () => {
 
   it.each([
     // No answer at all (none kept either) is no balance, drawn "—": never an empty wallet.
-    ['no answer', undefined, [undefined, 0, 0]],
+    ['no answer', 'none' as const, [undefined, 0, 0]],
     ['an empty list', [], [0, 0, 0]],
   ])('%s from the wallet gives %j', async (_case, wallets, amounts) => {
-    const { controller, wallet } = setUp(statement(0));
-    wallet.wallets = wallets;
+    const { controller } = setUp(statement(0), wallets);
     await controller.getWallet();
     expect([controller.balance, controller.released, controller.blocked]).toEqual(amounts);
   });

@@ -44,7 +44,7 @@ export class TransactionController extends Controller {
   private closed = false;
 
   constructor(
-    private readonly transactionsUseCase: TransactionsUseCase,
+    private readonly transactionsUseCase: Pick<TransactionsUseCase, 'call'>,
     private readonly objects: Pick<Registry, 'find'> = registry,
   ) {
     super();
@@ -113,7 +113,7 @@ export class TransactionController extends Controller {
     if (running !== undefined) return running;
     const load = new CallRunner()
       .run({
-        call: () => this.transactionsUseCase.call({ page: String(requested) }),
+        call: () => this.transactionsUseCase.call({ page: requested }),
         // A failed page keeps the rows and the page number.
         onFailure: handleSignInExpiry,
         onValue: (rows) => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cacheProvider } from '@/core/data/cache/cache_provider';
-import { BaseEntity } from '@/core/entity/base_entity';
 import { ServerException } from '@/core/exceptions/server_exception';
 import { ServerFailure } from '@/core/exceptions/server_failure';
 import { Outcome } from '@/core/use_case/outcome';
@@ -8,28 +7,33 @@ import { TransportError } from '@/core/exceptions/transport_error';
 import { TRANSPORT_FAILURE_MESSAGE } from '@/core/utils/run_call';
 import { appNavigator, type PopupEntry } from '@/platform/navigator';
 import { toastStore } from '@/platform/toast';
-import type { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_transfer_usecase';
+import { TransferResultEntity } from '@/features/wallet/domain/entities/transfer_result_entity';
+import type { CheckTransferParams, ValueTransferParams, WalletOwner } from '@/features/wallet/domain/params';
+import { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '@/features/wallet/domain/usecases/value_transfer_usecase';
+import { OWNER_NOT_FOUND_MESSAGE, WalletRemoteDataImp } from '@/features/wallet/data/data_source/remote_data';
+import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/repository_imp';
+import { fakeApiClient } from '@/test/fake_api_client';
 import { checkTransferOwner } from '../pages/transfers/value_transfer_screen';
-import { OWNER_NOT_FOUND_MESSAGE, ValueTransferController } from './value_transfer_controller';
+import { ValueTransferController } from './value_transfer_controller';
 import { WalletController } from './wallet_controller';
 
 vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
 const refused = (message: string, status: number) => Outcome.failure<never>(new ServerFailure(new ServerException(message, status)));
-const accepted = Outcome.value(new BaseEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید'));
+const accepted = Outcome.value(new TransferResultEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید'));
 const names = () => appNavigator.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'));
 const TYPED = ['6037990000000003', '150,000'];
 const typed = (controller: ValueTransferController) => [controller.destinationAddressController.text, controller.amountValueTransferController.text];
 
-function setUp(check: Outcome<Record<string, unknown>>[], transfer: Outcome<BaseEntity>[] = []) {
-  const checkUseCase = { call: vi.fn(async (_p: Record<string, unknown>) => check.shift()!) };
-  const transferUseCase = { call: vi.fn(async (_p: Record<string, unknown>) => transfer.shift()!) };
+function setUp(check: Outcome<WalletOwner>[], transfer: Outcome<TransferResultEntity>[] = []) {
+  const checkUseCase = { call: vi.fn(async (_p: CheckTransferParams) => check.shift()!) } satisfies Pick<CheckTransferUseCase, 'call'>;
+  const transferUseCase = { call: vi.fn(async (_p: ValueTransferParams) => transfer.shift()!) } satisfies Pick<ValueTransferUseCase, 'call'>;
   return {
     checkUseCase,
     transferUseCase,
-    make: () => new ValueTransferController(checkUseCase as unknown as CheckTransferUseCase, transferUseCase as unknown as ValueTransferUseCase),
+    make: () => new ValueTransferController(checkUseCase, transferUseCase),
   };
 }
 
@@ -61,15 +65,17 @@ describe('the owner check', () => {
     const checking = controller.checkTransfer();
     expect(controller.isChecking).toBe(true);
     expect(await checking).toBe(true);
-    expect(checkUseCase.call).toHaveBeenCalledWith({ wallet_address: '6037990000000003' });
+    expect(checkUseCase.call).toHaveBeenCalledWith({ walletAddress: '6037990000000003' });
     expect(controller.ownerName).toBe('رضا کریمی');
     expect(controller.isChecking).toBe(false);
     expect(names()).toEqual(['/main', '/value-transfer']);
   });
 
   it('a success without fullName says so and keeps the page: nothing to confirm', async () => {
-    const { make } = setUp([Outcome.value({})]);
-    const { controller } = await openTransferPage(make);
+    // Through the real chain: the data source is what turns a nameless answer into a failure.
+    const api = fakeApiClient({ statusCode: 200, headers: new Headers(), body: '{}' });
+    const check = new CheckTransferUseCase(new WalletRepositoryImpl(new WalletRemoteDataImp(api)));
+    const { controller } = await openTransferPage(() => new ValueTransferController(check, setUp([]).transferUseCase));
     expect(await controller.checkTransfer()).toBe(false);
     expect(toastStore.current?.text).toBe(OWNER_NOT_FOUND_MESSAGE);
     expect(names()).toEqual(['/main', '/value-transfer']);
@@ -104,10 +110,12 @@ describe('the owner check', () => {
 
 describe('the confirmation over the transfer page', () => {
   /** Through a named owner to the confirmation, as the page's button does. */
-  async function confirming(transfer: Outcome<BaseEntity>[]) {
+  async function confirming(transfer: Outcome<TransferResultEntity>[]) {
     const { make, transferUseCase } = setUp([Outcome.value({ fullName: 'رضا کریمی' })], transfer);
-    const wallet = { getWallets: vi.fn(async () => {}) };
-    appNavigator.registry.put(WalletController, wallet as unknown as WalletController);
+    const never = { call: () => new Promise<never>(() => {}) };
+    const shared = new WalletController(never, never, never);
+    const wallet = { getWallets: vi.spyOn(shared, 'getWallets').mockResolvedValue() };
+    appNavigator.registry.put(WalletController, shared);
     const { controller, closed } = await openTransferPage(make);
     void checkTransferOwner(controller);
     await vi.waitFor(() => expect(names()).toEqual(['/main', '/value-transfer', 'popup']));
@@ -119,7 +127,7 @@ describe('the confirmation over the transfer page', () => {
   it('a transfer that succeeds closes the confirmation and the page, and reloads the shared wallet', async () => {
     const { controller, closed, transferUseCase, wallet, close } = await confirming([accepted]);
     await controller.valueTransfer(close);
-    expect(transferUseCase.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003', 'Idempotency-Key': expect.any(String) });
+    expect(transferUseCase.call).toHaveBeenCalledWith({ amount: '150000', tokenType: 'VDL', walletAddress: '6037990000000003', idempotencyKey: expect.any(String) });
     expect(toastStore.current?.text).toBe('درخواست، با موفقیت ثبت گردید');
     expect(names()).toEqual(['/main']);
     await vi.waitFor(() => expect(controller.isConfirming).toBe(false));
@@ -178,7 +186,7 @@ describe('the confirmation over the transfer page', () => {
     await controller.valueTransfer(close);
     expect(names()).toEqual(['/main', '/value-transfer']);
     await controller.valueTransfer(await confirm());
-    const [lost, busy, refusedKey, next] = transferUseCase.call.mock.calls.map(([params]) => params['Idempotency-Key']);
+    const [lost, busy, refusedKey, next] = transferUseCase.call.mock.calls.map(([params]) => params.idempotencyKey);
     expect([busy, refusedKey]).toEqual([lost, lost]);
     expect(next).not.toBe(lost);
   });

@@ -7,7 +7,7 @@ import { Controller } from '@/platform/controller';
 import { appNavigator, registry, type AppNavigator, type PageEntry } from '@/platform/navigator';
 import type { Registry } from '@/platform/registry';
 import { TextController } from '@/platform/text_controller';
-import { IDEMPOTENCY_KEY, RequestKey } from '@/features/wallet/domain/request_key';
+import { RequestKey } from '@/features/wallet/domain/request_key';
 import { TransferReceipt } from '@/features/wallet/domain/entities/transfer_receipt';
 import type { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '@/features/wallet/domain/usecases/value_transfer_usecase';
@@ -15,8 +15,6 @@ import { WalletController } from './wallet_controller';
 
 /** The token every transfer names, whatever wallet the user holds. */
 export const TRANSFER_TOKEN_TYPE = 'VDL';
-/** A check the service accepted without telling whose wallet it is: nothing can be confirmed. */
-export const OWNER_NOT_FOUND_MESSAGE = 'نام دارنده کارت یافت نشد';
 
 /**
  * Value transfer in two steps: who owns the destination wallet, then the transfer itself from a confirmation
@@ -44,8 +42,8 @@ export class ValueTransferController extends Controller {
   private readonly transferKey = new RequestKey();
 
   constructor(
-    private readonly checkTransferUseCase: CheckTransferUseCase,
-    private readonly valueTransferUseCase: ValueTransferUseCase,
+    private readonly checkTransferUseCase: Pick<CheckTransferUseCase, 'call'>,
+    private readonly valueTransferUseCase: Pick<ValueTransferUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'back' | 'current' | 'root'> = appNavigator,
     private readonly objects: Pick<Registry, 'find' | 'hasInstance'> = registry,
     /** The receipt's time: the moment the service's acceptance arrived. */
@@ -78,22 +76,17 @@ export class ValueTransferController extends Controller {
 
   /**
    * Asks who owns the destination wallet, sending the number as typed. Yes when the service names the owner
-   * while the transfer page is still on top; an answer without a name shows a toast. A refusal shows the
-   * service's message (and signs out on 401). The page stays as typed in every case.
+   * while the transfer page is still on top. A refusal, or an answer that names nobody, shows its message (and
+   * signs out on 401). The page stays as typed in every case.
    */
   async checkTransfer(): Promise<boolean> {
     let yes = false;
     await this.checkRunner.run({
       loading: (on) => this.setChecking(on),
-      call: () => this.checkTransferUseCase.call({ wallet_address: this.destinationAddressController.text }),
+      call: () => this.checkTransferUseCase.call({ walletAddress: this.destinationAddressController.text }),
       onFailure: handleSignInExpiry,
-      onValue: (answer) => {
-        const name = answer.fullName;
-        if (typeof name !== 'string' || name.trim() === '') {
-          Utils.showMessage(OWNER_NOT_FOUND_MESSAGE);
-          return;
-        }
-        this.setOwnerName(name);
+      onValue: (owner) => {
+        this.setOwnerName(owner.fullName);
         // A page the user has left meanwhile gets no confirmation over whatever is on top now.
         yes = this.pageOnTop();
       },
@@ -127,12 +120,12 @@ export class ValueTransferController extends Controller {
     if (this.transferAmount === '') return;
     const params = {
       amount: this.transferAmount,
-      token_type: TRANSFER_TOKEN_TYPE,
-      wallet_address: this.destinationAddressController.text,
+      tokenType: TRANSFER_TOKEN_TYPE,
+      walletAddress: this.destinationAddressController.text,
     };
     await this.transferRunner.run({
       loading: (on) => this.setTransferring(on),
-      call: () => this.valueTransferUseCase.call({ ...params, [IDEMPOTENCY_KEY]: this.transferKey.for(params) }),
+      call: () => this.valueTransferUseCase.call({ ...params, idempotencyKey: this.transferKey.for(params) }),
       onFailure: (failure) => {
         const settled = this.transferKey.answered(failure);
         handleSignInExpiry(failure);
@@ -150,7 +143,7 @@ export class ValueTransferController extends Controller {
             amount: Number(params.amount),
             direction: 'sent',
             counterpartName: this.ownerName,
-            counterpartWallet: params.wallet_address,
+            counterpartWallet: params.walletAddress,
             at: new Date(this.now()).toISOString(),
             trackingCode: result.trackingCode,
             status: result.status,

@@ -5,14 +5,14 @@ import { ServerException } from '@/core/exceptions/server_exception';
 import { ServerFailure } from '@/core/exceptions/server_failure';
 import { Outcome } from '@/core/use_case/outcome';
 import { appNavigator } from '@/platform/navigator';
-import type { Registry } from '@/platform/registry';
+import { Registry } from '@/platform/registry';
 import { toastStore } from '@/platform/toast';
 import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import { setSettingsForTest } from '@/core/settings';
+import { ProfileBindings } from '@/features/profile/bindings/bindings';
 import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
-import type { InteractionRequestUseCase } from '@/features/wallet/domain/usecases/interaction_request_usecase';
-import type { WalletUseCase } from '@/features/wallet/domain/usecases/wallet_usecase';
-import type { WithdrawUseCase } from '@/features/wallet/domain/usecases/withdraw_usecase';
+import type { WithdrawParams } from '@/features/wallet/domain/params';
 import { WalletController } from './wallet_controller';
 
 vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
@@ -23,9 +23,9 @@ const first = new WalletEntity({ id: 1, pureBalance: 125000000, releasedAmount: 
 const second = new WalletEntity({ id: 2, pureBalance: 5 });
 
 /** A use case that answers from a queue, in order; calls beyond the queue never settle. */
-function fakeUseCase<T>(...answers: (Outcome<T> | Error)[]) {
+function fakeUseCase<T, P = void>(...answers: (Outcome<T> | Error)[]) {
   return {
-    call: vi.fn((_params: Record<string, unknown>) => {
+    call: vi.fn((_params: P) => {
       const next = answers.shift();
       if (next === undefined) return new Promise<Outcome<T>>(() => {});
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
@@ -41,30 +41,36 @@ function setUp(options: {
   hasPopup?: boolean;
 } = {}) {
   const wallets = fakeUseCase<WalletEntity[]>(...(options.wallets ?? []));
-  const withdraw = fakeUseCase<BaseEntity>(...(options.withdraw ?? []));
+  const withdraw = fakeUseCase<BaseEntity, WithdrawParams>(...(options.withdraw ?? []));
   const interaction = fakeUseCase<BaseEntity>(...(options.interaction ?? []));
   const profile = new ProfileEntity({ name: 'سارا', family: 'محمدی' });
-  const profileController = { profile, getProfile: vi.fn(async () => {}) };
+  // The main screen's profile controller, made as the app makes it over a service that never answers, holding
+  // the profile already; its own reload is only counted.
+  new ProfileBindings().dependencies();
+  const shared = appNavigator.registry.find(ProfileController);
+  shared.setProfile(profile);
+  const profileController = { getProfile: vi.spyOn(shared, 'getProfile').mockResolvedValue() };
   const nav = { back: vi.fn(), currentRoute: options.currentRoute ?? '/main', hasPopup: options.hasPopup ?? false };
-  const objects = { isRegistered: vi.fn(() => true), find: vi.fn(() => profileController as unknown as ProfileController) as unknown as Registry['find'] };
-  const controller = new WalletController(
-    wallets as unknown as WalletUseCase,
-    withdraw as unknown as WithdrawUseCase,
-    interaction as unknown as InteractionRequestUseCase,
-    nav as never,
-    objects,
-  );
+  const objects = new Registry(() => undefined);
+  objects.put(ProfileController, shared);
+  vi.spyOn(objects, 'find');
+  const controller = new WalletController(wallets, withdraw, interaction, nav, objects);
   return { controller, wallets, withdraw, interaction, nav, objects, profileController, profile };
 }
 
 beforeEach(() => {
+  setSettingsForTest({ apiBaseUrl: 'http://service.test/api/v1' });
+  vi.stubGlobal('fetch', () => new Promise<never>(() => {}));
   appNavigator.setRoutes(['/main', '/login', '/withdraw'].map((name) => ({ name, ...blank })), { name: '/unknown', ...blank });
   void appNavigator.replaceAll('/main');
   cacheProvider.setToken('tok');
   toastStore.clear();
 });
 
-afterEach(() => appNavigator.registry.reset());
+afterEach(() => {
+  appNavigator.registry.reset();
+  vi.unstubAllGlobals();
+});
 
 const amounts = (c: WalletController) => [c.balance, c.released, c.blocked, c.walletAddress];
 
@@ -72,7 +78,7 @@ describe('WalletController.getWallets', () => {
   it('shows the first wallet of the list and keeps the list', async () => {
     const { controller, wallets } = setUp({ wallets: [Outcome.value([first, second])] });
     await controller.getWallets();
-    expect(wallets.call).toHaveBeenCalledWith({});
+    expect(wallets.call).toHaveBeenCalledWith();
     expect(amounts(controller)).toEqual([125000000, 40000000, 18500000, '6037990000000001']);
     expect(controller.wallets).toEqual([first, second]);
     expect(controller.isLoading).toBe(false);
@@ -157,8 +163,7 @@ describe('WalletController.initialData', () => {
     let release: () => void = () => {};
     const { controller } = setUp({ wallets: [Outcome.value([first]), Outcome.value([first])] });
     const slow = new Promise<void>((done) => (release = done));
-    (controller as unknown as { getCurrentProfile: () => Promise<void> }).getCurrentProfile = vi
-      .fn()
+    vi.spyOn(controller, 'getCurrentProfile')
       .mockImplementationOnce(() => slow)
       .mockImplementation(async () => {});
     const one = controller.initialData();
@@ -181,7 +186,7 @@ describe('WalletController.withdraw', () => {
     controller.withdrawalAmountController.setValue('2,500,000');
     controller.setWithdrawAmount('2500000');
     await controller.withdraw();
-    expect(withdraw.call).toHaveBeenCalledWith({ amount: '2500000', token_type: 'VDL', 'Idempotency-Key': expect.any(String) });
+    expect(withdraw.call).toHaveBeenCalledWith({ amount: '2500000', tokenType: 'VDL', idempotencyKey: expect.any(String) });
     expect(toastStore.current?.text).toBe('درخواست، با موفقیت ثبت گردید');
     expect(wallets.call).toHaveBeenCalledTimes(2);
     expect([controller.withdrawAmount, controller.withdrawalAmountController.text]).toEqual(['', '']);
@@ -195,7 +200,7 @@ describe('WalletController.withdraw', () => {
     const sending = controller.withdraw();
     expect(controller.isLoading).toBe(true);
     await sending;
-    expect(withdraw.call).toHaveBeenCalledWith({ amount: '', token_type: '', 'Idempotency-Key': expect.any(String) });
+    expect(withdraw.call).toHaveBeenCalledWith({ amount: '', tokenType: '', idempotencyKey: expect.any(String) });
     expect(toastStore.current?.text).toBe('خطایی رخ داده!');
     expect(controller.withdrawalAmountController.text).toBe('12');
     expect(nav.back).not.toHaveBeenCalled();
@@ -208,7 +213,7 @@ describe('WalletController.withdraw', () => {
     const keys = async () => {
       controller.setWithdrawAmount('1000');
       await controller.withdraw();
-      return withdraw.call.mock.lastCall![0]['Idempotency-Key'];
+      return withdraw.call.mock.lastCall![0].idempotencyKey;
     };
     const [lost, retried, next] = [await keys(), await keys(), await keys()];
     expect(retried).toBe(lost);
@@ -240,7 +245,7 @@ describe('WalletController.interactionRequest', () => {
     });
     await controller.interactionRequest();
     expect(order).toEqual(['closed', 'sent']);
-    expect(interaction.call).toHaveBeenCalledWith({});
+    expect(interaction.call).toHaveBeenCalledWith();
     expect(toastStore.current?.text).toBe('درخواست شما ثبت شد');
   });
 });

@@ -12,7 +12,7 @@ import { TextController } from '@/platform/text_controller';
 import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import type { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
-import { IDEMPOTENCY_KEY, RequestKey } from '@/features/wallet/domain/request_key';
+import { RequestKey } from '@/features/wallet/domain/request_key';
 import type { InteractionRequestUseCase } from '@/features/wallet/domain/usecases/interaction_request_usecase';
 import type { WalletUseCase } from '@/features/wallet/domain/usecases/wallet_usecase';
 import type { WithdrawUseCase } from '@/features/wallet/domain/usecases/withdraw_usecase';
@@ -62,9 +62,9 @@ export class WalletController extends Controller {
   private readonly interactionRunner = new CallRunner();
 
   constructor(
-    private readonly walletUseCase: WalletUseCase,
-    private readonly withdrawUseCase: WithdrawUseCase,
-    private readonly interactionRequestUseCase: InteractionRequestUseCase,
+    private readonly walletUseCase: Pick<WalletUseCase, 'call'>,
+    private readonly withdrawUseCase: Pick<WithdrawUseCase, 'call'>,
+    private readonly interactionRequestUseCase: Pick<InteractionRequestUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'back' | 'currentRoute' | 'hasPopup'> = appNavigator,
     private readonly objects: Pick<Registry, 'find' | 'isRegistered'> = registry,
   ) {
@@ -146,7 +146,7 @@ export class WalletController extends Controller {
   /** One request per call: a reload asked for while another runs still gets an answer of its own. */
   async getWallets(): Promise<void> {
     await new CallRunner().run({
-      call: () => this.walletUseCase.call({}),
+      call: () => this.walletUseCase.call(),
       // A failed load keeps the amounts shown before.
       onFailure: handleSignInExpiry,
       onValue: (wallets) => this.setWallets(wallets),
@@ -168,7 +168,7 @@ export class WalletController extends Controller {
   async interactionRequest(): Promise<void> {
     if (this.nav.hasPopup) this.nav.back();
     await this.interactionRunner.run({
-      call: () => this.interactionRequestUseCase.call({}),
+      call: () => this.interactionRequestUseCase.call(),
       onFailure: handleSignInExpiry,
       onValue: (result) => Utils.showMessage(result.message),
     });
@@ -189,10 +189,10 @@ export class WalletController extends Controller {
    * stays with the amount as typed.
    */
   async withdraw(): Promise<void> {
-    const params = { amount: this.withdrawAmount, token_type: this.wallets?.[0]?.tokenType ?? '' };
+    const params = { amount: this.withdrawAmount, tokenType: this.wallets?.[0]?.tokenType ?? '' };
     await this.withdrawRunner.run({
       loading: (on) => this.setBusy(on),
-      call: () => this.withdrawUseCase.call({ ...params, [IDEMPOTENCY_KEY]: this.withdrawKey.for(params) }),
+      call: () => this.withdrawUseCase.call({ ...params, idempotencyKey: this.withdrawKey.for(params) }),
       onFailure: (failure) => {
         this.withdrawKey.answered(failure);
         handleSignInExpiry(failure);

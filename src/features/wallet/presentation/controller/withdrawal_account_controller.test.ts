@@ -8,10 +8,10 @@ import type { AccountUseCase } from '@/features/account/domain/usecases/account_
 import { maskedSheba, WithdrawalAccountController } from './withdrawal_account_controller';
 
 function setUp(...answers: Outcome<AccountEntity>[]) {
-  const useCase = { call: vi.fn(async (_params: Record<string, unknown>) => answers.shift()!) };
+  const useCase = { call: vi.fn(async (_params: Record<string, unknown>) => answers.shift()!) } satisfies Pick<AccountUseCase, 'call'>;
   let closeAccountPage: () => void = () => {};
   const nav = { push: vi.fn(() => new Promise<unknown>((done) => (closeAccountPage = () => done(undefined)))) };
-  const controller = new WithdrawalAccountController(useCase as unknown as AccountUseCase, nav);
+  const controller = new WithdrawalAccountController(useCase, nav);
   return { controller, useCase, nav, closeAccountPage: () => closeAccountPage() };
 }
 

@@ -27,7 +27,7 @@ export class WithdrawalAccountController extends Controller {
   private readonly runner = new CallRunner();
 
   constructor(
-    private readonly accountUseCase: AccountUseCase,
+    private readonly accountUseCase: Pick<AccountUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'push'> = appNavigator,
   ) {
     super();

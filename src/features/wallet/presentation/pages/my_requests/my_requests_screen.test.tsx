@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
-import { observable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
+import { Outcome } from '@/core/use_case/outcome';
 import { appNavigator, registry } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
@@ -8,7 +8,7 @@ import { MyRequestsController } from '@/features/wallet/presentation/controller/
 import { MyRequestsScreen } from './my_requests_screen';
 
 function show(requests: MyRequestEntity[]) {
-  registry.lazyPut(MyRequestsController, () => observable({ isLoading: false, requests, getMyRequests: async () => {} }) as unknown as MyRequestsController);
+  registry.lazyPut(MyRequestsController, () => new MyRequestsController({ call: async () => Outcome.value(requests) }));
   appNavigator.setRoutes([{ name: '/my-requests', load: async () => ({ page: MyRequestsScreen }) }], { name: '/unknown', load: async () => ({ page: () => null }) });
   void appNavigator.replaceAll('/my-requests');
   render(<NavigatorView />);

@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, registry } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
@@ -19,27 +19,30 @@ interface Shown {
   answer?: { unanswered: boolean };
 }
 
+/**
+ * The page over a statement controller whose loads never answer, put in `state` by hand: the page draws what
+ * the controller holds, whatever brought it there.
+ */
 function show(state: Shown) {
-  const controller = observable(
-    {
-      billDiagram: [],
-      balance: 0,
-      released: 0,
-      blocked: 0,
-      keptAt: undefined,
-      answer: { unanswered: false },
-      ...state,
-      setPage: vi.fn(),
-      getTransactions: vi.fn(async () => {}),
-      initialData: vi.fn(async () => {}),
-    },
-    { setPage: false, getTransactions: false, initialData: false },
-  );
-  registry.lazyPut(TransactionController, () => controller as unknown as TransactionController);
+  const controller = new TransactionController({ call: () => new Promise<never>(() => {}) });
+  registry.lazyPut(TransactionController, () => controller);
   appNavigator.setRoutes([{ name: '/transactions', load: async () => ({ page: TransactionsScreen }) }], { name: '/unknown', load: async () => ({ page: () => null }) });
   void appNavigator.replaceAll('/transactions');
+  // Made (and its first load started) here, as the page's first lookup would, so the state below is what shows.
+  registry.find(TransactionController);
+  runInAction(() => {
+    controller.isLoading = state.isLoading;
+    controller.page = state.page;
+    controller.transactions.replace(state.transactions);
+    controller.balance = state.balance ?? 0;
+    controller.released = state.released ?? 0;
+    controller.blocked = state.blocked ?? 0;
+    controller.walletKeptAt = state.keptAt;
+    controller.answer.unanswered = state.answer?.unanswered ?? false;
+  });
+  const spies = { getTransactions: vi.spyOn(controller, 'getTransactions').mockResolvedValue(), initialData: vi.spyOn(controller, 'initialData').mockResolvedValue() };
   render(<NavigatorView />);
-  return controller;
+  return Object.assign(controller, { spies });
 }
 
 const row = (fields: ConstructorParameters<typeof TransactionEntity>[0]) => new TransactionEntity({ id: 1, typePersianTitle: 'واریز', ...fields });
@@ -87,17 +90,18 @@ describe('TransactionsScreen', () => {
   it('rows kept on the device carry the time they arrived; live ones carry no line', async () => {
     const controller = show({ isLoading: false, page: 1, transactions: [row({ amount: 1 })], keptAt: Date.parse('2024-03-20T08:30:05Z') });
     expect(await screen.findByTestId('last-update')).toHaveTextContent('آخرین به‌روزرسانی: 1403/01/01 12:00');
-    runInAction(() => (controller.keptAt = undefined));
+    runInAction(() => (controller.walletKeptAt = undefined));
     await vi.waitFor(() => expect(screen.queryByTestId('last-update')).toBeNull());
   });
 
   it('no rows once the load has ended: the empty state, whose refresh asks for page 0 again', async () => {
     const user = userEvent.setup();
-    const controller = show({ isLoading: false, page: 0, transactions: [] });
+    // Past page 0, so that the refresh's own reset shows.
+    const controller = show({ isLoading: false, page: 2, transactions: [] });
     expect(await screen.findByText('تراکنشی یافت نشد!')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
-    expect(controller.setPage).toHaveBeenCalledWith(0);
-    expect(controller.getTransactions).toHaveBeenCalledTimes(1);
-    expect(controller.initialData).not.toHaveBeenCalled();
+    expect(controller.page).toBe(0);
+    expect(controller.spies.getTransactions).toHaveBeenCalledTimes(1);
+    expect(controller.spies.initialData).not.toHaveBeenCalled();
   });
 });

@@ -8,21 +8,27 @@ import { toastStore } from '@/platform/toast';
 import { cacheProvider } from '@/core/data/cache/cache_provider';
 import { RecentRecipientsLocal } from '@/features/wallet/data/data_source/recent_recipients_local';
 import { TransferResultEntity } from '@/features/wallet/domain/entities/transfer_result_entity';
-import type { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_transfer_usecase';
+import { WalletRemoteDataImp } from '@/features/wallet/data/data_source/remote_data';
+import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/repository_imp';
+import type { ValueTransferParams } from '@/features/wallet/domain/params';
+import { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '@/features/wallet/domain/usecases/value_transfer_usecase';
+import { fakeApiClient } from '@/test/fake_api_client';
 import { RecentRecipientsController } from '@/features/wallet/presentation/controller/recent_recipients_controller';
 import { ValueTransferController } from '@/features/wallet/presentation/controller/value_transfer_controller';
 import { ValueTransferScreen } from './value_transfer_screen';
 
 const blank = { load: () => Promise.resolve({ page: () => <p>کیف پول</p> }) };
 
-function setUp(owner: Record<string, unknown>, kept: readonly unknown[] = []) {
+/** The owner check runs its real chain over the service's answer `owner`; the transfer waits for `answer`. */
+function setUp(owner: object, kept: readonly unknown[] = []) {
   cacheProvider.setRecentRecipients(kept);
-  const check = { call: vi.fn(async (_p: Record<string, unknown>) => Outcome.value(owner)) };
+  const api = fakeApiClient({ statusCode: 200, headers: new Headers(), body: JSON.stringify(owner) });
+  const check = new CheckTransferUseCase(new WalletRepositoryImpl(new WalletRemoteDataImp(api)));
   let answer: (outcome: Outcome<TransferResultEntity>) => void = () => {};
   const transfer = {
-    call: vi.fn((_p: Record<string, unknown>) => new Promise<Outcome<TransferResultEntity>>((done) => (answer = done))),
-  };
+    call: vi.fn((_p: ValueTransferParams) => new Promise<Outcome<TransferResultEntity>>((done) => (answer = done))),
+  } satisfies Pick<ValueTransferUseCase, 'call'>;
   appNavigator.setRoutes(
     [{ name: '/main', ...blank }, { name: '/value-transfer', load: async () => ({ page: ValueTransferScreen }) }],
     { name: '/unknown', ...blank },
@@ -32,8 +38,8 @@ function setUp(owner: Record<string, unknown>, kept: readonly unknown[] = []) {
     ValueTransferController,
     () =>
       new ValueTransferController(
-        check as unknown as CheckTransferUseCase,
-        transfer as unknown as ValueTransferUseCase,
+        check,
+        transfer,
         undefined,
         undefined,
         () => Date.parse('2025-03-10T10:37:00Z'),
@@ -41,7 +47,7 @@ function setUp(owner: Record<string, unknown>, kept: readonly unknown[] = []) {
   );
   registry.lazyPut(RecentRecipientsController, () => new RecentRecipientsController(new RecentRecipientsLocal()));
   render(<NavigatorView />);
-  return { check, transfer, answer: (outcome: Outcome<TransferResultEntity>) => answer(outcome) };
+  return { api, transfer, answer: (outcome: Outcome<TransferResultEntity>) => answer(outcome) };
 }
 
 /** Through the page to the confirmation, an amount typed or not. */
@@ -69,7 +75,7 @@ afterEach(() => registry.reset());
 describe('ValueTransferScreen', () => {
   it('groups the amount as typed, Persian digits too, and confirms the owner and the amount in the dialog', async () => {
     const user = userEvent.setup();
-    const { check, transfer, answer } = setUp({ fullName: 'رضا کریمی' });
+    const { api, transfer, answer } = setUp({ fullName: 'رضا کریمی' });
     await user.type(await openPage(), '۶۰۳۷ 9900-0000 0003');
     const amount = screen.getByLabelText('مبلغ');
     await user.type(amount, '150000');
@@ -77,7 +83,7 @@ describe('ValueTransferScreen', () => {
     expect(screen.getByTestId('amount-words')).toHaveTextContent('صد و پنجاه هزار ریال');
 
     await user.click(screen.getByRole('button', { name: 'انتقال ارزش' }));
-    expect(check.call).toHaveBeenCalledWith({ wallet_address: '6037990000000003' });
+    expect(api.get).toHaveBeenCalledWith('/transaction/transfer/wallet-owner', { data: { wallet_address: '6037990000000003' } });
     const dialog = await screen.findByRole('dialog', { name: 'انتقال ارزش' });
     // The transfer page stays beneath it, as typed.
     expect(screen.getByLabelText('شماره کارت مقصد')).toHaveValue('6037990000000003');
@@ -86,7 +92,7 @@ describe('ValueTransferScreen', () => {
     expect(within(dialog).getByText('صد و پنجاه هزار ریال')).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'تایید' }));
-    expect(transfer.call).toHaveBeenCalledWith({ amount: '150000', token_type: 'VDL', wallet_address: '6037990000000003', 'Idempotency-Key': expect.any(String) });
+    expect(transfer.call).toHaveBeenCalledWith({ amount: '150000', tokenType: 'VDL', walletAddress: '6037990000000003', idempotencyKey: expect.any(String) });
     expect(within(dialog).queryByRole('button', { name: 'تایید' })).toBeNull();
     expect(within(dialog).getByRole('progressbar')).toBeInTheDocument();
     await act(async () => answer(Outcome.value(new TransferResultEntity('موفقیت آمیز', 'درخواست، با موفقیت ثبت گردید', '482910375561'))));
