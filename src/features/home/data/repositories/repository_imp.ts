@@ -1,7 +1,13 @@
-import type { BaseEntity } from '@/core/entity/base_entity';
 import { repositoryStep } from '@/core/data/repository_step';
 import type { Outcome } from '@/core/use_case/outcome';
 import type { DashboardEntity } from '@/features/home/domain/entities/dashboard';
+import type {
+  FacilityParams,
+  HtmlParams,
+  InstallmentParams,
+  InvestingParams,
+  ServiceAnswer,
+} from '@/features/home/domain/params';
 import type { HomeRepository } from '@/features/home/domain/repositories/repository';
 import type { HomeRemoteData } from '../data_source/remote_data';
 
@@ -12,19 +18,19 @@ export class HomeRepositoryImpl implements HomeRepository {
     return repositoryStep(() => this.remoteData.getDashboard());
   }
 
-  installment(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+  installment(params: InstallmentParams): Promise<Outcome<ServiceAnswer>> {
     return repositoryStep(() => this.remoteData.installment(params));
   }
 
-  facility(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+  facility(params: FacilityParams): Promise<Outcome<ServiceAnswer>> {
     return repositoryStep(() => this.remoteData.facility(params));
   }
 
-  investing(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+  investing(params: InvestingParams): Promise<Outcome<ServiceAnswer>> {
     return repositoryStep(() => this.remoteData.investing(params));
   }
 
-  getHtml(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+  getHtml(params: HtmlParams): Promise<Outcome<ServiceAnswer>> {
     return repositoryStep(() => this.remoteData.getHtml(params));
   }
 }

@@ -1,11 +1,11 @@
-import type { BaseEntity } from '@/core/entity/base_entity';
 import type { Outcome } from '@/core/use_case/outcome';
 import type { DashboardEntity } from '../entities/dashboard';
+import type { FacilityParams, HtmlParams, InstallmentParams, InvestingParams, ServiceAnswer } from '../params';
 
 export interface HomeRepository {
   getDashboard(): Promise<Outcome<DashboardEntity>>;
-  installment(params: Record<string, unknown>): Promise<Outcome<BaseEntity>>;
-  facility(params: Record<string, unknown>): Promise<Outcome<BaseEntity>>;
-  investing(params: Record<string, unknown>): Promise<Outcome<BaseEntity>>;
-  getHtml(params: Record<string, unknown>): Promise<Outcome<BaseEntity>>;
+  installment(params: InstallmentParams): Promise<Outcome<ServiceAnswer>>;
+  facility(params: FacilityParams): Promise<Outcome<ServiceAnswer>>;
+  investing(params: InvestingParams): Promise<Outcome<ServiceAnswer>>;
+  getHtml(params: HtmlParams): Promise<Outcome<ServiceAnswer>>;
 }

@@ -1,10 +1,10 @@
-import type { BaseUseCase } from '@/core/use_case/base_use_case';
+import type { BaseUseCase, NoParams } from '@/core/use_case/base_use_case';
 import type { Outcome } from '@/core/use_case/outcome';
 import type { DashboardEntity } from '../entities/dashboard';
 import type { HomeRepository } from '../repositories/repository';
 
-/** The dashboard takes no parameters. */
-export class DashboardUseCase implements BaseUseCase<void, DashboardEntity> {
+/** The dashboard: categories, services and banners in one answer. */
+export class DashboardUseCase implements BaseUseCase<NoParams, DashboardEntity> {
   constructor(private readonly repository: HomeRepository) {}
 
   call(): Promise<Outcome<DashboardEntity>> {

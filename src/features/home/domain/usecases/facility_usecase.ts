@@ -1,13 +1,13 @@
-import type { BaseEntity } from '@/core/entity/base_entity';
 import type { BaseUseCase } from '@/core/use_case/base_use_case';
 import type { Outcome } from '@/core/use_case/outcome';
+import type { FacilityParams, ServiceAnswer } from '../params';
 import type { HomeRepository } from '../repositories/repository';
 
-/** Takes {"type": kind} and, for the service's own financing, "amount"; posted to /service/facility. */
-export class FacilityUseCase implements BaseUseCase<Record<string, unknown>, BaseEntity> {
+/** A credit facility, posted to /service/facility. */
+export class FacilityUseCase implements BaseUseCase<FacilityParams, ServiceAnswer> {
   constructor(private readonly repository: HomeRepository) {}
 
-  call(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+  call(params: FacilityParams): Promise<Outcome<ServiceAnswer>> {
     return this.repository.facility(params);
   }
 }

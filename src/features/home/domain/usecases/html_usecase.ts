@@ -1,13 +1,13 @@
-import type { BaseEntity } from '@/core/entity/base_entity';
 import type { BaseUseCase } from '@/core/use_case/base_use_case';
 import type { Outcome } from '@/core/use_case/outcome';
+import type { HtmlParams, ServiceAnswer } from '../params';
 import type { HomeRepository } from '../repositories/repository';
 
-/** Takes {"type": the service's code}; the answer's message is the description's HTML. */
-export class HtmlUseCase implements BaseUseCase<Record<string, unknown>, BaseEntity> {
+/** The service kind's description; the answer's message is its HTML. */
+export class HtmlUseCase implements BaseUseCase<HtmlParams, ServiceAnswer> {
   constructor(private readonly repository: HomeRepository) {}
 
-  call(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+  call(params: HtmlParams): Promise<Outcome<ServiceAnswer>> {
     return this.repository.getHtml(params);
   }
 }

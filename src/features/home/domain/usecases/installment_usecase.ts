@@ -1,13 +1,13 @@
-import type { BaseEntity } from '@/core/entity/base_entity';
 import type { BaseUseCase } from '@/core/use_case/base_use_case';
 import type { Outcome } from '@/core/use_case/outcome';
+import type { InstallmentParams, ServiceAnswer } from '../params';
 import type { HomeRepository } from '../repositories/repository';
 
-/** Takes {"prepayment_type": code}, posted to /service/installment. */
-export class InstallmentUseCase implements BaseUseCase<Record<string, unknown>, BaseEntity> {
+/** An installment purchase, posted to /service/installment. */
+export class InstallmentUseCase implements BaseUseCase<InstallmentParams, ServiceAnswer> {
   constructor(private readonly repository: HomeRepository) {}
 
-  call(params: Record<string, unknown>): Promise<Outcome<BaseEntity>> {
+  call(params: InstallmentParams): Promise<Outcome<ServiceAnswer>> {
     return this.repository.installment(params);
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
-import type { Registry } from '@/platform/registry';
+import { ApiProvider, type ApiResponse } from '@/core/data/network/api_provider';
+import { Registry } from '@/platform/registry';
 import { toastStore } from '@/platform/toast';
 import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { HomeRemoteDataImp } from '@/features/home/data/data_source/remote_data';
@@ -24,27 +24,26 @@ const DASHBOARD = {
 
 function setUp(...answers: (() => Promise<ApiResponse>)[]) {
   const order: string[] = [];
+  const client = new ApiProvider('https://api.test/api/v1');
   const api = {
-    get: vi.fn((path: string) => {
+    get: vi.spyOn(client, 'get').mockImplementation((path: string) => {
       order.push(path);
       return (answers.shift() ?? (() => Promise.resolve(answer(DASHBOARD))))();
     }),
   };
-  const profile = {
+  const profile: Pick<ProfileController, 'getProfile'> = {
     getProfile: vi.fn(async () => {
       order.push('profile');
     }),
   };
   // Looking the profile controller up makes it, and it loads the profile itself.
-  const find = vi.fn(() => profile);
-  const objects = {
-    isRegistered: (type: unknown) => type === ProfileController,
-    find,
-  } as unknown as Pick<Registry, 'find' | 'isRegistered'>;
+  const objects = new Registry(() => undefined);
+  objects.lazyPut<Pick<ProfileController, 'getProfile'>>(ProfileController, () => profile);
+  const find = vi.spyOn(objects, 'find');
   const push = vi.fn((_name: string, _args?: Record<string, unknown>) => Promise.resolve(undefined));
   const waits: number[] = [];
   const launch = vi.fn((_url: string) => Promise.resolve(true));
-  const useCase = new DashboardUseCase(new HomeRepositoryImpl(new HomeRemoteDataImp(api as unknown as ApiProvider)));
+  const useCase = new DashboardUseCase(new HomeRepositoryImpl(new HomeRemoteDataImp(client)));
   const controller = new HomeController(
     useCase,
     objects,

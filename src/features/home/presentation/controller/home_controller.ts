@@ -39,7 +39,7 @@ export class HomeController extends Controller {
   private readonly dashboardRunner = new CallRunner();
 
   constructor(
-    private readonly dashboardUseCase: DashboardUseCase,
+    private readonly dashboardUseCase: Pick<DashboardUseCase, 'call'>,
     private readonly objects: Pick<Registry, 'find' | 'isRegistered'> = registry,
     private readonly nav: Pick<AppNavigator, 'push'> = appNavigator,
     private readonly wait: (ms: number) => Promise<void> = sleep,

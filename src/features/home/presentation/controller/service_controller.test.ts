@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { ApiProvider, type ApiClient, type ApiResponse } from '@/core/data/network/api_provider';
 import { TransportError } from '@/core/exceptions/transport_error';
 import { toastStore } from '@/platform/toast';
 import { HomeRemoteDataImp } from '@/features/home/data/data_source/remote_data';
@@ -22,11 +22,12 @@ const service = (type: string, changes: Partial<ServiceEntity> = {}) =>
 
 /** The whole chain down to the client, so what is checked is what goes on the wire. */
 async function open(item: unknown, description: ApiResponse = answer(200, { message: '<p>توضیح</p>' })) {
+  const client = new ApiProvider('https://api.test/api/v1');
   const api = {
-    get: vi.fn((_path: string, _options: { data?: Record<string, unknown> }) => Promise.resolve(description)),
-    post: vi.fn((_path: string, _body: unknown) => Promise.resolve(answer(200, { message: 'ثبت شد' }))),
+    get: vi.spyOn(client, 'get').mockImplementation(() => Promise.resolve(description)),
+    post: vi.spyOn(client, 'post').mockImplementation(() => Promise.resolve(answer(200, { message: 'ثبت شد' }))),
   };
-  const repository = new HomeRepositoryImpl(new HomeRemoteDataImp(api as unknown as ApiProvider));
+  const repository = new HomeRepositoryImpl(new HomeRemoteDataImp(client));
   const controller = new ServiceController(
     new FacilityUseCase(repository),
     new HtmlUseCase(repository),
@@ -40,7 +41,7 @@ async function open(item: unknown, description: ApiResponse = answer(200, { mess
 }
 
 /** Each request as the client would write it: its path and its JSON text. */
-const sent = (api: { post: { mock: { calls: [string, unknown][] } } }) =>
+const sent = (api: { post: MockInstance<ApiClient['post']> }) =>
   api.post.mock.calls.map(([path, body]) => [path, JSON.stringify(body)]);
 
 beforeEach(() => {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handlePlain, handleResponseError } from '@/core/exceptions/failure_handlers';
-import type { BaseEntity } from '@/core/entity/base_entity';
 import type { Outcome } from '@/core/use_case/outcome';
 import { CallRunner } from '@/core/utils/run_call';
 import { Utils } from '@/core/utils/utils';
@@ -9,6 +8,7 @@ import { Controller } from '@/platform/controller';
 import { appNavigator, type AppNavigator } from '@/platform/navigator';
 import { TextController } from '@/platform/text_controller';
 import { ServiceEntity } from '@/features/home/domain/entities/service';
+import type { ServiceAnswer } from '@/features/home/domain/params';
 import type { FacilityUseCase } from '@/features/home/domain/usecases/facility_usecase';
 import type { HtmlUseCase } from '@/features/home/domain/usecases/html_usecase';
 import type { InstallmentUseCase } from '@/features/home/domain/usecases/installment_usecase';
@@ -58,10 +58,10 @@ export class ServiceController extends Controller {
   private readonly investingRunner = new CallRunner();
 
   constructor(
-    private readonly facilityUseCase: FacilityUseCase,
-    private readonly htmlUseCase: HtmlUseCase,
-    private readonly installmentUseCase: InstallmentUseCase,
-    private readonly investingUseCase: InvestingUseCase,
+    private readonly facilityUseCase: Pick<FacilityUseCase, 'call'>,
+    private readonly htmlUseCase: Pick<HtmlUseCase, 'call'>,
+    private readonly installmentUseCase: Pick<InstallmentUseCase, 'call'>,
+    private readonly investingUseCase: Pick<InvestingUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'arguments'> = appNavigator,
   ) {
     super();
@@ -109,7 +109,7 @@ export class ServiceController extends Controller {
   async getContent(): Promise<void> {
     await this.contentRunner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.htmlUseCase.call({ type: this.type }),
+      call: () => this.htmlUseCase.call({ serviceType: this.type }),
       onFailure: handlePlain,
       onValue: (entity) => this.setContent(entity.message),
     });
@@ -127,16 +127,16 @@ export class ServiceController extends Controller {
   }
 
   installment(code: string): Promise<void> {
-    return this.send(this.installmentRunner, () => this.installmentUseCase.call({ prepayment_type: code }));
+    return this.send(this.installmentRunner, () => this.installmentUseCase.call({ prepaymentType: code }));
   }
 
   facility(method: 1 | 2, kind: string): Promise<void> {
-    const params: Record<string, unknown> = { type: kind };
+    let amount: number | undefined;
     if (method === 1) {
-      const amount = wholeAmount(this.facilityAmount);
+      amount = wholeAmount(this.facilityAmount);
       if (amount === undefined) return this.refuseAmount();
-      params.amount = amount;
     }
+    const params = amount === undefined ? { facilityType: kind } : { facilityType: kind, amount };
     return this.send(this.facilityRunner, () => this.facilityUseCase.call(params));
   }
 
@@ -160,7 +160,7 @@ export class ServiceController extends Controller {
     const amount = wholeAmount(this.investingAmount);
     if (amount === undefined) return this.refuseAmount();
     return this.send(this.investingRunner, () =>
-      this.investingUseCase.call({ amount, months_number: this.selectedMonths }),
+      this.investingUseCase.call({ amount, monthsNumber: this.selectedMonths }),
     );
   }
 
@@ -177,7 +177,7 @@ export class ServiceController extends Controller {
   }
 
   /** Whatever the status, the service's message is the answer; the page stays where it is. */
-  private async send(runner: CallRunner, call: () => Promise<Outcome<BaseEntity>>): Promise<void> {
+  private async send(runner: CallRunner, call: () => Promise<Outcome<ServiceAnswer>>): Promise<void> {
     await runner.run({
       loading: (on) => this.setLoading(on),
       call,

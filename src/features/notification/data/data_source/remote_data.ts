@@ -1,11 +1,12 @@
-import { ApiProvider, type ApiResponse } from '@/core/data/network/api_provider';
+import { ApiProvider, type ApiClient, type ApiResponse } from '@/core/data/network/api_provider';
 
 /** The notifications call. Unlike the other features' sources it judges nothing: its repository does. */
 export class NotificationRemoteData {
-  constructor(private readonly api: ApiProvider = new ApiProvider()) {}
+  constructor(private readonly api: ApiClient = new ApiProvider()) {}
 
-  getNotifications(params: Record<string, unknown>): Promise<ApiResponse> {
+  /** The whole list, without a query. */
+  getNotifications(): Promise<ApiResponse> {
     // Kept on the device, for the bell and the list when there is no network.
-    return this.api.get('/notification', { data: params, keep: true });
+    return this.api.get('/notification', { keep: true });
   }
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiResponse } from '@/core/data/network/api_provider';
+import { ApiProvider, type ApiResponse } from '@/core/data/network/api_provider';
 import { ResponseError } from '@/core/exceptions/response_error';
 import { ServerFailure } from '@/core/exceptions/server_failure';
 import { TransportError } from '@/core/exceptions/transport_error';
 import { NotificationEntity } from '@/features/notification/domain/entities/notification_entity';
 import { NotificationType } from '@/features/notification/domain/entities/notification_type';
-import type { NotificationRemoteData } from '../data_source/remote_data';
+import { NotificationRemoteData } from '../data_source/remote_data';
 import { NotificationRepositoryImp } from './repository_imp';
 
 vi.mock('@/platform/dev_log', () => ({ devLog: () => {} }));
@@ -15,12 +15,12 @@ const type = { persianTitle: 'تراکنش', title: 'TRANSACTION' };
 const entry = { id: 1, message: 'واریز شد', isNew: true, type, createAt: 'a', updatedAt: 'b' };
 
 function repository(result: () => Promise<ApiResponse>) {
-  const remote = { getNotifications: vi.fn(result) };
-  return { repo: new NotificationRepositoryImp(remote as unknown as NotificationRemoteData), remote };
+  const remote = { getNotifications: vi.fn(result) } satisfies Pick<NotificationRemoteData, 'getNotifications'>;
+  return { repo: new NotificationRepositoryImp(remote), remote };
 }
 
 const failureOf = async (result: () => Promise<ApiResponse>) =>
-  (await repository(result).repo.getNotifications({})).fold(
+  (await repository(result).repo.getNotifications()).fold(
     (failure) => failure,
     () => undefined,
   );
@@ -28,7 +28,7 @@ const failureOf = async (result: () => Promise<ApiResponse>) =>
 describe('NotificationRepositoryImp judges the answer itself', () => {
   it.each([200, 201])('%i: the list under "content", decoded in order', async (status) => {
     const body = JSON.stringify({ content: [entry, { type }] });
-    const outcome = await repository(async () => answer(status, body)).repo.getNotifications({});
+    const outcome = await repository(async () => answer(status, body)).repo.getNotifications();
     const list = outcome.fold(() => [], (value) => value);
     expect(list).toEqual([
       new NotificationEntity({ id: 1, message: 'واریز شد', isNew: true, type: new NotificationType('تراکنش', 'TRANSACTION'), createAt: 'a', updatedAt: 'b' }),
@@ -55,10 +55,11 @@ describe('NotificationRepositoryImp judges the answer itself', () => {
     expect(failure?.error).toBeInstanceOf(Error);
   });
 
-  it('asks with the map it was given', async () => {
-    const { repo, remote } = repository(async () => answer(200, '{"content":[]}'));
-    await repo.getNotifications({});
-    expect(remote.getNotifications).toHaveBeenCalledWith({});
+  it('asks once, without a query, for the list the device keeps', async () => {
+    const client = new ApiProvider('https://api.test/api/v1');
+    const get = vi.spyOn(client, 'get').mockResolvedValue(answer(200, '{"content":[]}'));
+    await new NotificationRepositoryImp(new NotificationRemoteData(client)).getNotifications();
+    expect(get.mock.calls).toEqual([['/notification', { keep: true }]]);
   });
 
   it('NotificationType gives back its JSON form', () => {

@@ -18,11 +18,11 @@ const page = v.pipe(jsonRecord, v.object({ content: v.unknown() }));
  * holding the error. So nothing leaves it as an exception.
  */
 export class NotificationRepositoryImp implements NotificationRepository {
-  constructor(private readonly remoteData: NotificationRemoteData) {}
+  constructor(private readonly remoteData: Pick<NotificationRemoteData, 'getNotifications'>) {}
 
-  async getNotifications(params: Record<string, unknown>): Promise<Outcome<NotificationEntity[]>> {
+  async getNotifications(): Promise<Outcome<NotificationEntity[]>> {
     try {
-      const response = await this.remoteData.getNotifications(params);
+      const response = await this.remoteData.getNotifications();
       if (response.statusCode === 200 || response.statusCode === 201) {
         const list = NotificationModel.fromJsonList(v.parse(page, JSON.parse(response.body)).content);
         return Outcome.value(builtFrom(list, response));

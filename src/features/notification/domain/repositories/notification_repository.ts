@@ -2,5 +2,5 @@ import type { Outcome } from '@/core/use_case/outcome';
 import type { NotificationEntity } from '../entities/notification_entity';
 
 export interface NotificationRepository {
-  getNotifications(params: Record<string, unknown>): Promise<Outcome<NotificationEntity[]>>;
+  getNotifications(): Promise<Outcome<NotificationEntity[]>>;
 }

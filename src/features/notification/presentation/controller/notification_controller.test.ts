@@ -15,8 +15,8 @@ const type = new NotificationType('اطلاعیه', 'SYSTEM');
 const entry = (id: number, isNew?: boolean) => new NotificationEntity({ id, isNew, type, message: `پیام ${id}` });
 
 function setUp(...answers: Outcome<NotificationEntity[]>[]) {
-  const useCase = { call: vi.fn(async (_p: Record<string, unknown>) => answers.shift()!) };
-  return { controller: new NotificationController(useCase as unknown as NotificationsUseCase), useCase };
+  const useCase: Pick<NotificationsUseCase, 'call'> = { call: vi.fn(async () => answers.shift()!) };
+  return { controller: new NotificationController(useCase), useCase };
 }
 
 beforeEach(() => {
@@ -32,7 +32,7 @@ describe('NotificationController', () => {
   ])('counts the unread: %s', async (_name, list, count) => {
     const { controller, useCase } = setUp(Outcome.value(list));
     await controller.getNotifications();
-    expect(useCase.call).toHaveBeenCalledWith({});
+    expect(useCase.call).toHaveBeenCalledWith();
     expect([controller.notifications, controller.unreadCount, controller.loading]).toEqual([list, count, false]);
   });
 

@@ -26,7 +26,7 @@ export class NotificationController extends Controller {
   readonly answer = new AnswerState(() => this.getNotifications(), true);
   private readonly runner = new CallRunner();
 
-  constructor(private readonly notificationsUseCase: NotificationsUseCase) {
+  constructor(private readonly notificationsUseCase: Pick<NotificationsUseCase, 'call'>) {
     super();
     makeObservable<NotificationController, 'receive' | 'setLoading'>(this, {
       loading: observable,
@@ -50,7 +50,7 @@ export class NotificationController extends Controller {
   async getNotifications(): Promise<void> {
     await this.runner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.notificationsUseCase.call({}),
+      call: () => this.notificationsUseCase.call(),
       onFailure: (failure) => {
         // Its repository folds even "no network" into a failure; the page must still tell it from an empty list.
         if (failure.error instanceof TransportError) this.answer.noAnswer();

@@ -41,7 +41,7 @@ describe('replyTicket', () => {
     const { data, sent } = remote(200, { ...stored, file: 'https://api.test/uploads/a.png' });
     const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 
-    const reply = await data.replyTicket('7', { message: 'رسید', file: picture });
+    const reply = await data.replyTicket({ ticketId: '7', message: 'رسید', picture });
 
     expect(sent).toHaveLength(1);
     expect(sent[0].url).toBe(`${BASE}/support/ticket/7/message`);
@@ -58,13 +58,9 @@ describe('replyTicket', () => {
     expect(reply.file).toBe('https://api.test/uploads/a.png');
   });
 
-  it.each([
-    ['without a picture', { message: 'فقط متن' }, 'فقط متن'],
-    ['without a message', {}, ''],
-    ['with a "file" that is no file', { message: 'm', file: 'C:/photos/a.png' }, 'm'],
-  ])('sends the text field alone %s', async (_name, fields, message) => {
+  it.each(['فقط متن', ''])('sends the text field %j alone without a picture', async (message) => {
     const { data, sent } = remote(200, stored);
-    await data.replyTicket('7', fields);
+    await data.replyTicket({ ticketId: '7', message });
     const form = sent[0].init.body as FormData;
     expect([...form.entries()]).toEqual([['message', message]]);
   });
@@ -74,8 +70,8 @@ describe('the answers that fold as failures', () => {
   it.each([
     ['tickets', (d: TicketRemoteDataImp) => d.tickets()],
     ['addTicket', (d: TicketRemoteDataImp) => d.addTicket({ title: 't' })],
-    ['getTicket', (d: TicketRemoteDataImp) => d.getTicket('7')],
-    ['replyTicket', (d: TicketRemoteDataImp) => d.replyTicket('7', { message: 'm' })],
+    ['getTicket', (d: TicketRemoteDataImp) => d.getTicket({ ticketId: '7' })],
+    ['replyTicket', (d: TicketRemoteDataImp) => d.replyTicket({ ticketId: '7', message: 'm' })],
   ])('%s: a refusal carries the service\'s message and status; an unreadable answer the fixed text', async (_name, call) => {
     expect(await failureOf(call(remote(422, { message: 'این تیکت بسته شده است' }).data))).toEqual(
       new ServerException('این تیکت بسته شده است', 422),
@@ -88,9 +84,9 @@ describe('the answers that fold as failures', () => {
 
   it('closeTicket takes any readable answer as its result and fails only on an unreadable one', async () => {
     const { data, sent } = remote(422, { message: 'این تیکت قبلا بسته شده است' });
-    expect((await data.closeTicket('7')).equals(new BaseEntity('422', 'این تیکت قبلا بسته شده است'))).toBe(true);
+    expect((await data.closeTicket({ ticketId: '7' })).equals(new BaseEntity('422', 'این تیکت قبلا بسته شده است'))).toBe(true);
     expect([sent[0].url, sent[0].init.method]).toEqual([`${BASE}/support/ticket/7`, 'DELETE']);
-    expect(await failureOf(remote(500, '').data.closeTicket('7'))).toEqual(new ServerException('پاسخ نامعتبر از سرور', 500));
+    expect(await failureOf(remote(500, '').data.closeTicket({ ticketId: '7' }))).toEqual(new ServerException('پاسخ نامعتبر از سرور', 500));
   });
 });
 
@@ -107,7 +103,7 @@ describe('the list and the conversation', () => {
     const { data, sent } = remote(200, { id: 5, title: '  ', open: true, hasNewMessage: false });
     await data.addTicket({ title: '  ' });
     expect(sent[0].init.body).toBe('{"title":"  "}');
-    await failureOf(data.getTicket('../user'));
+    await failureOf(data.getTicket({ ticketId: '../user' }));
     expect(sent[1].url).toBe(`${BASE}/support/ticket/..%2Fuser/message`);
   });
 });

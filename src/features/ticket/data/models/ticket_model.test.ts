@@ -35,4 +35,20 @@ describe('TicketModel', () => {
     expect(TicketModel.fromJsonList([])).toEqual([]);
     expect(() => TicketModel.fromJsonList([ticket, 'x'])).toThrow();
   });
+
+  it('reads the list answer under "content", in its order', () => {
+    expect(TicketModel.fromPage({ content: [ticket, { ...ticket, id: 3 }] }).map((item) => item.id)).toEqual([7, 3]);
+    expect(TicketModel.fromPage({ content: [] })).toEqual([]);
+  });
+
+  it.each([
+    ['"content" missing', {}],
+    ['"content" that is no list', { content: 'x' }],
+    ['the list without its envelope', [ticket]],
+    // One place decides what a usable ticket is: an entry the single decoder refuses sinks the whole list too.
+    ['one entry that is no usable ticket', { content: [ticket, { ...ticket, open: 'true' }] }],
+    ['one entry that is no object', { content: [ticket, 'x'] }],
+  ])('refuses the whole list answer with %s', (_name, json) => {
+    expect(() => TicketModel.fromPage(json)).toThrow();
+  });
 });

@@ -1,9 +1,9 @@
 import { repositoryStep } from '@/core/data/repository_step';
-import type { BaseEntity } from '@/core/entity/base_entity';
 import type { Outcome } from '@/core/use_case/outcome';
 import type { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
 import type { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
-import type { Progress, TicketRepository } from '@/features/ticket/domain/repositories/repository';
+import type { AddTicketParams, CloseTicketResult, ReplyTicketParams, TicketParams } from '@/features/ticket/domain/params';
+import type { TicketRepository } from '@/features/ticket/domain/repositories/repository';
 import type { TicketRemoteData } from '../data_source/remote_data';
 
 export class TicketRepositoryImpl implements TicketRepository {
@@ -13,19 +13,19 @@ export class TicketRepositoryImpl implements TicketRepository {
     return repositoryStep(() => this.remoteData.tickets());
   }
 
-  addTicket(fields: Record<string, unknown>): Promise<Outcome<TicketEntity>> {
-    return repositoryStep(() => this.remoteData.addTicket(fields));
+  addTicket(params: AddTicketParams): Promise<Outcome<TicketEntity>> {
+    return repositoryStep(() => this.remoteData.addTicket(params));
   }
 
-  getTicket(id: string): Promise<Outcome<ReplyEntity[]>> {
-    return repositoryStep(() => this.remoteData.getTicket(id));
+  getTicket(params: TicketParams): Promise<Outcome<ReplyEntity[]>> {
+    return repositoryStep(() => this.remoteData.getTicket(params));
   }
 
-  replyTicket(id: string, fields: Record<string, unknown>, onProgress?: Progress): Promise<Outcome<ReplyEntity>> {
-    return repositoryStep(() => this.remoteData.replyTicket(id, fields, onProgress));
+  replyTicket(params: ReplyTicketParams): Promise<Outcome<ReplyEntity>> {
+    return repositoryStep(() => this.remoteData.replyTicket(params));
   }
 
-  closeTicket(id: string): Promise<Outcome<BaseEntity>> {
-    return repositoryStep(() => this.remoteData.closeTicket(id));
+  closeTicket(params: TicketParams): Promise<Outcome<CloseTicketResult>> {
+    return repositoryStep(() => this.remoteData.closeTicket(params));
   }
 }

@@ -1,13 +1,14 @@
+import type { BaseUseCase } from '@/core/use_case/base_use_case';
 import type { Outcome } from '@/core/use_case/outcome';
 import type { ReplyEntity } from '../entities/reply_entity';
-import type { Progress, TicketRepository } from '../repositories/repository';
+import type { ReplyTicketParams } from '../params';
+import type { TicketRepository } from '../repositories/repository';
 
-/** Answers in a ticket with {"message": …} and, with a picture, "file" (the chosen image). */
-export class ReplyTicketUseCase {
+/** Answers in a ticket with a text and, optionally, a picture; the answer is the message as stored. */
+export class ReplyTicketUseCase implements BaseUseCase<ReplyTicketParams, ReplyEntity> {
   constructor(private readonly repository: TicketRepository) {}
 
-  // Two arguments, the ticket and the fields, so this one use case does not fit BaseUseCase's single map.
-  call(id: string, fields: Record<string, unknown>, onProgress?: Progress): Promise<Outcome<ReplyEntity>> {
-    return this.repository.replyTicket(id, fields, onProgress);
+  call(params: ReplyTicketParams): Promise<Outcome<ReplyEntity>> {
+    return this.repository.replyTicket(params);
   }
 }

@@ -5,6 +5,7 @@ import { ServerFailure } from '@/core/exceptions/server_failure';
 import { Outcome } from '@/core/use_case/outcome';
 import { toastStore } from '@/platform/toast';
 import { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
+import type { ReplyTicketParams } from '@/features/ticket/domain/params';
 import type { TicketRepository } from '@/features/ticket/domain/repositories/repository';
 import { CloseTicketUseCase } from '@/features/ticket/domain/usecases/close_ticket_usecase';
 import { ReplyTicketUseCase } from '@/features/ticket/domain/usecases/reply_ticket_usecase';
@@ -25,18 +26,21 @@ const prepare = vi.fn(async (file: Blob) => {
 
 function setup(parameters: Record<string, string> = { id: '7', ticketTitle: 'رسید', open: 'true' }, repository: Partial<TicketRepository> = {}) {
   const repo = {
-    getTicket: vi.fn(() => value([reply])),
-    replyTicket: vi.fn(() => value(reply)),
-    closeTicket: vi.fn(() => value(new BaseEntity('200', 'تیکت بسته شد'))),
-    ...repository,
+    // Not asked by this page.
+    tickets: vi.fn<TicketRepository['tickets']>(() => value([])),
+    addTicket: vi.fn<TicketRepository['addTicket']>(() => refused('')),
+    getTicket: vi.fn<TicketRepository['getTicket']>(() => value([reply])),
+    replyTicket: vi.fn<TicketRepository['replyTicket']>(() => value(reply)),
+    closeTicket: vi.fn<TicketRepository['closeTicket']>(() => value(new BaseEntity('200', 'تیکت بسته شد'))),
   };
+  Object.assign(repo, repository);
   const nav = { back: vi.fn(), parameters };
   let made = 0;
   const addresses = { create: vi.fn(() => `blob:local/${++made}`), release: vi.fn() };
   const controller = new TicketController(
-    new TicketDetailsUseCase(repo as unknown as TicketRepository),
-    new ReplyTicketUseCase(repo as unknown as TicketRepository),
-    new CloseTicketUseCase(repo as unknown as TicketRepository),
+    new TicketDetailsUseCase(repo),
+    new ReplyTicketUseCase(repo),
+    new CloseTicketUseCase(repo),
     nav,
     prepare,
     addresses,
@@ -56,7 +60,7 @@ describe('the route parameters', () => {
     const { controller, repo } = setup(parameters);
     controller.onInit();
     expect([controller.id, controller.ticketTitle, controller.isOpen]).toEqual([id, title, open]);
-    expect(repo.getTicket).toHaveBeenCalledWith(id);
+    expect(repo.getTicket).toHaveBeenCalledWith({ ticketId: id });
   });
 });
 
@@ -89,7 +93,7 @@ describe('replyTicket', () => {
     let progress: (sent: number, total: number) => void = () => {};
     let answer: (result: Outcome<ReplyEntity>) => void = () => {};
     const { controller, repo } = setup(undefined, {
-      replyTicket: vi.fn((_id: string, _fields: Record<string, unknown>, onProgress?: (sent: number, total: number) => void) => {
+      replyTicket: vi.fn(({ onProgress }: ReplyTicketParams) => {
         progress = onProgress ?? progress;
         return new Promise<Outcome<ReplyEntity>>((done) => (answer = done));
       }),

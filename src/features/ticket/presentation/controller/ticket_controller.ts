@@ -70,9 +70,9 @@ export class TicketController extends Controller {
   private readonly closeRunner = new CallRunner();
 
   constructor(
-    private readonly ticketDetailsUseCase: TicketDetailsUseCase,
-    private readonly replyTicketUseCase: ReplyTicketUseCase,
-    private readonly closeTicketUseCase: CloseTicketUseCase,
+    private readonly ticketDetailsUseCase: Pick<TicketDetailsUseCase, 'call'>,
+    private readonly replyTicketUseCase: Pick<ReplyTicketUseCase, 'call'>,
+    private readonly closeTicketUseCase: Pick<CloseTicketUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'back' | 'parameters'> = appNavigator,
     private readonly prepare: (file: Blob) => Promise<PreparedPicture> = prepareReplyImage,
     private readonly addresses: LocalAddresses = browserAddresses,
@@ -167,7 +167,7 @@ export class TicketController extends Controller {
       loading: (on) => {
         if (first) this.setLoading(on);
       },
-      call: () => this.ticketDetailsUseCase.call(this.id),
+      call: () => this.ticketDetailsUseCase.call({ ticketId: this.id }),
       onFailure: handlePlain,
       onValue: (replies) => this.setReplies(replies),
     });
@@ -204,11 +204,11 @@ export class TicketController extends Controller {
       }
       const local = picture === undefined ? undefined : this.addresses.create(picture);
       this.setPending({ message, picture: local, sent: 0, total: picture?.size ?? 0 });
-      const fields: Record<string, unknown> = { message };
-      if (picture !== undefined) fields.file = picture;
+      const onProgress = (sent: number, total: number) => this.setProgress(sent, total);
+      const params = picture === undefined ? { ticketId: this.id, message, onProgress } : { ticketId: this.id, message, picture, onProgress };
       let reply: ReplyEntity | undefined;
       await this.replyRunner.run({
-        call: () => this.replyTicketUseCase.call(this.id, fields, (sent, total) => this.setProgress(sent, total)),
+        call: () => this.replyTicketUseCase.call(params),
         onFailure: handlePlain,
         onValue: (answer) => {
           reply = answer;
@@ -234,7 +234,7 @@ export class TicketController extends Controller {
     this.setClosing(true);
     await this.closeRunner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.closeTicketUseCase.call({ id: this.id }),
+      call: () => this.closeTicketUseCase.call({ ticketId: this.id }),
       onFailure: handlePlain,
       onValue: (result) => {
         // Left already (the back key while it ran): going back now would close the list instead.

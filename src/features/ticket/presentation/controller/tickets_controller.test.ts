@@ -19,12 +19,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const pages = () => appNavigator.root.map((entry) => (entry.kind === 'page' ? entry.name : 'popup'));
 
 function setup(repository: Partial<TicketRepository>) {
-  const repo = { tickets: vi.fn(() => value([ticket(1)])), addTicket: vi.fn(() => value(ticket(2))) };
+  const repo = {
+    tickets: vi.fn<TicketRepository['tickets']>(() => value([ticket(1)])),
+    addTicket: vi.fn<TicketRepository['addTicket']>(() => value(ticket(2))),
+    // Not asked by these pages.
+    getTicket: vi.fn<TicketRepository['getTicket']>(() => value([])),
+    replyTicket: vi.fn<TicketRepository['replyTicket']>(() => refused('')),
+    closeTicket: vi.fn<TicketRepository['closeTicket']>(() => refused('')),
+  };
   Object.assign(repo, repository);
-  const controller = new TicketsController(
-    new TicketUseCase(repo as unknown as TicketRepository),
-    new AddTicketUseCase(repo as unknown as TicketRepository),
-  );
+  const controller = new TicketsController(new TicketUseCase(repo), new AddTicketUseCase(repo));
   return { controller, repo };
 }
 

@@ -35,8 +35,8 @@ export class TicketsController extends Controller {
   private closed = false;
 
   constructor(
-    private readonly ticketUseCase: TicketUseCase,
-    private readonly addTicketUseCase: AddTicketUseCase,
+    private readonly ticketUseCase: Pick<TicketUseCase, 'call'>,
+    private readonly addTicketUseCase: Pick<AddTicketUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'push' | 'back' | 'topPage'> = appNavigator,
   ) {
     super();

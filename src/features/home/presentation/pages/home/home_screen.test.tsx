@@ -2,10 +2,11 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import { ApiProvider, type ApiResponse } from '@/core/data/network/api_provider';
+import type { AnswerState } from '@/core/utils/answer_state';
 import { appNavigator, registry } from '@/platform/navigator';
 import { tr } from '@/translations/localization_service';
-import type { Registry } from '@/platform/registry';
+import { Registry } from '@/platform/registry';
 import { NotificationController } from '@/features/notification/presentation/controller/notification_controller';
 import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
 import { HomeRemoteDataImp } from '@/features/home/data/data_source/remote_data';
@@ -25,6 +26,12 @@ const DASHBOARD = {
 
 const answer = (body: unknown): ApiResponse => ({ statusCode: 200, headers: new Headers(), body: JSON.stringify(body) });
 
+/** What the page reads of the shared wallet controller. */
+type WalletView = Pick<
+  WalletController,
+  'isLoading' | 'walletAddress' | 'profile' | 'knownBalance' | 'released' | 'blocked' | 'keptAt' | 'getWallets'
+> & { readonly answer: Pick<AnswerState, 'unanswered'> };
+
 /** A stand-in for the shared controllers, with just what the page reads. */
 function fakeWallet() {
   return makeAutoObservable({
@@ -41,19 +48,19 @@ function fakeWallet() {
 }
 
 async function showHome(body: unknown = DASHBOARD) {
-  const api = { get: vi.fn(() => Promise.resolve(answer(body))) };
+  const client = new ApiProvider('https://api.test/api/v1');
+  const api = { get: vi.spyOn(client, 'get').mockImplementation(() => Promise.resolve(answer(body))) };
   const push = vi.fn(() => Promise.resolve(undefined));
-  const objects = { isRegistered: () => false, find: () => undefined } as unknown as Pick<Registry, 'find' | 'isRegistered'>;
-  const home = new HomeController(
-    new DashboardUseCase(new HomeRepositoryImpl(new HomeRemoteDataImp(api as unknown as ApiProvider))),
-    objects,
-    { push },
-  );
+  // Without a profile controller: the cards show no name.
+  const objects = new Registry(() => undefined);
+  const home = new HomeController(new DashboardUseCase(new HomeRepositoryImpl(new HomeRemoteDataImp(client))), objects, {
+    push,
+  });
   const wallet = fakeWallet();
   const notifications = makeAutoObservable({ unreadCount: 0 });
   registry.put(HomeController, home);
-  registry.put(WalletController, wallet as unknown as WalletController);
-  registry.put(NotificationController, notifications as unknown as NotificationController);
+  registry.put<WalletView>(WalletController, wallet);
+  registry.put<Pick<NotificationController, 'unreadCount'>>(NotificationController, notifications);
   await act(async () => {
     await home.getDashboard();
   });

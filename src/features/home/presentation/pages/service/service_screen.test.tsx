@@ -7,10 +7,6 @@ import { Outcome } from '@/core/use_case/outcome';
 import { appNavigator, registry } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { ServiceEntity } from '@/features/home/domain/entities/service';
-import type { FacilityUseCase } from '@/features/home/domain/usecases/facility_usecase';
-import type { HtmlUseCase } from '@/features/home/domain/usecases/html_usecase';
-import type { InstallmentUseCase } from '@/features/home/domain/usecases/installment_usecase';
-import type { InvestingUseCase } from '@/features/home/domain/usecases/investing_usecase';
 import { ServiceController } from '@/features/home/presentation/controller/service_controller';
 import { ServiceScreen, UNAVAILABLE_TEXT } from './service_screen';
 
@@ -27,10 +23,10 @@ async function showPage(item: ServiceEntity | undefined, html = '<p>توضیح</
     investing: { call: vi.fn(acknowledged) },
   };
   const controller = new ServiceController(
-    useCases.facility as unknown as FacilityUseCase,
-    useCases.html as unknown as HtmlUseCase,
-    useCases.installment as unknown as InstallmentUseCase,
-    useCases.investing as unknown as InvestingUseCase,
+    useCases.facility,
+    useCases.html,
+    useCases.installment,
+    useCases.investing,
     { arguments: item === undefined ? undefined : { item } },
   );
   appNavigator.setRoutes([{ name: '/service', load: () => Promise.resolve({ page: ServiceScreen }) }], {
@@ -99,7 +95,7 @@ describe('ServiceScreen', () => {
     await user.click(screen.getByRole('combobox', { name: 'تعداد ماه' }));
     await user.click(screen.getByRole('option', { name: '12' }));
     await user.click(send);
-    expect(useCases.investing.call.mock.calls).toEqual([[{ amount: 5000000, months_number: 12 }]]);
+    expect(useCases.investing.call.mock.calls).toEqual([[{ amount: 5000000, monthsNumber: 12 }]]);
   });
 
   it('the credit sheet groups the amount as it is typed and closes when the request goes', async () => {
@@ -114,7 +110,7 @@ describe('ServiceScreen', () => {
 
     await user.click(within(sheet).getByRole('button', { name: 'ثبت درخواست' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(useCases.facility.call.mock.calls).toEqual([[{ type: 'FACILITATE_BY_VARDONEL', amount: 1234567 }]]);
+    expect(useCases.facility.call.mock.calls).toEqual([[{ facilityType: 'FACILITATE_BY_VARDONEL', amount: 1234567 }]]);
   });
 
   it('both amount fields take Persian and Arabic-Indic digits as the Western ones they stand for', async () => {

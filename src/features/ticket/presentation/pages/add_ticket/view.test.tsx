@@ -13,12 +13,15 @@ import { TicketsController } from '@/features/ticket/presentation/controller/tic
 import { View } from './view';
 
 function showPage() {
-  const repo = {
+  const repo: TicketRepository = {
     tickets: vi.fn(() => Promise.resolve(Outcome.value([]))),
     addTicket: vi.fn(() => Promise.resolve(Outcome.value(new TicketEntity(1, 't', '', '', true, false)))),
+    // Not asked by this page.
+    getTicket: () => new Promise(() => {}),
+    replyTicket: () => new Promise(() => {}),
+    closeTicket: () => new Promise(() => {}),
   };
-  const repository = repo as unknown as TicketRepository;
-  registry.lazyPut(TicketsController, () => new TicketsController(new TicketUseCase(repository), new AddTicketUseCase(repository)));
+  registry.lazyPut(TicketsController, () => new TicketsController(new TicketUseCase(repo), new AddTicketUseCase(repo)));
   render(<View />);
   return repo;
 }

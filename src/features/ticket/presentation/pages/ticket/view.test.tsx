@@ -8,6 +8,7 @@ import { appNavigator, registry } from '@/platform/navigator';
 import { NavigatorView } from '@/platform/navigator_view';
 import { toastStore } from '@/platform/toast';
 import { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
+import type { ReplyTicketParams } from '@/features/ticket/domain/params';
 import type { TicketRepository } from '@/features/ticket/domain/repositories/repository';
 import { CloseTicketUseCase } from '@/features/ticket/domain/usecases/close_ticket_usecase';
 import { ReplyTicketUseCase } from '@/features/ticket/domain/usecases/reply_ticket_usecase';
@@ -29,11 +30,19 @@ let addressed = 0;
 const addresses = { create: () => `blob:local/${++addressed}`, release: vi.fn() };
 
 /** Every picture is on screen at once, so the conversation fetches each. */
-class Everything {
+class Everything implements IntersectionObserver {
+  readonly root = null;
+  readonly rootMargin = '0px';
+  readonly scrollMargin = '0px';
+  readonly thresholds = [0];
   constructor(private readonly report: IntersectionObserverCallback) {}
   observe(target: Element) {
-    this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+    this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this);
   }
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+  unobserve() {}
   disconnect() {}
 }
 
@@ -43,12 +52,15 @@ function open(
   prepare: (file: Blob) => Promise<{ picture: Blob } | { refused: string }> = ready,
 ) {
   const repo = {
-    getTicket: vi.fn(() => Promise.resolve(Outcome.value([own, staff]))),
-    replyTicket: vi.fn(() => Promise.resolve(Outcome.value(own))),
-    closeTicket: vi.fn(() => Promise.resolve(Outcome.value(new BaseEntity('200', 'تیکت بسته شد')))),
+    // Not asked by this page.
+    tickets: vi.fn<TicketRepository['tickets']>(() => Promise.resolve(Outcome.value([]))),
+    addTicket: vi.fn<TicketRepository['addTicket']>(() => new Promise(() => {})),
+    getTicket: vi.fn<TicketRepository['getTicket']>(() => Promise.resolve(Outcome.value([own, staff]))),
+    replyTicket: vi.fn<TicketRepository['replyTicket']>(() => Promise.resolve(Outcome.value(own))),
+    closeTicket: vi.fn<TicketRepository['closeTicket']>(() => Promise.resolve(Outcome.value(new BaseEntity('200', 'تیکت بسته شد')))),
   };
   Object.assign(repo, repository);
-  const chain = repo as unknown as TicketRepository;
+  const chain: TicketRepository = repo;
   registry.lazyPut(
     TicketController,
     () =>
@@ -123,11 +135,10 @@ describe('an open ticket', () => {
     await settle();
 
     expect(repo.replyTicket).toHaveBeenCalledTimes(1);
-    const [id, fields] = repo.replyTicket.mock.calls[0] as unknown as [string, Record<string, unknown>];
-    expect(id).toBe('7');
-    expect(fields.message).toBe('رسید پیوست');
+    const [params] = repo.replyTicket.mock.calls[0];
+    expect([params.ticketId, params.message]).toEqual(['7', 'رسید پیوست']);
     // The picture as made ready to send, not the file as chosen.
-    expect((fields.file as Blob).type).toBe('image/jpeg');
+    expect(params.picture?.type).toBe('image/jpeg');
     expect(repo.getTicket).toHaveBeenCalledTimes(2);
     expect(field()).toHaveValue('');
     expect(send()).toBeDisabled();
@@ -144,7 +155,7 @@ describe('an open ticket', () => {
     await userEvent.type(field(), 'بدون تصویر');
     await userEvent.click(send());
     await settle();
-    expect(repo.replyTicket).toHaveBeenCalledWith('7', { message: 'بدون تصویر' }, expect.any(Function));
+    expect(repo.replyTicket).toHaveBeenCalledWith({ ticketId: '7', message: 'بدون تصویر', onProgress: expect.any(Function) });
   });
 
   it('a file the phone cannot send is refused as soon as it is chosen, with the reason, and leaves no thumbnail', async () => {
@@ -160,7 +171,7 @@ describe('an open ticket', () => {
     let progress: (sent: number, total: number) => void = () => {};
     let answer: (result: Outcome<ReplyEntity>) => void = () => {};
     const repo = open({ id: '7', ticketTitle: 'رسید', open: 'true' }, {
-      replyTicket: vi.fn((_id: string, _fields: Record<string, unknown>, onProgress?: (sent: number, total: number) => void) => {
+      replyTicket: vi.fn(({ onProgress }: ReplyTicketParams) => {
         progress = onProgress ?? progress;
         return new Promise<Outcome<ReplyEntity>>((done) => (answer = done));
       }),
@@ -200,7 +211,7 @@ describe('an open ticket', () => {
     await userEvent.type(field(), 'بدون تصویر');
     await userEvent.click(send());
     await settle();
-    expect(repo.replyTicket).toHaveBeenCalledWith('7', { message: 'بدون تصویر' }, expect.any(Function));
+    expect(repo.replyTicket).toHaveBeenCalledWith({ ticketId: '7', message: 'بدون تصویر', onProgress: expect.any(Function) });
   });
 
   it('gives the text and the picture back to the bar after a failed answer', async () => {
@@ -237,7 +248,7 @@ describe('closing', () => {
     await userEvent.click(screen.getByRole('button', { name: 'بستن تیکت' }));
     await userEvent.click(screen.getByRole('button', { name: 'بله' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(repo.closeTicket).toHaveBeenCalledWith('7');
+    expect(repo.closeTicket).toHaveBeenCalledWith({ ticketId: '7' });
     expect(pages()).toEqual([Routes.tickets, Routes.ticket]);
 
     answer(Outcome.value(new BaseEntity('200', 'تیکت بسته شد')));

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Outcome } from '@/core/use_case/outcome';
 import { registry } from '@/platform/navigator';
 import { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
@@ -10,7 +10,15 @@ import { TicketsController } from '@/features/ticket/presentation/controller/tic
 import { View } from './view';
 
 function showList(tickets: TicketEntity[]) {
-  const repository = { tickets: vi.fn(() => Promise.resolve(Outcome.value(tickets))) } as unknown as TicketRepository;
+  const never = () => new Promise<never>(() => {});
+  // Only the list is asked for here.
+  const repository: TicketRepository = {
+    tickets: () => Promise.resolve(Outcome.value(tickets)),
+    addTicket: never,
+    getTicket: never,
+    replyTicket: never,
+    closeTicket: never,
+  };
   registry.lazyPut(TicketsController, () => new TicketsController(new TicketUseCase(repository), new AddTicketUseCase(repository)));
   render(<View />);
 }
