@@ -5,8 +5,9 @@ const background = (page: import('@playwright/test').Page) =>
 
 test.describe('start-up', () => {
   test('a fresh installation paints the splash in the dark theme, right to left', async ({ page }) => {
-    // The splash's second runs on a clock the test holds, so a slow machine cannot let the splash go unseen.
+    // The splash's second runs on a clock the test has stopped, so a slow machine cannot let it go unseen.
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'واردونل' })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
@@ -17,6 +18,7 @@ test.describe('start-up', () => {
   test('a stored light choice paints the splash light from the first frame', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('isDarkMode', 'false'));
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     expect(await background(page)).toBe('rgb(255, 255, 255)');

@@ -85,10 +85,10 @@ test('with nothing kept a balance that could not be loaded reads "—", the list
   page,
   context,
 }) => {
-  const token = await openSignedIn(page, DEMO.incomplete, 'dark', { waitForMain: false });
-  // The phone's link is down for the service's answers (the app itself is loaded).
+  // The phone's link is down for the balance's and the statement's answers from the first start, so no good
+  // answer of theirs can have been kept.
   await page.route('**/api/v1/{wallet,transaction?*}', (route) => route.abort('internetdisconnected'));
-  await page.reload();
+  const token = await openSignedIn(page, DEMO.incomplete, 'dark', { waitForMain: false });
   await expect(balance(page)).toHaveText('— Rial');
   await expect(label(page)).toHaveText(NO_CONNECTION);
   await tab(page, 'حساب').click();
