@@ -7,7 +7,7 @@ import { Outcome } from '@/core/use_case/outcome';
 import { Registry } from '@/platform/registry';
 import { toastStore } from '@/platform/toast';
 import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
-import type { EditProfileParams } from '@/features/profile/domain/params';
+import type { EditProfileUseCase } from '@/features/profile/domain/usecases/edit_profile_usecase';
 import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { InvitationController } from './invitation_controller';
 import { invitationText } from './invitation_text';
@@ -16,7 +16,7 @@ import type { Sharer } from '@/core/utils/sharer';
 type Answer = () => Promise<Outcome<ProfileEntity>>;
 
 function setUp(profile: ProfileEntity | undefined, options: { answer?: Answer; sharer?: Partial<Sharer>; hasPopup?: boolean } = {}) {
-  const save = vi.fn((_params: EditProfileParams) =>
+  const save = vi.fn((_params: Parameters<EditProfileUseCase['call']>[0]) =>
     (options.answer ?? (() => Promise.resolve(Outcome.value(new ProfileEntity({ refCode: '482913', inviterReferralCode: '123' })))))(),
   );
   const profileController = new ProfileController({ call: vi.fn() });
