@@ -1,12 +1,6 @@
 import * as v from 'valibot';
-import { optInt, optText } from '@/core/model/decode';
+import { jsonRecord, optInt, optText } from '@/core/model/decode';
 import { AccountEntity } from '@/features/account/domain/entities/account_entity';
-
-/** valibot's `object` takes an array for an object with no members; an account is never an array. */
-const jsonRecord = v.custom<Record<string, unknown>>(
-  (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
-  'Expected a JSON object',
-);
 
 const schema = v.pipe(
   jsonRecord,

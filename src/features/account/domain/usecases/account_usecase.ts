@@ -1,13 +1,13 @@
-import type { BaseUseCase } from '@/core/use_case/base_use_case';
+import type { BaseUseCase, NoParams } from '@/core/use_case/base_use_case';
 import type { Outcome } from '@/core/use_case/outcome';
 import type { AccountEntity } from '../entities/account_entity';
 import type { AccountRepository } from '../repositories/repository';
 
-/** The stored bank account; no parameters. */
-export class AccountUseCase implements BaseUseCase<Record<string, unknown>, AccountEntity> {
+/** The stored bank account. */
+export class AccountUseCase implements BaseUseCase<NoParams, AccountEntity> {
   constructor(private readonly repository: AccountRepository) {}
 
-  call(params: Record<string, unknown>): Promise<Outcome<AccountEntity>> {
-    return this.repository.getAccount(params);
+  call(): Promise<Outcome<AccountEntity>> {
+    return this.repository.getAccount();
   }
 }

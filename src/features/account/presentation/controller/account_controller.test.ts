@@ -5,22 +5,20 @@ import { TransportError } from '@/core/exceptions/transport_error';
 import { Outcome } from '@/core/use_case/outcome';
 import { toastStore } from '@/platform/toast';
 import { AccountEntity } from '@/features/account/domain/entities/account_entity';
-import type { AccountUseCase } from '@/features/account/domain/usecases/account_usecase';
-import type { AddAccountUseCase } from '@/features/account/domain/usecases/add_account_usecase';
-import type { EditAccountUseCase } from '@/features/account/domain/usecases/edit_account_usecase';
+import type { AddAccountParams, EditAccountParams } from '@/features/account/domain/params';
 import { ACCOUNT_SAVED, AccountController } from './account_controller';
 
 type Answer = () => Promise<Outcome<AccountEntity>>;
 const ok = (account: AccountEntity): Answer => () => Promise.resolve(Outcome.value(account));
 
 async function open(load: Answer, write: Answer = ok(new AccountEntity(9))) {
-  const add = vi.fn((_params: Record<string, unknown>) => write());
-  const edit = vi.fn((_params: Record<string, unknown>) => write());
+  const add = vi.fn((_params: AddAccountParams) => write());
+  const edit = vi.fn((_params: EditAccountParams) => write());
   const back = vi.fn();
   const controller = new AccountController(
-    { call: vi.fn(load) } as unknown as AccountUseCase,
-    { call: add } as unknown as AddAccountUseCase,
-    { call: edit } as unknown as EditAccountUseCase,
+    { call: vi.fn(load) },
+    { call: add },
+    { call: edit },
     { back },
   );
   await controller.start();
@@ -59,11 +57,11 @@ describe('after the load', () => {
 });
 
 describe('the request', () => {
-  it.each<[string, AccountEntity, Partial<Record<'accountNumber' | 'cardNumber' | 'shebaNumber', string>>, 'add' | 'edit', Record<string, unknown>]>([
-    ['add with only the account number', none, { accountNumber: ACCOUNT }, 'add', { account_number: ACCOUNT }],
-    ['add with all three', none, { accountNumber: ACCOUNT, cardNumber: CARD, shebaNumber: SHEBA }, 'add', { account_number: ACCOUNT, card_number: CARD, sheba_number: SHEBA }],
-    ['an answer without an id registers anew', new AccountEntity(undefined, CARD), { accountNumber: ACCOUNT }, 'add', { account_number: ACCOUNT, card_number: CARD }],
-    ['edit with only the new sheba number', withoutSheba, { shebaNumber: SHEBA }, 'edit', { id: 5, sheba_number: SHEBA }],
+  it.each<[string, AccountEntity, Partial<Record<'accountNumber' | 'cardNumber' | 'shebaNumber', string>>, 'add' | 'edit', AddAccountParams | EditAccountParams]>([
+    ['add with only the account number', none, { accountNumber: ACCOUNT }, 'add', { accountNumber: ACCOUNT }],
+    ['add with all three', none, { accountNumber: ACCOUNT, cardNumber: CARD, shebaNumber: SHEBA }, 'add', { accountNumber: ACCOUNT, cardNumber: CARD, shebaNumber: SHEBA }],
+    ['an answer without an id registers anew', new AccountEntity(undefined, CARD), { accountNumber: ACCOUNT }, 'add', { accountNumber: ACCOUNT, cardNumber: CARD }],
+    ['edit with only the new sheba number', withoutSheba, { shebaNumber: SHEBA }, 'edit', { id: 5, shebaNumber: SHEBA }],
     ['edit with nothing changed', withoutSheba, {}, 'edit', { id: 5 }],
   ])('%s', async (_name, stored, typed, kind, expected) => {
     const { controller, add, edit, back } = await open(ok(stored));
@@ -109,9 +107,9 @@ describe('the request', () => {
   it('a number typed while the account loads is kept when the service holds none for that field', async () => {
     let finish: (outcome: Outcome<AccountEntity>) => void = () => {};
     const controller = new AccountController(
-      { call: () => new Promise((resolve) => (finish = resolve)) } as unknown as AccountUseCase,
-      { call: vi.fn() } as unknown as AddAccountUseCase,
-      { call: vi.fn() } as unknown as EditAccountUseCase,
+      { call: () => new Promise((resolve) => (finish = resolve)) },
+      { call: vi.fn() },
+      { call: vi.fn() },
       { back: vi.fn() },
     );
     const started = controller.start();

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { handlePlain } from '@/core/exceptions/failure_handlers';
+import type { Outcome } from '@/core/use_case/outcome';
 import { CallRunner } from '@/core/utils/run_call';
 import { Utils } from '@/core/utils/utils';
 import { FormKey } from '@/core/widgets/form';
@@ -7,6 +8,7 @@ import { Controller } from '@/platform/controller';
 import { appNavigator, type AppNavigator } from '@/platform/navigator';
 import { TextController } from '@/platform/text_controller';
 import type { AccountEntity } from '@/features/account/domain/entities/account_entity';
+import type { AccountNumbers } from '@/features/account/domain/params';
 import type { AccountUseCase } from '@/features/account/domain/usecases/account_usecase';
 import type { AddAccountUseCase } from '@/features/account/domain/usecases/add_account_usecase';
 import type { EditAccountUseCase } from '@/features/account/domain/usecases/edit_account_usecase';
@@ -14,15 +16,9 @@ import type { EditAccountUseCase } from '@/features/account/domain/usecases/edit
 export const ACCOUNT_NUMBER_REQUIRED = 'شماره حساب الزامی است';
 export const ACCOUNT_SAVED = 'اطلاعات حساب با موفقیت ثبت شد';
 
-export type NumberField = 'accountNumber' | 'cardNumber' | 'shebaNumber';
+export type NumberField = keyof AccountNumbers;
 
-const WIRE_KEYS: Readonly<Record<NumberField, string>> = {
-  accountNumber: 'account_number',
-  cardNumber: 'card_number',
-  shebaNumber: 'sheba_number',
-};
-
-const FIELDS = Object.keys(WIRE_KEYS) as NumberField[];
+const FIELDS: readonly NumberField[] = ['accountNumber', 'cardNumber', 'shebaNumber'];
 
 /** The bank account page: registers the account, or fills in the numbers still missing from it. */
 export class AccountController extends Controller {
@@ -42,9 +38,9 @@ export class AccountController extends Controller {
   private readonly submitRunner = new CallRunner();
 
   constructor(
-    private readonly accountUseCase: AccountUseCase,
-    private readonly addAccountUseCase: AddAccountUseCase,
-    private readonly editAccountUseCase: EditAccountUseCase,
+    private readonly accountUseCase: Pick<AccountUseCase, 'call'>,
+    private readonly addAccountUseCase: Pick<AddAccountUseCase, 'call'>,
+    private readonly editAccountUseCase: Pick<EditAccountUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'back'> = appNavigator,
   ) {
     super();
@@ -74,7 +70,7 @@ export class AccountController extends Controller {
   async getAccount(): Promise<void> {
     await this.loadRunner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.accountUseCase.call({}),
+      call: () => this.accountUseCase.call(),
       // Rule E: the message is empty, and the page stays the registration form.
       onFailure: handlePlain,
       onValue: (account) => {
@@ -101,8 +97,9 @@ export class AccountController extends Controller {
   async handleSubmit(): Promise<void> {
     this.setSending();
     if (!this.formKey.validate()) return;
-    if (this.account?.id === undefined) await this.addAccount();
-    else await this.editAccount();
+    const id = this.account?.id;
+    if (id === undefined) await this.addAccount();
+    else await this.editAccount(id);
   }
 
   async addAccount(): Promise<void> {
@@ -110,25 +107,25 @@ export class AccountController extends Controller {
       Utils.showMessage(ACCOUNT_NUMBER_REQUIRED);
       return;
     }
-    const body: Record<string, unknown> = {};
+    const numbers: { [F in NumberField]?: string } = {};
     for (const field of FIELDS) {
       const text = this.controllerOf(field).text;
-      if (text !== '') body[WIRE_KEYS[field]] = text;
+      if (text !== '') numbers[field] = text;
     }
-    await this.submit(() => this.addAccountUseCase.call(body));
+    await this.submit(() => this.addAccountUseCase.call(numbers));
   }
 
-  async editAccount(): Promise<void> {
+  async editAccount(id: number): Promise<void> {
     if (this.accountNumberController.text === '') {
       Utils.showMessage(ACCOUNT_NUMBER_REQUIRED);
       return;
     }
-    const params: Record<string, unknown> = { id: this.account?.id };
+    const changed: { [F in NumberField]?: string } = {};
     for (const field of FIELDS) {
       const text = this.controllerOf(field).text;
-      if (text !== '' && text !== this.initial[field]) params[WIRE_KEYS[field]] = text;
+      if (text !== '' && text !== this.initial[field]) changed[field] = text;
     }
-    await this.submit(() => this.editAccountUseCase.call(params));
+    await this.submit(() => this.editAccountUseCase.call({ id, ...changed }));
   }
 
   controllerOf(field: NumberField): TextController {
@@ -142,7 +139,7 @@ export class AccountController extends Controller {
     }
   }
 
-  private async submit(call: () => ReturnType<AddAccountUseCase['call']>): Promise<void> {
+  private async submit(call: () => Promise<Outcome<AccountEntity>>): Promise<void> {
     await this.submitRunner.run({
       loading: (on) => this.setLoading(on),
       call,

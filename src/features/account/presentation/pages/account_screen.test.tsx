@@ -4,9 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Outcome } from '@/core/use_case/outcome';
 import { registry } from '@/platform/navigator';
 import { AccountEntity } from '@/features/account/domain/entities/account_entity';
-import type { AccountUseCase } from '@/features/account/domain/usecases/account_usecase';
-import type { AddAccountUseCase } from '@/features/account/domain/usecases/add_account_usecase';
-import type { EditAccountUseCase } from '@/features/account/domain/usecases/edit_account_usecase';
+import type { EditAccountParams } from '@/features/account/domain/params';
 import { AccountController } from '../controller/account_controller';
 import { AccountScreen } from './account_screen';
 
@@ -14,13 +12,13 @@ function open() {
   let finish: (account: AccountEntity) => void = () => {};
   const load = () => new Promise<Outcome<AccountEntity>>((resolve) => (finish = (account) => resolve(Outcome.value(account))));
   const add = vi.fn();
-  const edit = vi.fn(async (_params: Record<string, unknown>) =>
+  const edit = vi.fn(async (_params: EditAccountParams) =>
     Outcome.value(new AccountEntity(5, '6037991234567890', '0201234567', '050170000000123456789012')),
   );
   const controller = new AccountController(
-    { call: load } as unknown as AccountUseCase,
-    { call: add } as unknown as AddAccountUseCase,
-    { call: edit } as unknown as EditAccountUseCase,
+    { call: load },
+    { call: add },
+    { call: edit },
     { back: vi.fn() },
   );
   registry.put(AccountController, controller);
@@ -90,6 +88,6 @@ describe('AccountScreen', () => {
     await user.type(fields()[2], '050170000000123456789012');
     await user.click(screen.getByRole('button', { name: 'ثبت' }));
     expect(screen.queryByRole('alert')).toBeNull();
-    expect(edit.mock.calls).toEqual([[{ id: 5, sheba_number: '050170000000123456789012' }]]);
+    expect(edit.mock.calls).toEqual([[{ id: 5, shebaNumber: '050170000000123456789012' }]]);
   });
 });

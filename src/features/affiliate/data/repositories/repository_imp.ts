@@ -7,7 +7,7 @@ import type { AffiliateRemoteData } from '../data_source/remote_data';
 export class AffiliateRepositoryImpl implements AffiliateRepository {
   constructor(private readonly remoteData: AffiliateRemoteData) {}
 
-  getInvitations(params: Record<string, unknown>): Promise<Outcome<InvitationEntity[]>> {
-    return repositoryStep(() => this.remoteData.getInvitation(params));
+  getInvitations(): Promise<Outcome<InvitationEntity[]>> {
+    return repositoryStep(() => this.remoteData.getInvitation());
   }
 }

@@ -2,5 +2,5 @@ import type { Outcome } from '@/core/use_case/outcome';
 import type { InvitationEntity } from '../entities/invitation_entity';
 
 export interface AffiliateRepository {
-  getInvitations(params: Record<string, unknown>): Promise<Outcome<InvitationEntity[]>>;
+  getInvitations(): Promise<Outcome<InvitationEntity[]>>;
 }

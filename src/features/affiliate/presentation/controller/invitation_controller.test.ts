@@ -4,10 +4,11 @@ import { ServerFailure } from '@/core/exceptions/server_failure';
 import { TransportError } from '@/core/exceptions/transport_error';
 import { setSettingsForTest } from '@/core/settings';
 import { Outcome } from '@/core/use_case/outcome';
-import type { Registry } from '@/platform/registry';
+import { Registry } from '@/platform/registry';
 import { toastStore } from '@/platform/toast';
 import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
 import type { EditProfileUseCase } from '@/features/profile/domain/usecases/edit_profile_usecase';
+import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { InvitationController } from './invitation_controller';
 import { invitationText } from './invitation_text';
 import type { Sharer } from '@/core/utils/sharer';
@@ -15,20 +16,24 @@ import type { Sharer } from '@/core/utils/sharer';
 type Answer = () => Promise<Outcome<ProfileEntity>>;
 
 function setUp(profile: ProfileEntity | undefined, options: { answer?: Answer; sharer?: Partial<Sharer>; hasPopup?: boolean } = {}) {
-  const save = vi.fn((_params: Record<string, unknown>) =>
+  const save = vi.fn((_params: Parameters<EditProfileUseCase['call']>[0]) =>
     (options.answer ?? (() => Promise.resolve(Outcome.value(new ProfileEntity({ refCode: '482913', inviterReferralCode: '123' })))))(),
   );
-  const profileController = { profile, setProfile: vi.fn() };
+  const profileController = new ProfileController({ call: vi.fn() });
+  if (profile !== undefined) profileController.setProfile(profile);
+  const setProfile = vi.spyOn(profileController, 'setProfile');
+  const objects = new Registry(() => undefined);
+  objects.put(ProfileController, profileController);
   const nav = { back: vi.fn(), hasPopup: options.hasPopup ?? true };
   const sharer: Sharer = { share: undefined, copy: vi.fn(() => Promise.resolve()), ...options.sharer };
   const controller = new InvitationController(
-    { call: save } as unknown as EditProfileUseCase,
+    { call: save },
     nav,
-    { find: () => profileController } as unknown as Pick<Registry, 'find'>,
+    objects,
     sharer,
   );
   controller.onInit();
-  return { controller, save, nav, profileController, sharer };
+  return { controller, save, nav, profileController: { setProfile }, sharer };
 }
 
 const DOWNLOAD = 'https://www.example.test/download';
@@ -106,7 +111,7 @@ describe('saving the inviter\'s code', () => {
     const { controller, save, nav, profileController } = setUp(withCode);
     controller.pinPutController.setValue('123');
     await controller.editProfile();
-    expect(save.mock.calls).toEqual([[{ referral_code: '123' }]]);
+    expect(save.mock.calls).toEqual([[{ referralCode: '123' }]]);
     expect(profileController.setProfile).toHaveBeenCalledWith(controller.profile);
     expect(controller.profile?.inviterReferralCode).toBe('123');
     expect(toastStore.current?.text).toBe('با موفقیت ثبت شد');

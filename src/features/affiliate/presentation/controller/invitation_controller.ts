@@ -29,7 +29,7 @@ export class InvitationController extends Controller {
   private readonly handover: Handover;
 
   constructor(
-    private readonly editProfileUseCase: EditProfileUseCase,
+    private readonly editProfileUseCase: Pick<EditProfileUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'back' | 'hasPopup'> = appNavigator,
     private readonly objects: Pick<Registry, 'find'> = registry,
     sharer: Sharer = browserSharer,
@@ -67,7 +67,7 @@ export class InvitationController extends Controller {
     }
     await this.saveRunner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.editProfileUseCase.call({ referral_code: code }),
+      call: () => this.editProfileUseCase.call({ referralCode: code }),
       onFailure: (failure) => {
         this.pinPutController.clear();
         handlePlain(failure);

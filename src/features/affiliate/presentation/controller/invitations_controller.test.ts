@@ -6,7 +6,6 @@ import { Outcome } from '@/core/use_case/outcome';
 import { appNavigator, registry } from '@/platform/navigator';
 import { toastStore } from '@/platform/toast';
 import { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
-import type { InvitationsUseCase } from '@/features/affiliate/domain/usecases/invitations_usecase';
 import { InvitationsController } from './invitations_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
@@ -14,7 +13,7 @@ const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function setUp(...answers: (() => Promise<Outcome<InvitationEntity[]>>)[]) {
   const call = vi.fn(() => answers.shift()!());
-  const controller = new InvitationsController({ call } as unknown as InvitationsUseCase);
+  const controller = new InvitationsController({ call });
   return { controller, call };
 }
 
@@ -41,7 +40,7 @@ describe('InvitationsController', () => {
     expect(controller.invitations.map((item) => item.fullName)).toEqual(['الف', 'ب']);
     await controller.getInvitations();
     expect(controller.invitations.map((item) => item.fullName)).toEqual(['ج']);
-    expect(call.mock.calls).toEqual([[{}], [{}]]);
+    expect(call.mock.calls).toEqual([[], []]);
   });
 
   it('a 401 signs out and leaves the service\'s message on screen', async () => {

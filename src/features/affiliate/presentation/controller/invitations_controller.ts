@@ -11,7 +11,7 @@ export class InvitationsController extends Controller {
 
   private readonly runner = new CallRunner();
 
-  constructor(private readonly invitationsUseCase: InvitationsUseCase) {
+  constructor(private readonly invitationsUseCase: Pick<InvitationsUseCase, 'call'>) {
     super();
     makeObservable<InvitationsController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
   }
@@ -24,7 +24,7 @@ export class InvitationsController extends Controller {
   async getInvitations(): Promise<void> {
     await this.runner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.invitationsUseCase.call({}),
+      call: () => this.invitationsUseCase.call(),
       onFailure: handleSignInExpiry,
       onValue: (list) => this.invitations.replace(list),
     });

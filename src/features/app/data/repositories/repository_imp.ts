@@ -7,7 +7,7 @@ import type { AppRemoteData } from '../data_source/remote_data';
 export class AppRepositoryImpl implements AppRepository {
   constructor(private readonly remote: AppRemoteData) {}
 
-  getVersion(params: Record<string, unknown>): Promise<Outcome<VersionEntity>> {
-    return repositoryStep(() => this.remote.getVersion(params));
+  getVersion(): Promise<Outcome<VersionEntity>> {
+    return repositoryStep(() => this.remote.getVersion());
   }
 }

@@ -2,5 +2,5 @@ import type { Outcome } from '@/core/use_case/outcome';
 import type { VersionEntity } from '../entities/version_entity';
 
 export interface AppRepository {
-  getVersion(params: Record<string, unknown>): Promise<Outcome<VersionEntity>>;
+  getVersion(): Promise<Outcome<VersionEntity>>;
 }

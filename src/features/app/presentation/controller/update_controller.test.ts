@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheProvider } from '@/core/data/cache/cache_provider';
-import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import type { ApiResponse } from '@/core/data/network/api_provider';
+import { fakeApiClient } from '@/core/data/network/fake_api_client';
 import { TransportError } from '@/core/exceptions/transport_error';
 import { toastStore } from '@/platform/toast';
 import { AppRemoteDataImp } from '@/features/app/data/data_source/remote_data';
@@ -16,12 +17,12 @@ function memoryCache(entries: Record<string, unknown> = {}): CacheProvider {
 /** The whole chain below the controller, with only the HTTP client replaced. */
 function setup(options: { build: string; answer: () => Promise<ApiResponse>; cache?: CacheProvider }) {
   const requests: string[] = [];
-  const api = {
+  const api = fakeApiClient({
     get: (path: string) => {
       requests.push(path);
       return options.answer();
     },
-  } as unknown as ApiProvider;
+  });
   const useCase = new VersionUseCase(new AppRepositoryImpl(new AppRemoteDataImp(api)));
   const cache = options.cache ?? memoryCache();
   const controller = new UpdateController(useCase, cache, () => ({ versionName: '1.0.0', buildNumber: options.build }));

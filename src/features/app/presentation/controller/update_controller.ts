@@ -35,7 +35,7 @@ export class UpdateController extends Controller {
   private pending = 0;
 
   constructor(
-    private readonly versionUseCase: VersionUseCase,
+    private readonly versionUseCase: Pick<VersionUseCase, 'call'>,
     private readonly cache: CacheProvider = cacheProvider,
     private readonly appInfo: () => AppInfo = installedAppInfo,
   ) {
@@ -73,7 +73,7 @@ export class UpdateController extends Controller {
   initialData(): Promise<void> {
     this.pending++;
     this.setLoading(true);
-    const answer = this.versionUseCase.call({});
+    const answer = this.versionUseCase.call();
     // Its failure is read in its turn below; until then it must not count as unhandled.
     answer.catch(() => undefined);
     const run = this.queue.then(() => this.check(answer));
@@ -93,7 +93,7 @@ export class UpdateController extends Controller {
   }
 
   /** Folds one answer (asked for now, unless one is already on its way). */
-  async getApiVersion(answer: Promise<Outcome<VersionEntity>> = this.versionUseCase.call({})): Promise<void> {
+  async getApiVersion(answer: Promise<Outcome<VersionEntity>> = this.versionUseCase.call()): Promise<void> {
     // The flag belongs to `initialData`, which spans both steps and any queued run.
     await new CallRunner().run({
       call: () => answer,

@@ -5,7 +5,6 @@ import { CacheProvider } from '@/core/data/cache/cache_provider';
 import { Outcome } from '@/core/use_case/outcome';
 import { appNavigator, registry } from '@/platform/navigator';
 import { VersionModel } from '@/features/app/data/models/version_model';
-import type { VersionUseCase } from '@/features/app/domain/usecases/version_usecase';
 import { UpdateController } from '../controller/update_controller';
 import { releaseNotesText } from './release_notes';
 import { UpdateScreen } from './update_screen';
@@ -17,7 +16,7 @@ function memoryCache(): CacheProvider {
 
 async function showPage(build: string, answer: Record<string, unknown>) {
   const useCase = { call: vi.fn(() => Promise.resolve(Outcome.value(VersionModel.fromJson(answer)))) };
-  const controller = new UpdateController(useCase as unknown as VersionUseCase, memoryCache(), () => ({
+  const controller = new UpdateController(useCase, memoryCache(), () => ({
     versionName: '1.0.0',
     buildNumber: build,
   }));

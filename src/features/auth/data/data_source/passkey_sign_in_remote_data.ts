@@ -1,4 +1,4 @@
-import { ApiProvider } from '@/core/data/network/api_provider';
+import { ApiProvider, type ApiClient } from '@/core/data/network/api_provider';
 import { judge, Rule } from '@/core/data/network/response_rules';
 import type {
   AuthenticationResponseJSON,
@@ -15,7 +15,7 @@ export interface PasskeySignInRemoteData {
 }
 
 export class PasskeySignInRemoteDataImp implements PasskeySignInRemoteData {
-  constructor(private readonly api: ApiProvider = new ApiProvider()) {}
+  constructor(private readonly api: ApiClient = new ApiProvider()) {}
 
   async signInOptions(): Promise<PublicKeyCredentialRequestOptionsJSON> {
     return judge(await this.api.postPublic('/auth/passkey/options', {}), Rule.A, requestOptionsFromJson);

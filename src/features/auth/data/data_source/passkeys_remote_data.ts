@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { ApiProvider } from '@/core/data/network/api_provider';
+import { ApiProvider, type ApiClient } from '@/core/data/network/api_provider';
 import { judge, Rule } from '@/core/data/network/response_rules';
 import { BaseModel } from '@/core/model/base_model';
 import { jsonRecord, text } from '@/core/model/decode';
@@ -22,7 +22,7 @@ export interface PasskeysRemoteData {
 }
 
 export class PasskeysRemoteDataImp implements PasskeysRemoteData {
-  constructor(private readonly api: ApiProvider = new ApiProvider()) {}
+  constructor(private readonly api: ApiClient = new ApiProvider()) {}
 
   async registerOptions(): Promise<PublicKeyCredentialCreationOptionsJSON> {
     return judge(await this.api.post('/auth/passkey/register-options', {}), Rule.A, creationOptionsFromJson);

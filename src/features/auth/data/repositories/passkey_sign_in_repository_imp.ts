@@ -8,6 +8,7 @@ import {
   type PublicKeyCredentialRequestOptionsJSON,
 } from '@/platform/passkey_authenticator';
 import type { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
+import type { PasskeySignInParams } from '@/features/auth/domain/params';
 import type { PasskeySignInRepository } from '@/features/auth/domain/repositories/passkey_sign_in_repository';
 import type { PasskeySignInRemoteData } from '../data_source/passkey_sign_in_remote_data';
 import { passkeySupport, type PasskeySupport } from '../passkey_support';
@@ -39,7 +40,7 @@ export class PasskeySignInRepositoryImpl implements PasskeySignInRepository {
     return askService(this.support, () => this.remote.signInOptions());
   }
 
-  async signIn({ options }: { options?: PublicKeyCredentialRequestOptionsJSON }): Promise<Outcome<AuthEntity>> {
+  async signIn({ options }: PasskeySignInParams): Promise<Outcome<AuthEntity>> {
     const request = options === undefined ? await this.signInOptions() : Outcome.value(options);
     return andThen(request, async (asked) =>
       andThen(await fromDevice(() => this.device.get(asked), SIGN_IN_FAULTS), (answer) =>

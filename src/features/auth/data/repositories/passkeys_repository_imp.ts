@@ -4,6 +4,7 @@ import type { Outcome } from '@/core/use_case/outcome';
 import { TRANSPORT_FAILURE_MESSAGE } from '@/core/utils/run_call';
 import { browserAuthenticator, type PasskeyAuthenticator, type PasskeyFault } from '@/platform/passkey_authenticator';
 import type { PasskeyEntity } from '@/features/auth/domain/entities/passkey_entity';
+import type { DeletePasskeyParams } from '@/features/auth/domain/params';
 import type { PasskeysRepository } from '@/features/auth/domain/repositories/passkeys_repository';
 import type { PasskeysRemoteData } from '../data_source/passkeys_remote_data';
 import { passkeySupport, type PasskeySupport } from '../passkey_support';
@@ -39,7 +40,7 @@ export class PasskeysRepositoryImpl implements PasskeysRepository {
     return askService(this.support, () => this.remote.passkeys());
   }
 
-  deletePasskey({ id }: { id: string }): Promise<Outcome<BaseEntity>> {
+  deletePasskey({ id }: DeletePasskeyParams): Promise<Outcome<BaseEntity>> {
     return repositoryStep(() => this.remote.deletePasskey(id));
   }
 }

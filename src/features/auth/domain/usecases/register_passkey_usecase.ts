@@ -1,13 +1,13 @@
-import type { BaseUseCase } from '@/core/use_case/base_use_case';
+import type { BaseUseCase, NoParams } from '@/core/use_case/base_use_case';
 import type { Outcome } from '@/core/use_case/outcome';
 import type { PasskeyEntity } from '../entities/passkey_entity';
 import type { PasskeysRepository } from '../repositories/passkeys_repository';
 
-/** Makes a passkey of this phone for the signed-in user; callers pass an empty map. */
-export class RegisterPasskeyUseCase implements BaseUseCase<Record<string, unknown>, PasskeyEntity> {
+/** Makes a passkey of this phone for the signed-in user. */
+export class RegisterPasskeyUseCase implements BaseUseCase<NoParams, PasskeyEntity> {
   constructor(private readonly repository: PasskeysRepository) {}
 
-  call(params: Record<string, unknown>): Promise<Outcome<PasskeyEntity>> {
-    return this.repository.register(params);
+  call(): Promise<Outcome<PasskeyEntity>> {
+    return this.repository.register();
   }
 }

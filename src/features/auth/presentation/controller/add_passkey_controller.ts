@@ -35,7 +35,7 @@ export class AddPasskeyController extends Controller {
     let added: PasskeyEntity | undefined;
     await this.runner.run({
       loading: (on) => this.setAdding(on),
-      call: () => this.registerUseCase.call({}),
+      call: () => this.registerUseCase.call(),
       onFailure: showPasskeyFailure,
       onValue: (passkey) => {
         added = passkey;

@@ -5,14 +5,16 @@ import { Outcome } from '@/core/use_case/outcome';
 import { appNavigator } from '@/platform/navigator';
 import { toastStore } from '@/platform/toast';
 import { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
+import type { AuthParams } from '@/features/auth/domain/params';
 import type { AuthUseCase } from '@/features/auth/domain/usecases/auth_usecase';
 import { AuthController, WRONG_MOBILE_MESSAGE } from './controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
 
 function fakeUseCase(answer: () => Promise<Outcome<AuthEntity>>) {
-  const call = vi.fn((_params: Record<string, unknown>) => answer());
-  return { useCase: { call } as unknown as AuthUseCase, call };
+  const call = vi.fn((_params: AuthParams) => answer());
+  const useCase: Pick<AuthUseCase, 'call'> = { call };
+  return { useCase, call };
 }
 
 function controllerWith(answer: () => Promise<Outcome<AuthEntity>>, typed: string) {
@@ -61,7 +63,7 @@ describe('checkLogin', () => {
   ])('11 characters (%s): one request with the number, then the code page', async (_name, typed, sent) => {
     const { controller, call } = controllerWith(() => Promise.resolve(Outcome.value(new AuthEntity(200))), typed);
     await controller.checkLogin();
-    expect(call.mock.calls).toEqual([[{ phone_number: sent }]]);
+    expect(call.mock.calls).toEqual([[{ phoneNumber: sent }]]);
     expect(toastStore.current).toBeNull();
     expect(pageNames()).toEqual(['/login', '/verification']);
     expect(appNavigator.topPage?.arguments).toEqual({ phone: sent });

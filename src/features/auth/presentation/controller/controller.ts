@@ -19,7 +19,7 @@ export class AuthController extends Controller {
   private readonly getCodeRunner = new CallRunner();
 
   constructor(
-    private readonly authUseCase: AuthUseCase,
+    private readonly authUseCase: Pick<AuthUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'push'> = appNavigator,
   ) {
     super();
@@ -55,7 +55,7 @@ export class AuthController extends Controller {
     const phone = this.mobile;
     await this.getCodeRunner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.authUseCase.call({ phone_number: phone }),
+      call: () => this.authUseCase.call({ phoneNumber: phone }),
       onFailure: handlePlain,
       onValue: (entity) => {
         if (entity.message !== undefined) Utils.showMessage(entity.message);

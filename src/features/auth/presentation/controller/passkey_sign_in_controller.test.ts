@@ -31,7 +31,12 @@ function setUp({
   support?: PasskeySupport;
 } = {}) {
   const remote = { signInOptions: vi.fn(options), signIn: vi.fn(signIn) };
-  const device = { supported, get: vi.fn(get) } as unknown as PasskeyAuthenticator & { get: ReturnType<typeof vi.fn> };
+  const device = {
+    supported,
+    platformAvailable: () => Promise.resolve(true),
+    create: () => Promise.reject(new Error('no passkey is made at sign-in')),
+    get: vi.fn(get),
+  } satisfies PasskeyAuthenticator;
   const repository = new PasskeySignInRepositoryImpl(remote, device, support);
   const setToken = vi.fn();
   const clock = { now: 1_000_000 };

@@ -52,7 +52,7 @@ export class PasskeySignInController extends Controller {
     if (!this.device.supported || this.support.offered === false) return;
     // Nothing is shown for this call: it only decides whether the button appears, and any failure leaves the
     // page as it is without it.
-    void this.optionsUseCase.call({}).then(
+    void this.optionsUseCase.call().then(
       (outcome) => outcome.fold(() => undefined, (options) => this.keep(options)),
       () => undefined,
     );

@@ -64,7 +64,7 @@ export class PasskeysController extends Controller {
   async load(): Promise<void> {
     await this.listRunner.run({
       loading: (on) => this.set({ isLoading: on }),
-      call: () => this.passkeysUseCase.call({}),
+      call: () => this.passkeysUseCase.call(),
       // A 404 hides the whole section (the service has no passkeys): nothing to say about it.
       onFailure: (failure) => {
         if (this.isShown) showPasskeyFailure(failure);

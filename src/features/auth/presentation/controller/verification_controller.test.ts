@@ -5,8 +5,7 @@ import { Outcome } from '@/core/use_case/outcome';
 import { appNavigator } from '@/platform/navigator';
 import { toastStore } from '@/platform/toast';
 import { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
-import type { AuthUseCase } from '@/features/auth/domain/usecases/auth_usecase';
-import type { VerifyUseCase } from '@/features/auth/domain/usecases/verify_usecase';
+import type { AuthParams, VerifyParams } from '@/features/auth/domain/params';
 import { VerificationController } from './verification_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
@@ -15,14 +14,14 @@ const PHONE = '09120000002';
 type Answer = () => Promise<Outcome<AuthEntity>>;
 
 function setUp(verifyAnswer: Answer, codeAnswer: Answer = () => Promise.resolve(Outcome.value(new AuthEntity()))) {
-  const verify = vi.fn((_params: Record<string, unknown>) => verifyAnswer());
-  const getCode = vi.fn((_params: Record<string, unknown>) => codeAnswer());
+  const verify = vi.fn((_params: VerifyParams) => verifyAnswer());
+  const getCode = vi.fn((_params: AuthParams) => codeAnswer());
   const setToken = vi.fn();
   const offerPasskey = vi.fn();
   const setKeptFor = vi.fn();
   const controller = new VerificationController(
-    { call: verify } as unknown as VerifyUseCase,
-    { call: getCode } as unknown as AuthUseCase,
+    { call: verify },
+    { call: getCode },
     { setToken, setKeptFor },
     undefined,
     undefined,
@@ -82,7 +81,7 @@ describe('countdown', () => {
     vi.advanceTimersByTime(61_000);
     controller.setCode('12');
     controller.resendCode();
-    expect(getCode.mock.calls).toEqual([[{ phone_number: PHONE }]]);
+    expect(getCode.mock.calls).toEqual([[{ phoneNumber: PHONE }]]);
     expect([controller.code, controller.pinPutController.text]).toEqual(['', '']);
     expect([controller.isTimerRunning, controller.secondsLeft]).toEqual([true, 60]);
     vi.advanceTimersByTime(30_000);
@@ -110,7 +109,7 @@ describe('verifyPhone', () => {
     controller.setCode('1234');
     controller.setCode('1234');
     await settle();
-    expect(verify.mock.calls).toEqual([[{ phone_number: PHONE, otp_code: '1234' }]]);
+    expect(verify.mock.calls).toEqual([[{ phoneNumber: PHONE, otpCode: '1234' }]]);
   });
 
   it.each([

@@ -39,8 +39,8 @@ export class VerificationController extends Controller {
   private readonly resendRunner = new CallRunner();
 
   constructor(
-    private readonly verifyUseCase: VerifyUseCase,
-    private readonly authUseCase: AuthUseCase,
+    private readonly verifyUseCase: Pick<VerifyUseCase, 'call'>,
+    private readonly authUseCase: Pick<AuthUseCase, 'call'>,
     private readonly cache: Pick<CacheProvider, 'setToken' | 'setKeptFor'> = cacheProvider,
     private readonly ticker: Ticker = systemTicker,
     private readonly nav: Pick<AppNavigator, 'arguments' | 'replace' | 'replaceAll' | 'preload'> = appNavigator,
@@ -115,7 +115,7 @@ export class VerificationController extends Controller {
 
   async getCode(): Promise<void> {
     await this.resendRunner.run({
-      call: () => this.authUseCase.call({ phone_number: this.phoneNumber }),
+      call: () => this.authUseCase.call({ phoneNumber: this.phoneNumber }),
       onFailure: handlePlain,
       onValue: (entity) => {
         if (entity.message !== undefined) Utils.showMessage(entity.message);
@@ -126,7 +126,7 @@ export class VerificationController extends Controller {
   async verifyPhone(): Promise<void> {
     await this.verifyRunner.run({
       loading: (on) => this.setVerifying(on),
-      call: () => this.verifyUseCase.call({ phone_number: this.phoneNumber, otp_code: this.code }),
+      call: () => this.verifyUseCase.call({ phoneNumber: this.phoneNumber, otpCode: this.code }),
       // The digits stay in the field so the user can correct the one that is wrong.
       onFailure: handlePlain,
       onValue: (entity) => {

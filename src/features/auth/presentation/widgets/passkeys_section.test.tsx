@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerException } from '@/core/exceptions/server_exception';
 import { BaseModel } from '@/core/model/base_model';
 import { registry } from '@/platform/navigator';
-import { PasskeyError, type PasskeyAuthenticator } from '@/platform/passkey_authenticator';
+import {
+  PasskeyError,
+  type PasskeyAuthenticator,
+  type PublicKeyCredentialCreationOptionsJSON,
+  type RegistrationResponseJSON,
+} from '@/platform/passkey_authenticator';
 import { toastStore } from '@/platform/toast';
 import type { PasskeysRemoteData } from '@/features/auth/data/data_source/passkeys_remote_data';
 import { PasskeySupport } from '@/features/auth/data/passkey_support';
@@ -29,9 +34,12 @@ function showSection(remote: Partial<PasskeysRemoteData> = {}, { supported = tru
     deletePasskey: vi.fn(() => Promise.resolve(new BaseModel('200', 'کلید عبور حذف شد'))),
     ...remote,
   };
-  const device = { supported, create: vi.fn(() => Promise.resolve({ id: 'c' })) } as unknown as PasskeyAuthenticator & {
-    create: ReturnType<typeof vi.fn>;
-  };
+  const device = {
+    supported,
+    platformAvailable: () => Promise.resolve(true),
+    create: vi.fn((_options: PublicKeyCredentialCreationOptionsJSON) => Promise.resolve({ id: 'c' } as RegistrationResponseJSON)),
+    get: () => Promise.reject(new Error('no sign-in on the settings page')),
+  } satisfies PasskeyAuthenticator;
   const support = new PasskeySupport();
   const repository = new PasskeysRepositoryImpl(service, device, support);
   const asked: string[] = [];

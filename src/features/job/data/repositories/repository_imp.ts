@@ -7,7 +7,7 @@ import type { JobRemoteData } from '../data_source/remote_data';
 export class JobRepositoryImpl implements JobRepository {
   constructor(private readonly remoteData: JobRemoteData) {}
 
-  getJobs(params: Record<string, unknown>): Promise<Outcome<KeyValueEntity[]>> {
-    return repositoryStep(() => this.remoteData.getJobs(params));
+  getJobs(): Promise<Outcome<KeyValueEntity[]>> {
+    return repositoryStep(() => this.remoteData.getJobs());
   }
 }

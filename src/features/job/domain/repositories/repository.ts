@@ -2,5 +2,5 @@ import type { KeyValueEntity } from '@/core/entity/key_value_entity';
 import type { Outcome } from '@/core/use_case/outcome';
 
 export interface JobRepository {
-  getJobs(params: Record<string, unknown>): Promise<Outcome<KeyValueEntity[]>>;
+  getJobs(): Promise<Outcome<KeyValueEntity[]>>;
 }

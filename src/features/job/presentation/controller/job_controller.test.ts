@@ -4,7 +4,6 @@ import { ServerException } from '@/core/exceptions/server_exception';
 import { ServerFailure } from '@/core/exceptions/server_failure';
 import { Outcome } from '@/core/use_case/outcome';
 import { toastStore } from '@/platform/toast';
-import type { JobsUseCase } from '@/features/job/domain/usecases/jobs_usecase';
 import { JobController } from './job_controller';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -16,11 +15,11 @@ describe('JobController', () => {
       Outcome.failure<KeyValueEntity[]>(new ServerFailure(new ServerException('خطایی رخ داد!', 401))),
     ];
     const call = vi.fn(() => Promise.resolve(answers.shift()!));
-    const controller = new JobController({ call } as unknown as JobsUseCase);
+    const controller = new JobController({ call });
     const jobs = controller.jobs;
     controller.onInit();
     await settle();
-    expect(call.mock.calls).toEqual([[{}]]);
+    expect(call.mock.calls).toEqual([[]]);
     expect(controller.jobs).toBe(jobs);
     expect(controller.jobs.map((job) => job.name)).toEqual(['معلم', 'آزاد']);
 

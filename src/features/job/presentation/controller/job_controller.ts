@@ -12,7 +12,7 @@ export class JobController extends Controller {
 
   private readonly runner = new CallRunner();
 
-  constructor(private readonly jobsUseCase: JobsUseCase) {
+  constructor(private readonly jobsUseCase: Pick<JobsUseCase, 'call'>) {
     super();
     makeObservable<JobController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
   }
@@ -24,7 +24,7 @@ export class JobController extends Controller {
   async getJobs(): Promise<void> {
     await this.runner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.jobsUseCase.call({}),
+      call: () => this.jobsUseCase.call(),
       onFailure: handlePlain,
       onValue: (list) => this.jobs.replace(list),
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ApiProvider, ApiResponse } from '@/core/data/network/api_provider';
+import type { ApiResponse } from '@/core/data/network/api_provider';
+import { fakeApiClient } from '@/core/data/network/fake_api_client';
 import { ServerException } from '@/core/exceptions/server_exception';
 import { TransportError } from '@/core/exceptions/transport_error';
 import { CityEntity } from '@/features/location/domain/entities/city';
@@ -14,7 +15,7 @@ const answer = (statusCode: number, body: unknown): ApiResponse => ({
 
 function remote(result: () => Promise<ApiResponse>) {
   const api = { get: vi.fn(result) };
-  return { data: new LocationRemoteDataImp(api as unknown as ApiProvider), api };
+  return { data: new LocationRemoteDataImp(fakeApiClient(api)), api };
 }
 
 const rejection = (promise: Promise<unknown>) => promise.then(() => 'resolved', (error: unknown) => error);
@@ -22,10 +23,10 @@ const rejection = (promise: Promise<unknown>) => promise.then(() => 'resolved', 
 describe('LocationRemoteDataImp (rule E, 401)', () => {
   it('reads the provinces in order, a province without a name written as "Not Set"', async () => {
     const { data, api } = remote(() => Promise.resolve(answer(200, [{ id: 8, name: 'تهران' }, { id: 3, name: null }])));
-    const provinces = await data.getProvinces({});
+    const provinces = await data.getProvinces();
     expect(provinces.map(String)).toEqual(['تهران', 'Not Set']);
     expect(provinces[1].equals(new ProvinceEntity(3))).toBe(true);
-    expect(api.get).toHaveBeenCalledWith('/province', { data: {} });
+    expect(api.get).toHaveBeenCalledWith('/province');
   });
 
   it('asks for one province\'s cities by its id in the path and keeps each city\'s province', async () => {

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { jsonArray, optInt, optText } from '@/core/model/decode';
+import { jsonArray, jsonRecord, optInt, optText } from '@/core/model/decode';
 import { CityEntity } from '@/features/location/domain/entities/city';
-import { jsonRecord, ProvinceModel } from './province';
+import { ProvinceModel } from './province';
 
 const schema = v.pipe(
   jsonRecord,

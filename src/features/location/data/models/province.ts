@@ -1,15 +1,6 @@
 import * as v from 'valibot';
-import { jsonArray, optInt, optText } from '@/core/model/decode';
+import { jsonArray, jsonRecord, optInt, optText } from '@/core/model/decode';
 import { ProvinceEntity } from '@/features/location/domain/entities/province';
-
-/**
- * valibot's `object` lets an array through as an object with no members; a record member that arrives as an
- * array is not what the service promised, so it must fail like any other member of the wrong type.
- */
-export const jsonRecord = v.custom<Record<string, unknown>>(
-  (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
-  'Expected a JSON object',
-);
 
 const schema = v.pipe(
   jsonRecord,

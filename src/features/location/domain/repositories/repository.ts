@@ -1,8 +1,9 @@
 import type { Outcome } from '@/core/use_case/outcome';
 import type { CityEntity } from '../entities/city';
 import type { ProvinceEntity } from '../entities/province';
+import type { CitiesParams } from '../params';
 
 export interface LocationRepository {
-  getProvinces(params: Record<string, unknown>): Promise<Outcome<ProvinceEntity[]>>;
-  getCities(params: Record<string, unknown>): Promise<Outcome<CityEntity[]>>;
+  getProvinces(): Promise<Outcome<ProvinceEntity[]>>;
+  getCities(params: CitiesParams): Promise<Outcome<CityEntity[]>>;
 }

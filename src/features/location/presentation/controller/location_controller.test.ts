@@ -5,19 +5,18 @@ import { Outcome } from '@/core/use_case/outcome';
 import { toastStore } from '@/platform/toast';
 import { CityEntity } from '@/features/location/domain/entities/city';
 import { ProvinceEntity } from '@/features/location/domain/entities/province';
-import type { CitiesUseCase } from '@/features/location/domain/usecases/cties_usecase';
-import type { ProvincesUseCase } from '@/features/location/domain/usecases/provinces_usecase';
+import type { CitiesParams } from '@/features/location/domain/params';
 import { LocationController } from './location_controller';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const ruleEFailure = () => Outcome.failure<never>(new ServerFailure(new ServerException('خطایی رخ داد!', 401)));
 
-function setUp(provinces: Outcome<ProvinceEntity[]>, cities: (params: Record<string, unknown>) => Promise<Outcome<CityEntity[]>>) {
+function setUp(provinces: Outcome<ProvinceEntity[]>, cities: (params: CitiesParams) => Promise<Outcome<CityEntity[]>>) {
   const getProvinces = vi.fn(() => Promise.resolve(provinces));
   const getCities = vi.fn(cities);
   const controller = new LocationController(
-    { call: getCities } as unknown as CitiesUseCase,
-    { call: getProvinces } as unknown as ProvincesUseCase,
+    { call: getCities },
+    { call: getProvinces },
   );
   return { controller, getProvinces, getCities };
 }
@@ -38,7 +37,7 @@ describe('LocationController on creation', () => {
     );
     controller.onInit();
     await settle();
-    expect(getProvinces.mock.calls).toEqual([[{}]]);
+    expect(getProvinces.mock.calls).toEqual([[]]);
     expect(controller.provinces.slice()).toEqual(list);
     expect(getCities.mock.calls).toEqual(cityCalls);
     expect(controller.cities.length).toBe(cityCalls.length);

@@ -21,8 +21,8 @@ export class LocationController extends Controller {
   private citiesRequest = 0;
 
   constructor(
-    private readonly citiesUseCase: CitiesUseCase,
-    private readonly provincesUseCase: ProvincesUseCase,
+    private readonly citiesUseCase: Pick<CitiesUseCase, 'call'>,
+    private readonly provincesUseCase: Pick<ProvincesUseCase, 'call'>,
   ) {
     super();
     makeObservable<LocationController, 'setLoading'>(this, { isLoading: observable, setLoading: action });
@@ -35,7 +35,7 @@ export class LocationController extends Controller {
   async getProvinces(): Promise<void> {
     await this.provincesRunner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.provincesUseCase.call({}),
+      call: () => this.provincesUseCase.call(),
       onFailure: handlePlain,
       onValue: (list) => {
         this.provinces.replace(list);

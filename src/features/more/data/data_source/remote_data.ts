@@ -1,11 +1,11 @@
-import { ApiProvider } from '@/core/data/network/api_provider';
+import { ApiProvider, type ApiClient } from '@/core/data/network/api_provider';
 
 export interface MoreRemoteData {
-  signOut(params: Record<string, unknown>): Promise<void>;
+  signOut(): Promise<void>;
 }
 
 export class MoreRemoteDataImp implements MoreRemoteData {
-  constructor(private readonly api: ApiProvider = new ApiProvider()) {}
+  constructor(private readonly api: ApiClient = new ApiProvider()) {}
 
   /**
    * Ends the token in use at the service (DELETE /auth, an addition to the contract), so that a copy of it
@@ -13,7 +13,7 @@ export class MoreRemoteDataImp implements MoreRemoteData {
    * of a service without the call, no answer at all) nothing is reported. The request is made before the
    * first await: the caller clears the token right after calling.
    */
-  async signOut(_params: Record<string, unknown>): Promise<void> {
+  async signOut(): Promise<void> {
     try {
       await this.api.delete('/auth');
     } catch {

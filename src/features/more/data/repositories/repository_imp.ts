@@ -6,7 +6,7 @@ import type { MoreRemoteData } from '../data_source/remote_data';
 export class MoreRepositoryImpl implements MoreRepository {
   constructor(private readonly remoteData: MoreRemoteData) {}
 
-  signOut(params: Record<string, unknown>): Promise<Outcome<void>> {
-    return repositoryStep(() => this.remoteData.signOut(params));
+  signOut(): Promise<Outcome<void>> {
+    return repositoryStep(() => this.remoteData.signOut());
   }
 }

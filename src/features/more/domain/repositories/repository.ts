@@ -1,5 +1,5 @@
 import type { Outcome } from '@/core/use_case/outcome';
 
 export interface MoreRepository {
-  signOut(params: Record<string, unknown>): Promise<Outcome<void>>;
+  signOut(): Promise<Outcome<void>>;
 }

@@ -34,7 +34,7 @@ afterEach(() => {
 describe('MoreController entries', () => {
   const push = vi.fn(() => Promise.resolve(undefined));
   const controller = () => {
-    const profile = { profile: undefined } as unknown as ProfileController;
+    const profile = new ProfileController({ call: vi.fn() });
     const more = new MoreController({ call: vi.fn() }, { push, replaceAll: vi.fn() }, { find: <T,>() => profile as T });
     more.onInit();
     return more;
@@ -75,7 +75,7 @@ describe('sign-out, the last entry', () => {
   let answer: () => Promise<Response>;
   const fetchMock = vi.fn((_url: URL, _init: RequestInit) => answer());
   const signOut = () => {
-    registry.put(ProfileController, { profile: undefined } as unknown as ProfileController);
+    registry.put(ProfileController, new ProfileController({ call: vi.fn() }));
     const more = new MoreController(new SignOutUseCase(new MoreRepositoryImpl(new MoreRemoteDataImp())));
     more.onInit();
     more.items[8].onTap();

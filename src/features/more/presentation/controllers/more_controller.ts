@@ -67,7 +67,7 @@ export class MoreController extends Controller {
    */
   signOut(): void {
     AppModal.getQuestionDialog(() => {
-      void this.signOutUseCase.call({});
+      void this.signOutUseCase.call();
       this.cache.setMobile();
       this.cache.setToken('');
       void this.nav.replaceAll(Routes.login);

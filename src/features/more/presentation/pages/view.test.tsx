@@ -9,7 +9,7 @@ import { View } from './view';
 afterEach(() => registry.reset());
 
 it('fills the profile card when the profile arrives after the page is drawn, and follows a saved one', () => {
-  const profile = new ProfileController({ call: vi.fn() } as unknown as ConstructorParameters<typeof ProfileController>[0]);
+  const profile = new ProfileController({ call: vi.fn() });
   registry.lazyPut(MoreController, () => new MoreController({ call: vi.fn() }, undefined, { find: <T,>() => profile as T }));
   render(<View />);
   expect(screen.queryByText('سارا احمدی')).toBeNull();

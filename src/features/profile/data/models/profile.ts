@@ -1,14 +1,8 @@
 import * as v from 'valibot';
 import { KeyValueModel } from '@/core/model/key_value_model';
-import { optBool, optInt, optText } from '@/core/model/decode';
+import { jsonRecord, optBool, optInt, optText } from '@/core/model/decode';
 import { CityModel } from '@/features/location/data/models/city';
 import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
-
-/** valibot's `object` takes an array for an object with no members; the service's records never are arrays. */
-const jsonRecord = v.custom<Record<string, unknown>>(
-  (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
-  'Expected a JSON object',
-);
 
 /** A record member that may be missing or null; when present it must decode by `fromJson`. */
 function optRecord<T>(fromJson: (json: unknown) => T) {

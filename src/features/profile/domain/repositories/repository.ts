@@ -1,7 +1,8 @@
 import type { Outcome } from '@/core/use_case/outcome';
 import type { ProfileEntity } from '../entities/profile_entity';
+import type { EditProfileParams } from '../params';
 
 export interface ProfileRepository {
-  getProfile(params: Record<string, unknown>): Promise<Outcome<ProfileEntity>>;
-  editProfile(params: Record<string, unknown>): Promise<Outcome<ProfileEntity>>;
+  getProfile(): Promise<Outcome<ProfileEntity>>;
+  editProfile(params: EditProfileParams): Promise<Outcome<ProfileEntity>>;
 }

@@ -1,19 +1,17 @@
-import { observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueEntity } from '@/core/entity/key_value_entity';
 import { ServerException } from '@/core/exceptions/server_exception';
 import { ServerFailure } from '@/core/exceptions/server_failure';
 import { TransportError } from '@/core/exceptions/transport_error';
 import { Outcome } from '@/core/use_case/outcome';
-import type { AppNavigator } from '@/platform/navigator';
-import type { Registry } from '@/platform/registry';
+import { Registry } from '@/platform/registry';
 import { toastStore } from '@/platform/toast';
 import { JobController } from '@/features/job/presentation/controller/job_controller';
 import { CityEntity } from '@/features/location/domain/entities/city';
 import { ProvinceEntity } from '@/features/location/domain/entities/province';
 import { LocationController } from '@/features/location/presentation/controller/location_controller';
 import { ProfileEntity, type ProfileFields } from '@/features/profile/domain/entities/profile_entity';
-import type { EditProfileUseCase } from '@/features/profile/domain/usecases/edit_profile_usecase';
+import type { EditProfileParams } from '@/features/profile/domain/params';
 import { EditProfileController, SAVED_MESSAGE, type EnabledFields } from './edit_profile_controller';
 import { ProfileController } from './profile_controller';
 
@@ -27,30 +25,32 @@ const COMPLETE: ProfileFields = { ...NAMES, dateOfBirthday: '1991-01-25T00:00:00
 type Answer = () => Promise<Outcome<ProfileEntity>>;
 
 function setUp(profile: ProfileFields | undefined, args: Record<string, unknown> | undefined, answer?: Answer) {
-  const save = vi.fn((_body: Record<string, unknown>) => (answer ?? (() => Promise.resolve(Outcome.value(new ProfileEntity()))))());
-  const location = {
-    provinces: observable.array<ProvinceEntity>([tehran]),
-    cities: observable.array<CityEntity>([tehranCity]),
-    getCities: vi.fn(() => Promise.resolve()),
-  };
-  const job = { jobs: observable.array<KeyValueEntity>([developer]) };
-  const profileController = {
-    profile: profile === undefined ? undefined : new ProfileEntity(profile),
-    setProfile: vi.fn(),
-  };
-  const objects = new Map<unknown, unknown>([
-    [LocationController, location],
-    [JobController, job],
-    [ProfileController, profileController],
-  ]);
+  const save = vi.fn((_params: EditProfileParams) => (answer ?? (() => Promise.resolve(Outcome.value(new ProfileEntity()))))());
+  // The list controllers as loaded, never started: their lists are filled here and nothing is asked.
+  const location = new LocationController({ call: vi.fn() }, { call: vi.fn() });
+  location.provinces.replace([tehran]);
+  location.cities.replace([tehranCity]);
+  const getCities = vi.spyOn(location, 'getCities').mockResolvedValue();
+  const job = new JobController({ call: vi.fn() });
+  job.jobs.replace([developer]);
+  const profileController = new ProfileController({ call: vi.fn() });
+  if (profile !== undefined) profileController.setProfile(new ProfileEntity(profile));
+  const setProfile = vi.spyOn(profileController, 'setProfile');
+  const objects = new Registry(() => undefined);
+  objects.put(LocationController, location);
+  objects.put(JobController, job);
+  objects.put(ProfileController, profileController);
   const nav = { arguments: args, back: vi.fn(), replaceAll: vi.fn(() => Promise.resolve(undefined)) };
-  const controller = new EditProfileController(
-    { call: save } as unknown as EditProfileUseCase,
-    nav as unknown as Pick<AppNavigator, 'arguments' | 'back' | 'replaceAll'>,
-    { find: (type: unknown) => objects.get(type) } as unknown as Pick<Registry, 'find'>,
-  );
+  const controller = new EditProfileController({ call: save }, nav, objects);
   controller.onInit();
-  return { controller, save, nav, location, job, profileController };
+  return {
+    controller,
+    save,
+    nav,
+    location: { provinces: location.provinces, cities: location.cities, getCities },
+    job,
+    profileController: { setProfile },
+  };
 }
 
 const fromMenu = { showNationalCode: true };
@@ -129,7 +129,7 @@ describe('opening', () => {
     const { controller, save } = setUp({ ...NAMES, dateOfBirthday: 'دیروز' }, fromMenu);
     expect([controller.birthDateController.text, controller.birthDateText, controller.dateOfBirthday]).toEqual(['', undefined, undefined]);
     await controller.editProfile();
-    expect(save.mock.calls[0][0]).not.toHaveProperty('date_of_birthday');
+    expect(save.mock.calls[0][0].dateOfBirthday).toBeUndefined();
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('choices', () => {
     const { controller } = setUp(undefined, afterSignIn);
     controller.setBirthDate({ year: 1369, month: 11, day: 5 });
     expect([controller.birthDateController.text, controller.birthDateText]).toEqual(['05 بهمن  ,1369', '05 بهمن  ,1369']);
-    expect(controller.body()).toEqual({ date_of_birthday: '1991-01-25T00:00:00.000' });
+    expect(controller.body()).toEqual({ dateOfBirthday: '1991-01-25T00:00:00.000' });
   });
 
   it('another province loads its cities and keeps the chosen city until the user picks one', () => {
@@ -160,7 +160,7 @@ describe('choices', () => {
 });
 
 describe('editProfile', () => {
-  it('sends the stored names and national code again with the new date, job and city, in order', async () => {
+  it('sends the stored names and national code again with the new date, job and city', async () => {
     const saved = new ProfileEntity({ ...COMPLETE, isUserVerified: true });
     const { controller, save, nav, profileController } = setUp(NAMES, fromMenu, () => Promise.resolve(Outcome.value(saved)));
     controller.setBirthDate({ year: 1369, month: 11, day: 5 });
@@ -168,14 +168,18 @@ describe('editProfile', () => {
     controller.setProvince(tehran);
     controller.setCity(tehranCity);
     await controller.editProfile();
-    const body = save.mock.calls[0][0];
-    expect(Object.entries(body)).toEqual([
-      ['first_name', 'رضا'],
-      ['last_name', 'کریمی'],
-      ['national_code', '0012345678'],
-      ['date_of_birthday', '1991-01-25T00:00:00.000'],
-      ['job_id', 12],
-      ['city_id', 81],
+    expect(save.mock.calls).toEqual([
+      [
+        {
+          firstName: 'رضا',
+          lastName: 'کریمی',
+          nationalCode: '0012345678',
+          dateOfBirthday: '1991-01-25T00:00:00.000',
+          referralCode: undefined,
+          jobId: 12,
+          cityId: 81,
+        },
+      ],
     ]);
     expect(profileController.setProfile).toHaveBeenCalledWith(saved);
     expect(controller.profile).toBe(saved);
@@ -188,7 +192,7 @@ describe('editProfile', () => {
     const { controller, save, nav } = setUp(undefined, afterSignIn);
     controller.nameController.setValue('سارا');
     await controller.editProfile();
-    expect(save.mock.calls).toEqual([[{ first_name: 'سارا' }]]);
+    expect(save.mock.calls).toEqual([[{ firstName: 'سارا' }]]);
     expect(nav.replaceAll.mock.calls).toEqual([['/main']]);
     expect(nav.back).not.toHaveBeenCalled();
   });
@@ -244,7 +248,7 @@ describe('editProfile', () => {
   it('a stored national code goes back unjudged, and after sign-in there is no national code field to judge', async () => {
     const stored = setUp({ name: 'سارا', nationalCode: '0012345678' }, fromMenu);
     await stored.controller.editProfile();
-    expect(stored.save.mock.calls[0]?.[0]).toMatchObject({ national_code: '0012345678' });
+    expect(stored.save.mock.calls[0]?.[0]).toMatchObject({ nationalCode: '0012345678' });
     const fresh = setUp(undefined, afterSignIn);
     fresh.controller.nationalCodeController.setValue('12');
     expect(fresh.controller.nationalCodeProblem()).toBeUndefined();

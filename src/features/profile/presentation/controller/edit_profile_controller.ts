@@ -17,6 +17,7 @@ import type { CityEntity } from '@/features/location/domain/entities/city';
 import type { ProvinceEntity } from '@/features/location/domain/entities/province';
 import { LocationController } from '@/features/location/presentation/controller/location_controller';
 import type { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
+import type { EditProfileParams } from '@/features/profile/domain/params';
 import type { EditProfileUseCase } from '@/features/profile/domain/usecases/edit_profile_usecase';
 import { birthDateIso, shortJalali, storedBirthDateText } from './birth_date';
 import { ProfileController } from './profile_controller';
@@ -102,7 +103,7 @@ export class EditProfileController extends Controller {
   private readonly saveRunner = new CallRunner();
 
   constructor(
-    private readonly editProfileUseCase: EditProfileUseCase,
+    private readonly editProfileUseCase: Pick<EditProfileUseCase, 'call'>,
     private readonly nav: Pick<AppNavigator, 'arguments' | 'back' | 'replaceAll'> = appNavigator,
     private readonly objects: Pick<Registry, 'find'> = registry,
   ) {
@@ -194,20 +195,18 @@ export class EditProfileController extends Controller {
     this.selectedCity = city;
   }
 
-  /** The members that are present, in the service's order; stored values go out again unchanged. */
-  body(): Record<string, unknown> {
-    const body: Record<string, unknown> = {};
-    const put = (key: string, value: string | number | undefined) => {
-      if (value !== undefined && value !== '') body[key] = value;
+  /** The members that are present; stored values go out again unchanged, and an empty text is not sent. */
+  body(): EditProfileParams {
+    const typed = (text: string | undefined) => (text === '' ? undefined : text);
+    return {
+      firstName: typed(this.nameController.text),
+      lastName: typed(this.familyController.text),
+      nationalCode: typed(this.nationalCodeController.text),
+      dateOfBirthday: typed(this.dateOfBirthday),
+      referralCode: typed(this.refCodeController.text),
+      jobId: this.selectedJob?.id,
+      cityId: this.selectedCity?.id,
     };
-    put('first_name', this.nameController.text);
-    put('last_name', this.familyController.text);
-    put('national_code', this.nationalCodeController.text);
-    put('date_of_birthday', this.dateOfBirthday);
-    put('referral_code', this.refCodeController.text);
-    put('job_id', this.selectedJob?.id);
-    put('city_id', this.selectedCity?.id);
-    return body;
   }
 
   /**

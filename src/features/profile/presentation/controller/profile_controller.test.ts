@@ -7,14 +7,13 @@ import { Outcome } from '@/core/use_case/outcome';
 import { appNavigator } from '@/platform/navigator';
 import { toastStore } from '@/platform/toast';
 import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
-import type { ProfileUseCase } from '@/features/profile/domain/usecases/profile_usecase';
 import { ProfileController } from './profile_controller';
 
 const blank = { load: () => Promise.resolve({ page: () => null }) };
 
 function controllerWith(...answers: Outcome<ProfileEntity>[]) {
-  const call = vi.fn((_params: Record<string, unknown>) => Promise.resolve(answers.shift()!));
-  return { controller: new ProfileController({ call } as unknown as ProfileUseCase), call };
+  const call = vi.fn(() => Promise.resolve(answers.shift()!));
+  return { controller: new ProfileController({ call }), call };
 }
 
 beforeEach(() => {
@@ -44,11 +43,11 @@ describe('ProfileController.getProfile', () => {
     expect(seen).toEqual([arrived, saved]);
   });
 
-  it('asks with an empty map and has the profile in place when it completes', async () => {
+  it('asks without parameters and has the profile in place when it completes', async () => {
     const profile = new ProfileEntity({ id: 7, username: 'ali' });
     const { controller, call } = controllerWith(Outcome.value(profile));
     await controller.getProfile();
-    expect(call.mock.calls).toEqual([[{}]]);
+    expect(call.mock.calls).toEqual([[]]);
     expect(controller.profile).toBe(profile);
     expect(controller.isLoading).toBe(false);
   });

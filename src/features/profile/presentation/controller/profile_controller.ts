@@ -18,7 +18,7 @@ export class ProfileController extends Controller {
   readonly answer = new AnswerState(() => this.getProfile());
   private readonly runner = new CallRunner();
 
-  constructor(private readonly profileUseCase: ProfileUseCase) {
+  constructor(private readonly profileUseCase: Pick<ProfileUseCase, 'call'>) {
     super();
     makeObservable(this, {
       isLoading: observable,
@@ -53,7 +53,7 @@ export class ProfileController extends Controller {
   async getProfile(): Promise<void> {
     await this.runner.run({
       loading: (on) => this.setLoading(on),
-      call: () => this.profileUseCase.call({}),
+      call: () => this.profileUseCase.call(),
       // A failed read keeps whatever profile was there before.
       onFailure: handleSignInExpiry,
       onValue: (entity) => this.setProfile(entity),

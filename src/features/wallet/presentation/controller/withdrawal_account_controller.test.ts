@@ -29,7 +29,7 @@ describe('WithdrawalAccountController', () => {
     expect(controller.state).toBe('loading');
     await vi.waitFor(() => expect(controller.state).toBe(state));
     expect(controller.account).toBe(account);
-    expect(useCase.call).toHaveBeenCalledWith({});
+    expect(useCase.call).toHaveBeenCalledWith();
   });
 
   it('a failed load is said on the page itself, not in a toast, and can be tried again', async () => {

@@ -47,7 +47,7 @@ export class WithdrawalAccountController extends Controller {
     await this.runner.run({
       // Every way out (an answer it cannot read included) ends as failed unless the fold says otherwise.
       loading: (on) => this.settle(on ? 'loading' : 'failed', this.account),
-      call: () => this.accountUseCase.call({}),
+      call: () => this.accountUseCase.call(),
       onFailure: () => this.settle('failed', undefined),
       onValue: (account) => this.settle('loaded', account),
     });

@@ -4,13 +4,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Outcome } from '@/core/use_case/outcome';
 import { registry } from '@/platform/navigator';
 import { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
-import type { InvitationsUseCase } from '@/features/affiliate/domain/usecases/invitations_usecase';
 import { InvitationsController } from '@/features/affiliate/presentation/controller/invitations_controller';
 import { InvitationsScreen } from './invitations_screen';
 
 async function open(...lists: InvitationEntity[][]) {
   const call = vi.fn(() => Promise.resolve(Outcome.value(lists.shift() ?? [])));
-  registry.lazyPut(InvitationsController, () => new InvitationsController({ call } as unknown as InvitationsUseCase));
+  registry.lazyPut(InvitationsController, () => new InvitationsController({ call }));
   render(<InvitationsScreen />);
   return { call };
 }

@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { observable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueEntity } from '@/core/entity/key_value_entity';
 import { registry } from '@/platform/navigator';
@@ -10,16 +9,17 @@ import { CityEntity } from '@/features/location/domain/entities/city';
 import { ProvinceEntity } from '@/features/location/domain/entities/province';
 import { LocationController } from '@/features/location/presentation/controller/location_controller';
 import { ProfileEntity } from '@/features/profile/domain/entities/profile_entity';
-import type { EditProfileUseCase } from '@/features/profile/domain/usecases/edit_profile_usecase';
 import { EditProfileController } from '@/features/profile/presentation/controller/edit_profile_controller';
 import { ProfileController } from '@/features/profile/presentation/controller/profile_controller';
 import { EditProfileScreen } from './edit_profile_screen';
 
 function open(profile: ProfileEntity | undefined, showNationalCode: boolean) {
-  registry.put(LocationController, { provinces: observable.array(), cities: observable.array() } as unknown as LocationController);
-  registry.put(JobController, { jobs: observable.array() } as unknown as JobController);
-  registry.put(ProfileController, { profile } as unknown as ProfileController);
-  const controller = new EditProfileController({ call: vi.fn() } as unknown as EditProfileUseCase, {
+  // The lists as they are before their first load: these controllers are never started, so nothing is asked.
+  registry.put(LocationController, new LocationController({ call: vi.fn() }, { call: vi.fn() }));
+  registry.put(JobController, new JobController({ call: vi.fn() }));
+  const profileController = registry.put(ProfileController, new ProfileController({ call: vi.fn() }));
+  if (profile !== undefined) profileController.setProfile(profile);
+  const controller = new EditProfileController({ call: vi.fn() }, {
     arguments: { showNationalCode },
     back: vi.fn(),
     replaceAll: vi.fn(),

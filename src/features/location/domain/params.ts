@@ -1,0 +1,4 @@
+/** The province whose cities are asked for. */
+export interface CitiesParams {
+  readonly provinceId: number;
+}
