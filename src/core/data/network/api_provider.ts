@@ -43,7 +43,7 @@ export interface FilePart {
 /**
  * The query of a GET. Each value is text, or a list of texts that repeats the key once per element; numbers and
  * true/false are written as their text; anything else is refused, since its text form would be a guess.
- * Typed loosely because parameter maps travel the layers as `Record<string, unknown>`.
+ * Keyed by the service's own names, which only the remote data sources write; the values are checked when sent.
  */
 export type QueryMap = Readonly<Record<string, unknown>>;
 

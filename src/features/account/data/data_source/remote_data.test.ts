@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse, GetOptions } from '@/core/data/network/api_provider';
-import { fakeApiClient } from '@/core/data/network/fake_api_client';
+import { fakeApiClient } from '@/test/fake_api_client';
 import { ServerException } from '@/core/exceptions/server_exception';
 import { TransportError } from '@/core/exceptions/transport_error';
 import { AccountEntity } from '@/features/account/domain/entities/account_entity';

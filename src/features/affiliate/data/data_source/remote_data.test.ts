@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ApiResponse } from '@/core/data/network/api_provider';
-import { fakeApiClient } from '@/core/data/network/fake_api_client';
+import { fakeApiClient } from '@/test/fake_api_client';
 import { ServerException } from '@/core/exceptions/server_exception';
 import { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
 import { AffiliateRemoteDataImp } from './remote_data';

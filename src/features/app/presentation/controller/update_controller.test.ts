@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CacheProvider } from '@/core/data/cache/cache_provider';
 import type { ApiResponse } from '@/core/data/network/api_provider';
-import { fakeApiClient } from '@/core/data/network/fake_api_client';
+import { fakeApiClient } from '@/test/fake_api_client';
 import { TransportError } from '@/core/exceptions/transport_error';
 import { toastStore } from '@/platform/toast';
 import { AppRemoteDataImp } from '@/features/app/data/data_source/remote_data';

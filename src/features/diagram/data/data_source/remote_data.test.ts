@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiResponse } from '@/core/data/network/api_provider';
 import { ServerException } from '@/core/exceptions/server_exception';
 import { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
-import { fakeApiClient } from '@/test/fake_api_client';
+import { spyApiClient } from '@/test/fake_api_client';
 import { DiagramRemoteDataImp } from './remote_data';
 
 const answer = (statusCode: number, body: string): ApiResponse => ({ statusCode, headers: new Headers(), body });
@@ -21,7 +21,7 @@ const cases: [string, ApiResponse, { value: unknown } | { refused: [string, numb
 
 describe('the chart call (rule B)', () => {
   it.each(cases)('%s', async (_name, response, expected) => {
-    const api = fakeApiClient(response);
+    const api = spyApiClient(response);
     const result = await new DiagramRemoteDataImp(api).getBillDiagram().then(
       (value) => ({ value }),
       (error: unknown) => ({ error }),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkController } from '@/core/data/network/network_info';
 import { appNavigator, registry, type GetPage, type PageEntry } from '@/platform/navigator';
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
 import { MAIN_STACK_ID, MainController } from './controller';
 
@@ -104,7 +104,8 @@ describe('MainController prefetch', () => {
     appNavigator.setRoutes(routes.map(loading), loading('/unknown'));
     void appNavigator.replaceAll('/main');
     // The home tab's cards are still on their way.
-    const wallet = observable({ isLoading: true });
+    const wallet = new WalletController({ call: vi.fn() }, { call: vi.fn() }, { call: vi.fn() });
+    runInAction(() => (wallet.isLoading = true));
     const loadingAtIdle: boolean[] = [];
     const idle = vi.fn(async () => void loadingAtIdle.push(wallet.isLoading));
     const tabs = new Map(['/more', '/home', '/wallet'].map((name) => [name, loading(name)]));
@@ -120,7 +121,7 @@ describe('MainController prefetch', () => {
     controller.onInit();
     const stack = appNavigator.createNested(MAIN_STACK_ID, appNavigator.topPage!, (name) => controller.onGenerateRoute(name));
     void stack.push('/home');
-    registry.put(WalletController, wallet as unknown as WalletController);
+    registry.put(WalletController, wallet);
     controller.onFirstBuild();
     await vi.waitFor(() => expect(idle).toHaveBeenCalledTimes(1));
     runInAction(() => (wallet.isLoading = false));

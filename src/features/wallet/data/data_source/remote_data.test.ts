@@ -6,7 +6,7 @@ import { TransactionEntity } from '@/features/wallet/domain/entities/transaction
 import { TransferResultEntity } from '@/features/wallet/domain/entities/transfer_result_entity';
 import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
 import { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
-import { fakeApiClient } from '@/test/fake_api_client';
+import { spyApiClient } from '@/test/fake_api_client';
 import { OWNER_NOT_FOUND_MESSAGE, REQUEST_ACCEPTED_MESSAGE, WalletRemoteDataImp, type WalletRemoteData } from './remote_data';
 
 const answer = (statusCode: number, body: string): ApiResponse => ({ statusCode, headers: new Headers(), body });
@@ -113,7 +113,7 @@ const cases: [string, Call, ApiResponse, Expected][] = [
 ];
 
 function remote(response: ApiResponse) {
-  const api = fakeApiClient(response);
+  const api = spyApiClient(response);
   return { data: new WalletRemoteDataImp(api), api };
 }
 

@@ -13,7 +13,7 @@ import { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_tr
 import type { ValueTransferUseCase } from '@/features/wallet/domain/usecases/value_transfer_usecase';
 import { OWNER_NOT_FOUND_MESSAGE, WalletRemoteDataImp } from '@/features/wallet/data/data_source/remote_data';
 import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/repository_imp';
-import { fakeApiClient } from '@/test/fake_api_client';
+import { spyApiClient } from '@/test/fake_api_client';
 import { checkTransferOwner } from '../pages/transfers/value_transfer_screen';
 import { ValueTransferController } from './value_transfer_controller';
 import { WalletController } from './wallet_controller';
@@ -73,7 +73,7 @@ describe('the owner check', () => {
 
   it('a success without fullName says so and keeps the page: nothing to confirm', async () => {
     // Through the real chain: the data source is what turns a nameless answer into a failure.
-    const api = fakeApiClient({ statusCode: 200, headers: new Headers(), body: '{}' });
+    const api = spyApiClient({ statusCode: 200, headers: new Headers(), body: '{}' });
     const check = new CheckTransferUseCase(new WalletRepositoryImpl(new WalletRemoteDataImp(api)));
     const { controller } = await openTransferPage(() => new ValueTransferController(check, setUp([]).transferUseCase));
     expect(await controller.checkTransfer()).toBe(false);

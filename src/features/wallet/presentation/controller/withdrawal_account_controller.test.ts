@@ -8,7 +8,7 @@ import type { AccountUseCase } from '@/features/account/domain/usecases/account_
 import { maskedSheba, WithdrawalAccountController } from './withdrawal_account_controller';
 
 function setUp(...answers: Outcome<AccountEntity>[]) {
-  const useCase = { call: vi.fn(async (_params: Record<string, unknown>) => answers.shift()!) } satisfies Pick<AccountUseCase, 'call'>;
+  const useCase = { call: vi.fn(async () => answers.shift()!) } satisfies Pick<AccountUseCase, 'call'>;
   let closeAccountPage: () => void = () => {};
   const nav = { push: vi.fn(() => new Promise<unknown>((done) => (closeAccountPage = () => done(undefined)))) };
   const controller = new WithdrawalAccountController(useCase, nav);

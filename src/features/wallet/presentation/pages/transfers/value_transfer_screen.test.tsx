@@ -13,7 +13,7 @@ import { WalletRepositoryImpl } from '@/features/wallet/data/repositories/reposi
 import type { ValueTransferParams } from '@/features/wallet/domain/params';
 import { CheckTransferUseCase } from '@/features/wallet/domain/usecases/check_transfer_usecase';
 import type { ValueTransferUseCase } from '@/features/wallet/domain/usecases/value_transfer_usecase';
-import { fakeApiClient } from '@/test/fake_api_client';
+import { spyApiClient } from '@/test/fake_api_client';
 import { RecentRecipientsController } from '@/features/wallet/presentation/controller/recent_recipients_controller';
 import { ValueTransferController } from '@/features/wallet/presentation/controller/value_transfer_controller';
 import { ValueTransferScreen } from './value_transfer_screen';
@@ -23,7 +23,7 @@ const blank = { load: () => Promise.resolve({ page: () => <p>کیف پول</p> }
 /** The owner check runs its real chain over the service's answer `owner`; the transfer waits for `answer`. */
 function setUp(owner: object, kept: readonly unknown[] = []) {
   cacheProvider.setRecentRecipients(kept);
-  const api = fakeApiClient({ statusCode: 200, headers: new Headers(), body: JSON.stringify(owner) });
+  const api = spyApiClient({ statusCode: 200, headers: new Headers(), body: JSON.stringify(owner) });
   const check = new CheckTransferUseCase(new WalletRepositoryImpl(new WalletRemoteDataImp(api)));
   let answer: (outcome: Outcome<TransferResultEntity>) => void = () => {};
   const transfer = {
