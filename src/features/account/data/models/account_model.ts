@@ -8,7 +8,7 @@ const jsonRecord = v.custom<Record<string, unknown>>(
   'Expected a JSON object',
 );
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),
