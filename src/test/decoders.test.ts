@@ -559,7 +559,16 @@ describe('the decoders', () => {
 
 describe.each(decoders.filter((decoder) => decoder.schema))('$name', (decoder) => {
   const { name, decode } = decoder;
-  const shape = shapeOfDecoder(decoder);
+  let shape: Shape;
+  try {
+    shape = shapeOfDecoder(decoder);
+  } catch (error) {
+    // A schema the walk cannot read (or one it leads to) fails this decoder by name, and only it.
+    it('has a schema the test can walk', () => {
+      throw error;
+    });
+    return;
+  }
 
   it(`builds a model of the kinds well-formed answers build or refuses with a ValiError, on ${RUNS} arbitrary answers`, () => {
     fc.assert(
