@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { KeyValueEntity } from '../entity/key_value_entity';
 import { int, jsonArray, text } from './decode';
 
-const schema = v.object({
+export const schema = v.object({
   id: int,
   name: text,
 });

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { jsonRecord, optInt, optText } from '@/core/model/decode';
 import { AccountEntity } from '@/features/account/domain/entities/account_entity';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { jsonArray, optBool, text } from '@/core/model/decode';
 import { InvitationEntity } from '@/features/affiliate/domain/entities/invitation_entity';
 
-const schema = v.object({
+export const schema = v.object({
   fullName: text,
   hasBankAccount: optBool(false),
 });

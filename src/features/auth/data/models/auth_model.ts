@@ -4,7 +4,7 @@ import { AuthEntity } from '@/features/auth/domain/entities/auth_entity';
 
 // Every member is optional, so without the record check a JSON array (an error page's list, a wrong
 // endpoint) would read as an answer with nothing in it, and be acted on as a success.
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     status: optInt(),

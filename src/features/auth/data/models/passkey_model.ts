@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { jsonArray, jsonRecord, optText, text } from '@/core/model/decode';
 import { PasskeyEntity } from '@/features/auth/domain/entities/passkey_entity';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: text,

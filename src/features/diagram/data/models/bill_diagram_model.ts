@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { jsonArray, jsonRecord, optReal, optText } from '@/core/model/decode';
 import { BillDiagramEntity } from '@/features/diagram/domain/entities/bill_diagram_entity';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     amount: optReal(),

@@ -5,7 +5,7 @@ import { CategoryModel } from './category';
 import { ServiceModel } from './service';
 import { SliderModel } from './slider';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     category: jsonArray,

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { jsonRecord, optInt, optText } from '@/core/model/decode';
 import { SliderEntity } from '@/features/home/domain/entities/slider';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),

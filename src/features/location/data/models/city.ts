@@ -3,7 +3,7 @@ import { jsonArray, jsonRecord, optInt, optText } from '@/core/model/decode';
 import { CityEntity } from '@/features/location/domain/entities/city';
 import { ProvinceModel } from './province';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),

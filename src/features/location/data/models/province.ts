@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { jsonArray, jsonRecord, optInt, optText } from '@/core/model/decode';
 import { ProvinceEntity } from '@/features/location/domain/entities/province';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),

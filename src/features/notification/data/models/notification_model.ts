@@ -11,7 +11,7 @@ const typeSchema = v.pipe(
   }),
 );
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),

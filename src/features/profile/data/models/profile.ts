@@ -21,7 +21,7 @@ const personalSchema = v.pipe(
   }),
 );
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),

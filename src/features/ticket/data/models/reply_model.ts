@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { int, jsonArray, optText, text } from '@/core/model/decode';
 import { ReplyEntity } from '@/features/ticket/domain/entities/reply_entity';
 
-const schema = v.object({
+export const schema = v.object({
   id: int,
   message: text,
   sender: v.object({ persianTitle: text, title: text }),

@@ -3,7 +3,7 @@ import { bool, int, optText, text } from '@/core/model/decode';
 import { TicketEntity } from '@/features/ticket/domain/entities/ticket_entity';
 
 /** What a usable ticket is, for one ticket and for every entry of a list alike. */
-const schema = v.object({
+export const schema = v.object({
   id: int,
   title: text,
   createdAt: optText(''),
@@ -16,7 +16,7 @@ const schema = v.object({
  * The list's answer: the tickets under "content". One entry that is not a usable ticket makes the whole answer
  * unreadable, rather than a list that silently lacks a ticket the user opened.
  */
-const page = v.object({ content: v.array(schema) });
+export const page = v.object({ content: v.array(schema) });
 
 function build(ticket: v.InferOutput<typeof schema>): TicketModel {
   return new TicketModel(ticket.id, ticket.title, ticket.createdAt, ticket.updatedAt, ticket.open, ticket.hasNewMessage);

@@ -3,7 +3,7 @@ import { jsonArray, jsonRecord, optInt, optReal } from '@/core/model/decode';
 import { MyRequestEntity } from '@/features/wallet/domain/entities/my_request_entity';
 import { titled } from './titled';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),

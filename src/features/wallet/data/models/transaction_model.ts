@@ -3,7 +3,7 @@ import { jsonArray, jsonRecord, optInt, optReal, optText } from '@/core/model/de
 import { TransactionEntity } from '@/features/wallet/domain/entities/transaction_entity';
 import { titled } from './titled';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),

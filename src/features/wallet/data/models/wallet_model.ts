@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { jsonArray, jsonRecord, optInt, optReal, optText } from '@/core/model/decode';
 import { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';
 
-const schema = v.pipe(
+export const schema = v.pipe(
   jsonRecord,
   v.object({
     id: optInt(),
