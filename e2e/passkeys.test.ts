@@ -52,7 +52,11 @@ for (const theme of ['dark', 'light'] as const satisfies readonly Theme[]) {
     const sent = calls(page);
     await passkeyButton(page).click();
     await expect(main(page)).toBeVisible();
-    expect(sent.filter((call) => call.startsWith('POST /auth'))).toEqual(['POST /auth/passkey']);
+    // The options the page fetched on its own may still be on their way at the tap, and then the tap asks
+    // for its own: either way one assertion goes and no code is asked for.
+    expect(sent.filter((call) => call.startsWith('POST /auth') && call !== 'POST /auth/passkey/options')).toEqual([
+      'POST /auth/passkey',
+    ]);
 
     // Asked once per device: the next code sign-in goes straight on.
     await signOut(page);

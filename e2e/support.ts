@@ -154,7 +154,15 @@ export async function openUnknownPage(page: Page, theme: Theme = 'dark'): Promis
  * nearest opaque one up. Colours are read back from a painted pixel, so any CSS colour syntax works.
  */
 export async function textContrast(locator: Locator): Promise<number> {
-  return locator.evaluate((node) => {
+  return locator.evaluate(async (node) => {
+    // A toast or sheet fading in is read once it has arrived: its colours mid-way are not what the user reads.
+    const arriving: Promise<unknown>[] = [];
+    for (let at: Element | null = node; at !== null; at = at.parentElement) {
+      for (const animation of at.getAnimations()) {
+        if (Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity)) arriving.push(animation.finished.catch(() => undefined));
+      }
+    }
+    await Promise.all(arriving);
     const canvas = document.createElement('canvas');
     canvas.width = canvas.height = 1;
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
