@@ -100,7 +100,14 @@ export default defineConfig({
           { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      // Our own worker (src/worker/sw.ts) around Workbox's precache, so that the install fetches the shell
+      // several files at a time instead of one after the other.
+      strategies: 'injectManifest',
+      srcDir: 'src/worker',
+      filename: 'sw.ts',
+      // The icons are among the files below already; listed again, a phone would fetch them twice.
+      includeManifestIcons: false,
+      injectManifest: {
         // The shell only: API answers are personal and must never be served from a cache.
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,webp}'],
         // The app draws its own pictures from their WebP copies (core/utils/picture.ts); the PNG beside each is
@@ -110,21 +117,6 @@ export default defineConfig({
         manifestTransforms: [
           async (entries) => ({ manifest: entries.filter((entry) => !kitOnly.files().has(entry.url)), warnings: [] }),
         ],
-        navigateFallback: '/index.html',
-        // A reload of the kit page, or of any address naming a file, must reach the server, not the app's shell.
-        navigateFallbackDenylist: [
-          /^\/api\//,
-          /^\/about/,
-          /^\/download/,
-          /^\/static\//,
-          /^\/uploads\//,
-          /^\/kit\.html/,
-          /\/[^/?]+\.[a-z0-9]+(\?|$)/i,
-        ],
-        runtimeCaching: [],
-        // The first worker takes the page it was installed from, so that page already starts offline next time.
-        clientsClaim: true,
-        skipWaiting: false,
       },
     }),
     precompress(),

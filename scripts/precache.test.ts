@@ -4,17 +4,19 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-type Precache = Map<string, string | null>;
+type Precache = Map<string, string | null> & { readonly listed: readonly string[] };
 
 /** The service worker's precache list: each address with its revision (null: the name itself changes). */
 function precacheOf(outDir: string): Precache {
   const sw = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  const list = /precacheAndRoute\(\[(.*?)\]/s.exec(sw);
+  // The build writes the list into the worker as JSON: [{"revision":…,"url":…},…].
+  const list = /\[\{"(?:revision|url)".*?\}\]/s.exec(sw);
   if (list === null) throw new Error('sw.js has no precache list');
-  // Minified ({url:"a",revision:null}) or not ({ "url": "a", "revision": null }).
-  const entries = [...list[1].matchAll(/\{\s*"?url"?\s*:\s*"([^"]+)"\s*,\s*"?revision"?\s*:\s*(?:null|"([^"]+)")\s*\}/g)];
+  const entries = JSON.parse(list[0]) as { url: string; revision?: string | null }[];
   if (entries.length === 0) throw new Error('the precache list of sw.js could not be read');
-  return new Map(entries.map(([, url, revision]) => [url, revision ?? null]));
+  return Object.assign(new Map(entries.map(({ url, revision }) => [url, revision ?? null])), {
+    listed: entries.map(({ url }) => url),
+  });
 }
 
 const root = resolve(import.meta.dirname, '..');
@@ -60,6 +62,10 @@ describe('a returning phone after a picture was redrawn under the same name', ()
     expect(after.get(PICTURE)).not.toBe(before.get(PICTURE));
     const changed = [...after].filter(([url, revision]) => before.get(url) !== revision).map(([url]) => url);
     expect(changed).toEqual([PICTURE]);
+  });
+
+  it('lists each file once, so that an install fetches none of them twice', () => {
+    expect(after.listed.filter((url, at) => after.listed.indexOf(url) !== at)).toEqual([]);
   });
 
   it('lets only content-hashed names go without a revision', () => {
