@@ -100,11 +100,21 @@ export function toJalali(text: string): JalaliDateTime {
   return jalaliOf(parseIso(text));
 }
 
-const tripleFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+let wholeGrouped: Intl.NumberFormat | undefined;
+
+/**
+ * "#,##0" in en_US: Latin digits, "," every three digits, rounded half away from zero. The format is built on
+ * first use: building the first one loads the locale's data, the longest piece of work in the app's start on a
+ * slow phone, where nothing shows an amount yet.
+ */
+export function groupWhole(value: number): string {
+  wholeGrouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+  return wholeGrouped.format(value);
+}
 
 /** Thousands grouped by ",", rounded to a whole number: 1234567 → "1,234,567", -2500 → "-2,500". */
 export function toTripleFormatter(value: number): string {
-  const text = tripleFormat.format(value);
+  const text = groupWhole(value);
   // A small negative value rounds to zero, which has no sign.
   return text === '-0' ? '0' : text;
 }

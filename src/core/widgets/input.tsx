@@ -8,6 +8,7 @@ import {
   type ChangeEvent,
   type Ref,
 } from 'react';
+import { groupWhole } from '@/core/utils/extensions';
 import type { TextController } from '@/platform/text_controller';
 import { translate } from '@/translations/localization_service';
 import { useFormField } from './form';
@@ -45,14 +46,11 @@ export interface AppInputProps {
   inputRef?: Ref<HTMLInputElement>;
 }
 
-/** "#,##0" in en_US: Latin digits, "," every three digits, rounded to a whole number (half away from zero). */
-const currency = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-
 export function formatCurrency(value: number): string {
-  if (!Number.isFinite(value)) return currency.format(0);
+  if (!Number.isFinite(value)) return groupWhole(0);
   // Intl keeps the sign of a negative that rounds to zero ("-0"); a whole zero has no sign.
   const rounded = Math.round(Math.abs(value)) * Math.sign(value);
-  return currency.format(rounded === 0 ? 0 : rounded);
+  return groupWhole(rounded === 0 ? 0 : rounded);
 }
 
 // What a decimal parser accepts: an optional sign, digits with at most one point, an optional exponent.
