@@ -103,6 +103,11 @@ const zones = [
     from: APP_PAGES,
     message: 'Only the app itself (my_app) and its own folder import the route table.',
   },
+  {
+    target: './src/worker',
+    from: ['./src/platform', './src/core', './src/features', './src/translations', './src/kit'],
+    message: 'The service worker runs without a window and the app: it imports Workbox and its own folder only.',
+  },
   { target: './src', from: './server', message: 'The client never imports the stand-in service.' },
   { target: './server', from: './src', message: 'The stand-in service is not built from client code.' },
 ];

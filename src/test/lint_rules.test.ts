@@ -52,6 +52,7 @@ describe('the lint rules on layers', () => {
     ['src/platform/probe.ts', "import { AppPages } from '@/core/routes/app_pages';", 'import the route table'],
     ['src/core/routes/probe.ts', "import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';", 'Core never imports a feature'],
     ['src/core/routes/app_pages.ts', "import { HomeBindings } from '@/features/home/bindings/bindings';", "takes a feature's routes/ only"],
+    ['src/worker/probe.ts', "import { toTripleFormatter } from '@/core/utils/extensions';", 'runs without a window'],
   ])('%s refuses %s', async (filePath, code, message) => {
     expect(await findings(`${code}\nexport const probe = 1;\n`, filePath)).toEqual(expect.arrayContaining([zone(message)]));
   });
@@ -61,6 +62,7 @@ describe('the lint rules on layers', () => {
     ['src/core/routes/probe.test.ts', "import { AppPages } from './app_pages';"],
     ['src/features/ticket/domain/probe.ts', "import type { Failure } from '@/core/exceptions/failure';"],
     ['src/kit/probe.ts', "import type { WalletEntity } from '@/features/wallet/domain/entities/wallet_entity';"],
+    ['src/worker/probe.ts', "import { fillAhead } from './fill_ahead';"],
   ])('%s may %s', async (filePath, code) => {
     const found = await findings(`${code}\nexport const probe = 1;\n`, filePath);
     expect(found.filter((line) => line.includes('restricted zone'))).toEqual([]);

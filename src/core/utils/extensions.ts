@@ -1,4 +1,5 @@
 import { toJalaali } from 'jalaali-js';
+import { groupWhole } from './group_whole';
 
 /** A Jalali date with the clock fields of the moment it was read from. */
 export interface JalaliDateTime {
@@ -98,18 +99,6 @@ export function toTimeOrAsIs(text: string): string {
 /** A date-time text as a Jalali date, with no offset added. */
 export function toJalali(text: string): JalaliDateTime {
   return jalaliOf(parseIso(text));
-}
-
-let wholeGrouped: Intl.NumberFormat | undefined;
-
-/**
- * "#,##0" in en_US: Latin digits, "," every three digits, rounded half away from zero. The format is built on
- * first use: building the first one loads the locale's data, the longest piece of work in the app's start on a
- * slow phone, where nothing shows an amount yet.
- */
-export function groupWhole(value: number): string {
-  wholeGrouped ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
-  return wholeGrouped.format(value);
 }
 
 /** Thousands grouped by ",", rounded to a whole number: 1234567 → "1,234,567", -2500 → "-2,500". */

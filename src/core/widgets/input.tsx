@@ -8,7 +8,7 @@ import {
   type ChangeEvent,
   type Ref,
 } from 'react';
-import { groupWhole } from '@/core/utils/extensions';
+import { groupWhole } from '@/core/utils/group_whole';
 import type { TextController } from '@/platform/text_controller';
 import { translate } from '@/translations/localization_service';
 import { useFormField } from './form';
