@@ -16,10 +16,9 @@ describe('splash decision', () => {
   function start(stored: Record<string, unknown>, versionCheck = vi.fn(() => Promise.resolve()), elapsed = 0) {
     const replace = vi.fn(() => Promise.resolve(undefined));
     const preload = vi.fn(() => Promise.resolve());
-    const prepareBalances = vi.fn();
-    const controller = new SplashController(versionCheck, memoryCache(stored), { replace, preload }, () => elapsed, prepareBalances);
+    const controller = new SplashController(versionCheck, memoryCache(stored), { replace, preload }, () => elapsed);
     controller.onInit();
-    return { replace, preload, versionCheck, prepareBalances };
+    return { replace, preload, versionCheck };
   }
 
   it.each([
@@ -30,10 +29,8 @@ describe('splash decision', () => {
     { stored: { isShowIntro: false, token: '' }, route: '/login', checks: 0 },
     { stored: { isShowIntro: false, token: 'abc' }, route: '/main', checks: 1 },
   ])('with $stored fetches $route at once and goes there after one second', async ({ stored, route, checks }) => {
-    const { replace, preload, versionCheck, prepareBalances } = start(stored);
+    const { replace, preload, versionCheck } = start(stored);
     expect(preload.mock.calls).toEqual([[route]]);
-    // Only the way to the balances has their work done during the second.
-    expect(prepareBalances).toHaveBeenCalledTimes(checks);
 
     await vi.advanceTimersByTimeAsync(999);
     expect(replace).not.toHaveBeenCalled();

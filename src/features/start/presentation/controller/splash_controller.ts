@@ -3,7 +3,6 @@ import { Controller } from '@/platform/controller';
 import { devLog } from '@/platform/dev_log';
 import { appNavigator, type AppNavigator } from '@/platform/navigator';
 import { Routes } from '@/core/routes/route_names';
-import { prepareGroupWhole } from '@/core/utils/group_whole';
 
 const SPLASH_WAIT_MS = 1000;
 
@@ -18,8 +17,6 @@ export class SplashController extends Controller {
     private readonly cache: CacheProvider = cacheProvider,
     private readonly nav: Pick<AppNavigator, 'replace' | 'preload'> = appNavigator,
     private readonly elapsed: () => number = sinceNavigationStart,
-    /** Work the balances would otherwise do when first drawn, done during the second instead. */
-    private readonly prepareBalances: () => void = prepareGroupWhole,
   ) {
     super();
   }
@@ -51,7 +48,6 @@ export class SplashController extends Controller {
     void this.nav.preload(showIntro ? '/intro' : token === '' ? '/login' : '/main');
     // So does a signed-in user's version check: awaited after the second, it would add its round trips to it.
     const checked = !showIntro && token !== '' ? this.check() : undefined;
-    if (checked !== undefined) this.prepareBalances();
     // The second counts from the first paint of the static splash, not from the moment this code ran.
     const wait = Math.max(0, SPLASH_WAIT_MS - this.elapsed());
     await new Promise<void>((done) => setTimeout(done, wait));
