@@ -169,7 +169,8 @@ test('a conversation fetches its pictures as they come near the screen, and open
   await openConversation(page, ticket.title);
   const shown = page.getByRole('img', { name: 'تصویر پیوست' });
   await expect.poll(() => shown.count()).toBeGreaterThan(0);
-  await expect.poll(() => fetched.length).toBe(await shown.count());
+  // Pictures drawn push others near the screen, so both counts may grow for a while: compared as they settle.
+  await expect.poll(async () => fetched.length - (await shown.count())).toBe(0);
   // Far fewer than the conversation holds: the rest wait until they are scrolled to.
   expect(fetched.length).toBeLessThan(8);
   await scrollThrough(page, ticket.title);
