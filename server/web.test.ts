@@ -51,6 +51,34 @@ describe('serving the client', () => {
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it('sends the policy with what can be a document or a worker, not with the files a page uses', async () => {
+    writeFileSync(join(dist, 'assets', 'app-1.css'), 'p{margin:0}');
+    writeFileSync(join(dist, 'assets', 'icon.webp'), 'RIFF');
+    writeFileSync(join(dist, 'sw.js'), 'self.x=1');
+    writeFileSync(join(dist, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+    writeFileSync(join(dist, 'config.json'), '{}');
+    const policyOf = async (path: string) => {
+      const r = await get(built, path, 'text/html,*/*');
+      expect(r.status, path).toBe(200);
+      expect(r.headers.get('x-content-type-options'), path).toBe('nosniff');
+      return csp(r) !== '';
+    };
+    const table = ['/', '/wallet/transactions', '/sw.js', '/favicon.svg', '/about', '/assets/app-1.js', '/assets/app-1.css', '/assets/icon.webp', '/config.json'];
+    const got = [];
+    for (const path of table) got.push([path, await policyOf(path)]);
+    expect(got).toEqual([
+      ['/', true],
+      ['/wallet/transactions', true],
+      ['/sw.js', true],
+      ['/favicon.svg', true],
+      ['/about', true],
+      ['/assets/app-1.js', false],
+      ['/assets/app-1.css', false],
+      ['/assets/icon.webp', false],
+      ['/config.json', false],
+    ]);
+  });
+
   it.each([
     ['a deep link', '/wallet/transactions', 'text/html,application/xhtml+xml', 200, INDEX],
     ['a bundle', '/assets/app-1.js', '*/*', 200, 'console.log(1)'],

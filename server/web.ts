@@ -58,6 +58,15 @@ export function cacheControl(pathInDist: string): string {
 /** How an uploaded picture may be kept: see the `/uploads/:name` route. */
 export const UPLOAD_CACHE_CONTROL = 'private, max-age=31536000, immutable';
 
+/**
+ * The client's files a browser only ever uses from a page: a policy is read from a document or a worker alone,
+ * so on these it would be some 430 bytes more on every request of a slow link, for nothing. The worker, the
+ * pages, the service's answers and the uploaded pictures keep it.
+ */
+const SUBRESOURCE_TYPE = /^(text\/css|(application|text)\/javascript|font\/|image\/(png|webp|jpeg|gif|avif)|application\/(manifest\+)?json)\b/;
+const KEEPS_POLICY = /^\/(api|uploads)\/|^\/sw\.js$/;
+export const isSubresource = (path: string, contentType: string) => !KEEPS_POLICY.test(path) && SUBRESOURCE_TYPE.test(contentType);
+
 /** Pages that the app itself shows in its iframe. */
 const FRAMED = new Set(['/about', '/download']);
 const NOT_SPA = /^\/(api|static|uploads)(\/|$)/;
@@ -84,7 +93,10 @@ export async function webRoutes(
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
-    reply.headers(headersFor(req.url.split('?')[0]!));
+    const path = req.url.split('?')[0]!;
+    const headers = headersFor(path);
+    if (isSubresource(path, String(reply.getHeader('content-type') ?? ''))) delete headers['Content-Security-Policy'];
+    reply.headers(headers);
     return payload;
   });
 
