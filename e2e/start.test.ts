@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures.ts';
+import { openSignedIn } from './support.ts';
 
 const slideTitles = ['آرزو کُن، تراکنش کن!', 'امتیاز برابر است با پول!', 'تبدیل حساب بانکی به ماشین پول‌سازی!'];
 
@@ -120,4 +121,29 @@ test.describe('introduction', () => {
     await expect(loginField(page)).toBeVisible();
     expect(versionRequests).toEqual([]);
   });
+});
+
+test('a signed-in start asks for the version while the code of the check is still on its way, and both checks end on the main screen', async ({
+  page,
+}) => {
+  const versionRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v1/app/version')) versionRequests.push(request.url());
+  });
+  let releaseChunk: () => void = () => {};
+  const chunkHeld = new Promise<void>((done) => (releaseChunk = done));
+  let chunkAsked = false;
+  await page.route(/\/assets\/version_check-[\w-]+\.js$/, async (route) => {
+    chunkAsked = true;
+    await chunkHeld;
+    await route.continue();
+  });
+  await openSignedIn(page, undefined, 'dark', { waitForMain: false });
+  await expect.poll(() => chunkAsked).toBe(true);
+  await expect.poll(() => versionRequests.length).toBe(2);
+  await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toHaveCount(0);
+  releaseChunk();
+  await expect(page.getByRole('navigation', { name: 'منوی اصلی' })).toBeVisible();
+  // The checks took the answers already asked for: nothing asked again.
+  expect(versionRequests).toHaveLength(2);
 });

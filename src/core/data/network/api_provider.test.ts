@@ -289,6 +289,20 @@ describe('GETs sent ahead', () => {
     expect(received).toHaveLength(3);
   });
 
+  it('an address listed twice is sent twice, one answer for each of two GETs; one already waiting counts', async () => {
+    cacheProvider.setToken('abc');
+    let n = 0;
+    answer = (res) => json(200, `{"n":${++n}}`)(res);
+    api().sendAhead(['/app/version', '/app/version']);
+    api().sendAhead(['/app/version']);
+    await vi.waitFor(() => expect(received).toHaveLength(2));
+    const bodies = [(await api().get('/app/version')).body, (await api().get('/app/version')).body].sort();
+    expect(bodies).toEqual(['{"n":1}', '{"n":2}']);
+    expect(received).toHaveLength(2);
+    await api().get('/app/version');
+    expect(received).toHaveLength(3);
+  });
+
   it('sends nothing signed out, and an answer sent for another token is not taken', async () => {
     api().sendAhead(['/wallet']);
     expect(received).toHaveLength(0);

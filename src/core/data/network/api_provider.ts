@@ -30,8 +30,8 @@ export interface GetOptions {
 /** How long a GET sent ahead waits for the page that asked for it; after that the page asks afresh. */
 const AHEAD_MS = 10_000;
 
-/** GETs sent ahead of the pages that will ask for them, by address and token; each is taken once. */
-const ahead = new Map<string, { readonly answer: Promise<ApiResponse>; readonly until: number }>();
+/** GETs sent ahead of the pages that will ask for them, by address and token; each answer is taken once. */
+const ahead = new Map<string, { readonly answers: Promise<ApiResponse>[]; readonly until: number }>();
 
 /** A file of a multipart request, made by the caller. */
 export interface FilePart {
@@ -101,19 +101,29 @@ export class ApiProvider {
   /**
    * Sends, for the signed-in user, the GETs a page will send first, before the page exists (the main screen's,
    * during the splash's second or while its code arrives after sign-in). The page's own `get` of the same
-   * address then takes the answer, arrived or on its way, instead of asking again.
+   * address then takes the answer, arrived or on its way, instead of asking again. An address listed twice is
+   * sent twice, for two callers that each ask for it once (each answer is taken once); one already sent ahead
+   * and still waiting counts toward that.
    */
   sendAhead(paths: readonly string[]): void {
     const headers = this._headers;
     if (cacheProvider.getToken() === '') return;
+    const wanted = new Map<string, { url: URL; count: number }>();
     for (const path of paths) {
       const url = this.address(path);
       const key = aheadKey(url, headers.Authorization);
-      if ((ahead.get(key)?.until ?? 0) > Date.now()) continue;
-      const answer = this.send(url, { method: 'GET', headers });
-      // Read by the page's own request; until then a failure must not count as unhandled.
-      answer.catch(() => undefined);
-      ahead.set(key, { answer, until: Date.now() + AHEAD_MS });
+      wanted.set(key, { url, count: (wanted.get(key)?.count ?? 0) + 1 });
+    }
+    for (const [key, { url, count }] of wanted) {
+      const waiting = ahead.get(key);
+      const answers = waiting !== undefined && waiting.until > Date.now() ? waiting.answers : [];
+      while (answers.length < count) {
+        const answer = this.send(url, { method: 'GET', headers });
+        // Read by the page's own request; until then a failure must not count as unhandled.
+        answer.catch(() => undefined);
+        answers.push(answer);
+      }
+      if (answers !== waiting?.answers) ahead.set(key, { answers, until: Date.now() + AHEAD_MS });
     }
   }
 
@@ -278,8 +288,9 @@ function takeAhead(url: URL, authorization: string): Promise<ApiResponse> | unde
   const key = aheadKey(url, authorization);
   const sent = ahead.get(key);
   if (sent === undefined) return undefined;
-  ahead.delete(key);
-  return sent.until > Date.now() ? sent.answer : undefined;
+  const answer = sent.answers.shift();
+  if (sent.answers.length === 0 || sent.until <= Date.now()) ahead.delete(key);
+  return sent.until > Date.now() ? answer : undefined;
 }
 
 const isTwoHundreds = (status: number) => status >= 200 && status < 300;
