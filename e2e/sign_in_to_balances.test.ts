@@ -1,5 +1,5 @@
 import { expect, test, type Route } from './fixtures.ts';
-import { CODE, DEMO } from './support.ts';
+import { CODE, DEMO, openSignedIn } from './support.ts';
 
 /** Holds every GET of `path` until released, and counts them. */
 async function hold(page: import('./fixtures.ts').Page, path: string) {
@@ -45,4 +45,30 @@ test('once the code is accepted the wallet, the profile and the dashboard are as
   await page.getByRole('button', { name: 'پروفایل', exact: true }).click();
   await expect(page.getByRole('button', { name: 'اطلاعات حساب' })).toBeVisible();
   expect(profile.asked).toHaveLength(1);
+});
+
+test('a signed-in return, its first answers in during the splash, draws the main screen with its cards in its first frame', async ({
+  page,
+}) => {
+  // What each painted frame held, from the document's start: the bottom bar, the balance's digits, a placeholder.
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { frames_: string[] }).frames_ = frames;
+    const tick = () => {
+      const balance = document.querySelector('[data-testid="balance"]');
+      const state = [
+        document.querySelector('nav[aria-label="منوی اصلی"]') === null ? '' : 'bar',
+        balance !== null && /\d/.test(balance.textContent ?? '') ? 'balance' : '',
+        document.querySelector('[aria-busy="true"], [data-testid="page-loading"]') === null ? '' : 'placeholder',
+      ].join(' ').trim();
+      if (frames[frames.length - 1] !== state) frames.push(state);
+      if (!state.includes('balance')) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await openSignedIn(page, DEMO.verified, 'dark', { waitForMain: false });
+  await expect(page.getByTestId('balance')).toContainText(',');
+  const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+  // The splash's frames, then at once the bar with the balance: never the bar over an empty tab or a placeholder.
+  expect(frames.filter((state) => state.includes('bar'))[0]).toBe('bar balance');
 });

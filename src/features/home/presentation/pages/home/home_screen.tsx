@@ -7,6 +7,7 @@ import { AppMargin } from '@/core/widgets/margin';
 import { registry } from '@/platform/navigator';
 import { RefreshContainer } from '@/platform/refresh_container';
 import { useController } from '@/platform/use_controller';
+import { useFollowed } from '@/platform/use_followed';
 import { NotificationController } from '@/features/notification/presentation/controller/notification_controller';
 import { WalletController } from '@/features/wallet/presentation/controller/wallet_controller';
 import { HomeController } from '@/features/home/presentation/controller/home_controller';
@@ -30,9 +31,17 @@ const Bar = observer(function Bar({ notifications }: { notifications?: Notificat
   return <HomeTopBar unreadCount={notifications?.unreadCount ?? 0} />;
 });
 
+interface SectionProps {
+  home: HomeController;
+  wallet: WalletController;
+  /** The two loading flags, followed from before the first paint by the page (see `useFollowed`). */
+  walletLoading: boolean;
+  homeLoading: boolean;
+}
+
 /** The cards as soon as the wallets are in; the dashboard, a larger answer on a slow link, comes in after them. */
-const Section = observer(function Section({ home, wallet }: { home: HomeController; wallet: WalletController }) {
-  if (wallet.isLoading) return <HomeShimmerWidget />;
+const Section = observer(function Section({ home, wallet, walletLoading, homeLoading }: SectionProps) {
+  if (walletLoading) return <HomeShimmerWidget />;
   return (
     <div className={styles.list}>
       <LastUpdate
@@ -47,7 +56,7 @@ const Section = observer(function Section({ home, wallet }: { home: HomeControll
         blocked={wallet.blocked}
       />
       <AppMargin size={8} />
-      {home.isLoading ? <HomeShimmerWidget cards={false} /> : <DashboardLists controller={home} />}
+      {homeLoading ? <HomeShimmerWidget cards={false} /> : <DashboardLists controller={home} />}
     </div>
   );
 });
@@ -56,12 +65,15 @@ export function HomeScreen() {
   const home = useController(HomeController);
   const wallet = useController(WalletController);
   const notifications = useNotifications();
+  // On a return the answers are often in before the page is: the cards then come in its first frame.
+  const walletLoading = useFollowed(() => wallet.isLoading);
+  const homeLoading = useFollowed(() => home.isLoading);
   return (
     <div className={styles.page}>
       <Bar notifications={notifications} />
       <div className={styles.body}>
         <RefreshContainer onRefresh={() => home.refresh(() => wallet.getWallets())}>
-          <Section home={home} wallet={wallet} />
+          <Section home={home} wallet={wallet} walletLoading={walletLoading} homeLoading={homeLoading} />
         </RefreshContainer>
       </div>
     </div>

@@ -84,15 +84,17 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Main
 export function MainScreen() {
   const entry = useRouteEntry();
   const controller = useController(MainController);
-  const [stack] = useState(() =>
-    appNavigator.createNested(MAIN_STACK_ID, entry, (name) => controller.onGenerateRoute(name)),
-  );
+  const [stack] = useState(() => {
+    const tabs = appNavigator.createNested(MAIN_STACK_ID, entry, (name) => controller.onGenerateRoute(name));
+    // Once per stack: a remount (back from a page pushed over /main) finds the tabs where they were. Before the
+    // first render, so that the main screen's first frame already holds its first tab: a view follows its stack
+    // only from after its first paint, so a tab pushed later would cost a frame and a task more, some 100 ms
+    // on a slow phone before the balances show.
+    if (tabs.entries.length === 0) void tabs.push(controller.pages[controller.currentIndex]);
+    return tabs;
+  });
 
-  useEffect(() => {
-    // Once per stack: a remount (back from a page pushed over /main) finds the tabs where they were.
-    if (stack.entries.length === 0) void stack.push(controller.pages[controller.currentIndex]);
-    controller.onFirstBuild();
-  }, [stack, controller]);
+  useEffect(() => controller.onFirstBuild(), [controller]);
 
   return (
     <div className={styles.page}>
