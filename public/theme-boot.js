@@ -1,11 +1,8 @@
-// Runs before the first paint so the splash appears in the stored theme instead of flashing the default one,
-// and, on a device that has never loaded the font, in the system font: the app fetches the font once its own
-// code is here (core/constants/font_loading.ts), so on a slow link the code does not wait behind it.
-// It only reads; the app itself owns the stored values.
+// Before the first paint: the stored theme, and the system font until the font has loaded once (why: core/constants/font_loading.ts).
 (function () {
   function stored(key, fallback) {
     try {
-      var text = window.localStorage.getItem(key);
+      var text = localStorage.getItem(key);
       return text === null ? fallback : JSON.parse(text);
     } catch {
       return fallback;

@@ -4,8 +4,10 @@ import type { CacheProvider } from '../data/cache/cache_provider';
 const FIRST_FACE = '400 1em Dana';
 
 /**
- * A device that has never loaded the font draws its first pages in the system font (theme-boot.js marks the
- * page `data-font="later"`), and the font is fetched now that the app's code is here: on a 2G link the code and
+ * public/theme-boot.js runs before the first paint, so that the splash appears in the stored theme instead of
+ * flashing the default one, and it only reads: the app owns the stored values. (It ships as written, so its
+ * reasons are kept here.) A device that has never loaded the font draws its first pages in the system font
+ * (theme-boot.js marks the page `data-font="later"`), and the font is fetched now that the app's code is here: on a 2G link the code and
  * the font together would take twice as long to come as the code alone, and the code is what makes sign-in
  * take a digit. Once the font is in it takes over the page, and from then on the device draws its first text
  * in it. A device that had it before was never marked and has nothing to wait for.

@@ -102,28 +102,24 @@ export class ApiProvider {
    * Sends, for the signed-in user, the GETs a page will send first, before the page exists (the main screen's,
    * during the splash's second or while its code arrives after sign-in). The page's own `get` of the same
    * address then takes the answer, arrived or on its way, instead of asking again. An address listed twice is
-   * sent twice, for two callers that each ask for it once (each answer is taken once); one already sent ahead
-   * and still waiting counts toward that.
+   * sent twice, for two callers that each ask for it once (each answer is taken once); one still waiting from
+   * an earlier call is not sent again.
    */
   sendAhead(paths: readonly string[]): void {
     const headers = this._headers;
     if (cacheProvider.getToken() === '') return;
-    const wanted = new Map<string, { url: URL; count: number }>();
+    const sent = new Map<string, Promise<ApiResponse>[]>();
     for (const path of paths) {
       const url = this.address(path);
       const key = aheadKey(url, headers.Authorization);
-      wanted.set(key, { url, count: (wanted.get(key)?.count ?? 0) + 1 });
-    }
-    for (const [key, { url, count }] of wanted) {
-      const waiting = ahead.get(key);
-      const answers = waiting !== undefined && waiting.until > Date.now() ? waiting.answers : [];
-      while (answers.length < count) {
-        const answer = this.send(url, { method: 'GET', headers });
-        // Read by the page's own request; until then a failure must not count as unhandled.
-        answer.catch(() => undefined);
-        answers.push(answer);
-      }
-      if (answers !== waiting?.answers) ahead.set(key, { answers, until: Date.now() + AHEAD_MS });
+      if (!sent.has(key) && (ahead.get(key)?.until ?? 0) > Date.now()) continue;
+      const answer = this.send(url, { method: 'GET', headers });
+      // Read by the page's own request; until then a failure must not count as unhandled.
+      answer.catch(() => undefined);
+      const answers = sent.get(key) ?? [];
+      answers.push(answer);
+      sent.set(key, answers);
+      ahead.set(key, { answers, until: Date.now() + AHEAD_MS });
     }
   }
 
