@@ -407,6 +407,9 @@ test.describe('ten taps in a burst send once', () => {
       // A stray tap queued behind the first answer would be sent as that answer is folded, which is done by
       // the time the page has landed; the loading state ending is the last step of the fold.
       if (landed) await settled(page);
+      // A request the page sends without waiting for it (sign-out's) may be reported to the test after the page
+      // has landed: waited for, then the count is checked as it stands.
+      if (landed && item.sends !== undefined) await expect.poll(() => requests).toBeGreaterThan(0).catch(() => undefined);
       const row: TapRow = { name: item.name, span: Math.round(span), requests, signInPages: await signInPages?.(), landed };
       appendRows(testInfo.project.outputDir, TAP_TABLE, [row]);
 
