@@ -65,7 +65,7 @@ export const UPLOAD_CACHE_CONTROL = 'private, max-age=31536000, immutable';
  */
 const SUBRESOURCE_TYPE = /^(text\/css|(application|text)\/javascript|font\/|image\/(png|webp|jpeg|gif|avif)|application\/(manifest\+)?json)\b/;
 const KEEPS_POLICY = /^\/(api|uploads)\/|^\/sw\.js$/;
-export const isSubresource = (path: string, contentType: string) => !KEEPS_POLICY.test(path) && SUBRESOURCE_TYPE.test(contentType);
+const isSubresource = (path: string, contentType: string) => !KEEPS_POLICY.test(path) && SUBRESOURCE_TYPE.test(contentType);
 
 /** Pages that the app itself shows in its iframe. */
 const FRAMED = new Set(['/about', '/download']);
