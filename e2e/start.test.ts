@@ -111,6 +111,36 @@ test.describe('introduction', () => {
     await settlesOn(0);
   });
 
+  test('a start whose code arrives after the splash\'s second goes from the static splash straight to sign-in', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('isShowIntro', 'false');
+      // What each painted frame held: the static splash of the page, the app's splash, or sign-in.
+      const frames: string[] = [];
+      (window as unknown as { frames_: string[] }).frames_ = frames;
+      const tick = () => {
+        const state =
+          document.querySelector('[data-boot-splash]') !== null
+            ? 'static splash'
+            : document.querySelector('input') !== null
+              ? 'sign-in'
+              : document.querySelector('h1') !== null
+                ? 'splash'
+                : 'other';
+        if (frames[frames.length - 1] !== state) frames.push(state);
+        if (state !== 'sign-in') requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    // A slow link: the start-up code lands when the second is over.
+    await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 1_200));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(loginField(page)).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_)).toEqual(['static splash', 'sign-in']);
+  });
+
   test('without a token and with the introduction seen, the splash opens sign-in and asks for no version', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('isShowIntro', 'false'));
     const versionRequests: string[] = [];

@@ -4,7 +4,8 @@ import './core/constants/global.css';
 import { cacheProvider } from './core/data/cache/cache_provider';
 import { loadFontAfterCode } from './core/constants/font_loading';
 import { loadSettings } from './core/settings';
-import { configureApp, INITIAL_ROUTE, MyApp } from './my_app';
+import { startRoute } from './features/start/presentation/controller/splash_controller';
+import { configureApp, INITIAL_ROUTE, MyApp, openFirstPage } from './my_app';
 import { appNavigator } from './platform/navigator';
 import { showToast } from './platform/toast';
 import { firstPageShown, registerWorkerWhenIdle, watchForNewVersion } from './register_worker';
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
   // the settings it kept and does not wait for it at all.
   await loadSettings(fetch, { read: () => cacheProvider.getKeptSettings(), write: (text) => cacheProvider.setKeptSettings(text) });
   configureApp();
+  await openFirstPage(startRoute());
   void loadFontAfterCode(document, cacheProvider);
   createRoot(document.getElementById('root') as HTMLElement).render(
     <StrictMode>

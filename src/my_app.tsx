@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { applyTheme, ThemeService } from './core/constants/theme_service';
 import { AppPages } from './core/routes/app_pages';
-import { Routes } from './core/routes/route_names';
+import { Routes, type AppRouteName } from './core/routes/route_names';
 import { LocalizationService, textDirection, tr } from './translations/localization_service';
 import { SplashPicture } from './features/start/presentation/pages/splash/splash_picture';
 import { attachBrowserHistory } from './platform/browser_history';
@@ -12,7 +12,7 @@ import './core/constants/text_styles.css';
 import './platform/touch_target.css';
 import styles from './my_app.module.css';
 
-export const INITIAL_ROUTE = '/splash';
+export const INITIAL_ROUTE: AppRouteName = Routes.splash;
 const EXIT_HINT = 'برای خروج، دوباره بازگشت را بزنید';
 
 /** Everything the application object fixes before the first page: title, direction, theme, routes. */
@@ -22,7 +22,17 @@ export function configureApp(doc: Document = document): void {
   doc.documentElement.dir = textDirection();
   applyTheme(ThemeService.theme, doc.documentElement);
   appNavigator.setRoutes(AppPages.pages, AppPages.unknown);
-  if (appNavigator.root.length === 0) void appNavigator.push(INITIAL_ROUTE);
+}
+
+/**
+ * Opens the first page with its code already in (the start pages ship in the start-up chunk), so that the first
+ * render draws the page itself: pushed bare, its code would land a moment after that render, and the page be
+ * drawn only after a first paint of the fallback.
+ */
+export async function openFirstPage(route: AppRouteName = INITIAL_ROUTE): Promise<void> {
+  if (appNavigator.root.length > 0) return;
+  await appNavigator.preload(route);
+  if (appNavigator.root.length === 0) void appNavigator.push(route);
 }
 
 export function MyApp() {

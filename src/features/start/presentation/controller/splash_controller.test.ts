@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheProvider, cacheProvider } from '@/core/data/cache/cache_provider';
 import { appNavigator, registry, type Bindings, type GetPage } from '@/platform/navigator';
 import { startRoutes } from '@/features/start/routes/routes';
-import { SplashController } from './splash_controller';
+import { SplashController, startRoute } from './splash_controller';
 
 function memoryCache(entries: Record<string, unknown>): CacheProvider {
   const data = new Map(Object.entries(entries).map(([key, value]) => [key, JSON.stringify(value)]));
@@ -11,6 +11,20 @@ function memoryCache(entries: Record<string, unknown>): CacheProvider {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('the page a start opens on', () => {
+  it.each([
+    { stored: { isShowIntro: false }, gone: 1000, route: '/login' },
+    { stored: { isShowIntro: false, token: '' }, gone: 3500, route: '/login' },
+    // Within the second the splash stands for the rest of it.
+    { stored: { isShowIntro: false }, gone: 999, route: '/splash' },
+    // A signed-in start waits on the splash for its version check; a first one sees the introduction.
+    { stored: { isShowIntro: false, token: 'abc' }, gone: 3500, route: '/splash' },
+    { stored: {}, gone: 3500, route: '/splash' },
+  ])('with $stored, $gone ms after navigation: $route', ({ stored, gone, route }) => {
+    expect(startRoute(memoryCache(stored), () => gone)).toBe(route);
+  });
+});
 
 describe('splash decision', () => {
   function start(stored: Record<string, unknown>, versionCheck = vi.fn(() => Promise.resolve()), elapsed = 0) {

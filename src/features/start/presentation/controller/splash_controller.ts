@@ -2,12 +2,23 @@ import { cacheProvider, type CacheProvider } from '@/core/data/cache/cache_provi
 import { Controller } from '@/platform/controller';
 import { devLog } from '@/platform/dev_log';
 import { appNavigator, type AppNavigator } from '@/platform/navigator';
-import { Routes } from '@/core/routes/route_names';
+import { Routes, type AppRouteName } from '@/core/routes/route_names';
 
 const SPLASH_WAIT_MS = 1000;
 
 /** Milliseconds since the page began to load: the static splash has been on screen that long already. */
 const sinceNavigationStart = () => performance.now();
+
+/**
+ * The page a start opens on. The splash stands for its second and for a signed-in user's version check; a start
+ * that is not signed in, with the introduction seen and the second already gone (a slow first load), has
+ * nothing left to wait for there, and opening sign-in at once spares it the splash's own frames and timer.
+ * The introduction keeps the splash: its code is a chunk of its own, fetched while the splash stands.
+ */
+export function startRoute(cache: CacheProvider = cacheProvider, elapsed: () => number = sinceNavigationStart): AppRouteName {
+  if (!cache.isShowIntro() && cache.getToken() === '' && elapsed() >= SPLASH_WAIT_MS) return Routes.login;
+  return Routes.splash;
+}
 
 /** Decides, once, where the user goes from the splash. */
 export class SplashController extends Controller {
