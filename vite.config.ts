@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkGroups } from './scripts/vite_chunks.ts';
+import { compileHints } from './scripts/vite_compile_hints.ts';
 import { entryScope } from './scripts/vite_entry_scope.ts';
 import { precompress } from './scripts/vite_precompress.ts';
 
@@ -119,6 +120,7 @@ export default defineConfig({
         ],
       },
     }),
+    compileHints(),
     precompress(),
   ],
   build: {
