@@ -12,13 +12,21 @@ describe('compile hints on the start-up chunks', () => {
   const chunk = (stem: string) => readdirSync(out()).find((name) => name.startsWith(`${stem}-`) && name.endsWith('.js'))!;
   const code = (stem: string) => readFileSync(join(out(), chunk(stem)), 'utf8');
 
+  /** Code enough for a chunk to be worth the hint, kept by the build (exported by an entry, so never shaken out). */
+  const filler = (stem: string) =>
+    Array.from({ length: 150 }, (_, i) => `export function ${stem}${i}(a) { return a * ${i} + Math.sqrt(a + ${i}) - ${stem.length}; }`).join('\n') + '\n';
+
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'hints-'));
     const files: Record<string, string> = {
-      // shared.js is imported by both entries, so it becomes a chunk of its own that `main` imports statically.
-      'main.js': `import { shared } from './shared.js';\nexport function start() { return shared() + 1; }\nexport const later = () => import('./lazy.js');\n`,
-      'other.js': `import { shared } from './shared.js';\nexport const other = () => shared() * 2;\n`,
-      'shared.js': `export function shared() {\n  return 40 + Math.random();\n}\n`,
+      // shared.js and tiny.js are each imported by two entries, so each becomes a chunk of its own that `main`
+      // imports statically.
+      'main.js': `import { shared } from './shared.js';\nexport * from './shared.js';\nimport { tiny } from './tiny.js';\nexport function start() { return shared() + tiny() + 1; }\nexport const later = () => import('./lazy.js');\n${filler('main')}`,
+      'other.js': `import { shared } from './shared.js';\nexport const other = () => shared() * 2;\n${filler('other')}`,
+      'third.js': `import { tiny } from './tiny.js';\nexport const third = () => tiny() * 3;\n`,
+      'shared.js': `export function shared() {\n  return 40 + Math.random();\n}\n${filler('shared')}`,
+      // Too small to be worth the hint.
+      'tiny.js': `export const tiny = () => 2;\n`,
       'lazy.js': `export function lazy() { return 'lazy'; }\n`,
     };
     for (const [name, body] of Object.entries(files)) writeFileSync(join(dir, name), body);
@@ -32,23 +40,28 @@ describe('compile hints on the start-up chunks', () => {
         assetsDir: '',
         sourcemap: true,
         minify: false,
-        rollupOptions: { input: { main: join(dir, 'main.js'), other: join(dir, 'other.js') }, preserveEntrySignatures: 'strict' },
+        rollupOptions: {
+          input: { main: join(dir, 'main.js'), other: join(dir, 'other.js'), third: join(dir, 'third.js') },
+          preserveEntrySignatures: 'strict',
+        },
       },
     });
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
   it('marks the entry and what it imports statically, on their first line, and nothing else', () => {
-    expect(code('main').startsWith(COMPILE_HINT)).toBe(true);
-    expect(code('shared').startsWith(COMPILE_HINT)).toBe(true);
+    expect(code('main').startsWith(COMPILE_HINT), 'main').toBe(true);
+    expect(code('shared').startsWith(COMPILE_HINT), 'shared').toBe(true);
+    expect(code('tiny')).not.toContain('allFunctionsCalledOnLoad');
     expect(code('lazy')).not.toContain('allFunctionsCalledOnLoad');
     expect(code('other')).not.toContain('allFunctionsCalledOnLoad');
+    expect(code('third')).not.toContain('allFunctionsCalledOnLoad');
   });
 
   it('keeps each hinted chunk\'s source map pointing at the right lines', () => {
     for (const [stem, word, source, line] of [
       ['shared', '40', 'shared.js', 2],
-      ['main', '+ 1', 'main.js', 2],
+      ['main', '+ 1', 'main.js', 4],
     ] as const) {
       const text = code(stem);
       const map = new TraceMap(readFileSync(join(out(), `${chunk(stem)}.map`), 'utf8'));

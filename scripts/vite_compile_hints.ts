@@ -58,9 +58,10 @@ export function shiftedMap(written: string, mappingsBefore: string): string | un
  * arrive, and the thread that streams it in is idle meanwhile; compiled there, the code the first page runs
  * costs the main thread no compile time after it has arrived. Only the start-up chunks: nearly all of their
  * code runs on every start, which is what the hint is for; a page's chunk compiled whole would waste the work
- * on what that page never calls.
+ * on what that page never calls. Nor the small ones (the entry's few lines, the bundler's runtime): their
+ * compile is over in a moment, and the hint's bytes would come before sign-in for nothing.
  */
-export function compileHints(entry = 'main'): Plugin {
+export function compileHints(entry = 'main', minLength = 8 * 1024): Plugin {
   /** Each hinted chunk's map file and its mappings as the bundler had them. */
   let maps = new Map<string, string>();
   return {
@@ -73,6 +74,7 @@ export function compileHints(entry = 'main'): Plugin {
         const files = bundle as unknown as Record<string, HintedChunk | { type: 'asset' }>;
         for (const name of startUpChunks(files, entry)) {
           const chunk = files[name] as HintedChunk;
+          if (chunk.code.length < minLength) continue;
           if (addCompileHint(chunk) && chunk.map) maps.set(`${name}.map`, chunk.map.mappings);
         }
       },
