@@ -25,13 +25,14 @@ export function configureApp(doc: Document = document): void {
 }
 
 /**
- * Opens the first page with its code already in (the start pages ship in the start-up chunk), so that the first
- * render draws the page itself: pushed bare, its code would land a moment after that render, and the page be
- * drawn only after a first paint of the fallback.
+ * Opens the first page. The first render's fallback is the splash's picture, so the splash is pushed at once:
+ * drawn as itself a frame later, it looks the same. Another first page (sign-in, when the splash would have
+ * nothing left to wait for) has its code installed first, so that the first render draws it rather than the
+ * splash's picture a frame before it; its code ships in the start-up chunk, so this waits no round trip.
  */
 export async function openFirstPage(route: AppRouteName = INITIAL_ROUTE): Promise<void> {
   if (appNavigator.root.length > 0) return;
-  await appNavigator.preload(route);
+  if (route !== INITIAL_ROUTE) await appNavigator.preload(route);
   if (appNavigator.root.length === 0) void appNavigator.push(route);
 }
 
