@@ -10,7 +10,7 @@ import type { Plugin } from 'vite';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /** What the plugin reads and writes of a finished chunk (rolldown's output chunk has more). */
-export interface HintedChunk {
+interface HintedChunk {
   type: 'chunk';
   code: string;
   isEntry: boolean;
@@ -20,7 +20,7 @@ export interface HintedChunk {
 }
 
 /** The named entry's chunk and the chunks it imports statically: the code every start runs before its first page. */
-export function startUpChunks(bundle: Record<string, HintedChunk | { type: 'asset' }>, entry: string): string[] {
+function startUpChunks(bundle: Record<string, HintedChunk | { type: 'asset' }>, entry: string): string[] {
   const root = Object.entries(bundle).find(([, file]) => file.type === 'chunk' && file.isEntry && file.name === entry);
   if (root === undefined) return [];
   const found = new Set<string>();
@@ -36,7 +36,7 @@ export function startUpChunks(bundle: Record<string, HintedChunk | { type: 'asse
 }
 
 /** Puts the hint on the chunk's first line. Says whether it was added (a chunk may carry it already). */
-export function addCompileHint(chunk: HintedChunk): boolean {
+function addCompileHint(chunk: HintedChunk): boolean {
   if (chunk.code.startsWith(COMPILE_HINT)) return false;
   chunk.code = COMPILE_HINT + chunk.code;
   return true;
@@ -47,7 +47,7 @@ export function addCompileHint(chunk: HintedChunk): boolean {
  * map from its own state, not from the chunk's `map` as a plugin leaves it, so the file is mended once written;
  * one that has moved already (a bundler that does read it back) is left as it is.
  */
-export function shiftedMap(written: string, mappingsBefore: string): string | undefined {
+function shiftedMap(written: string, mappingsBefore: string): string | undefined {
   const map = JSON.parse(written) as { mappings: string };
   if (map.mappings !== mappingsBefore) return undefined;
   return JSON.stringify({ ...map, mappings: ';' + map.mappings });
