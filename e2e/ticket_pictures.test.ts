@@ -108,8 +108,11 @@ for (const theme of ['dark', 'light'] as Theme[]) {
     await expect(page.getByRole('button', { name: 'حذف تصویر' })).toBeVisible();
     expect(await smallTargets(page)).toEqual([]);
     expect(await audit(page)).toEqual([]);
-    await slowUplink(page, 60 * 1024);
+    // Slow enough that the upload outlasts the checks below however busy the machine, then let go: read while the
+    // picture is still going, not in a race with it.
+    const uplink = await slowUplink(page, 8 * 1024);
     await page.getByRole('button', { name: 'ارسال' }).click();
+    const tapped = Date.now();
 
     const pending = page.locator('[data-pending]');
     await expect(pending).toContainText('رسید پرداخت');
@@ -125,6 +128,11 @@ for (const theme of ['dark', 'light'] as Theme[]) {
     expect(Number(await progress.getAttribute('aria-valuenow'))).toBeLessThan(100);
     expect(await textContrast(pending.getByText('در حال ارسال'))).toBeGreaterThanOrEqual(4.5);
     expect(await audit(page)).toEqual([]);
+    // Let go only once the send has outlasted its limit counted from the tap, so that a limit counted that way fails.
+    const left = 2_500 - (Date.now() - tapped);
+    if (left > 0) await page.waitForTimeout(left);
+    expect(Number(await progress.getAttribute('aria-valuenow')), 'still going after the checks').toBeLessThan(100);
+    await uplink.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 
     await expect(pending).toHaveCount(0, { timeout: 30_000 });
     const sent = page.locator('[data-side="user"]').filter({ hasText: 'رسید پرداخت' });
